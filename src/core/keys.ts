@@ -1,0 +1,20 @@
+// Store keys, one for each role. Users' data lives under these texts: never change them.
+export const programsKey = 'programs';
+export const programExercisesKey = 'program_exercises';
+export const workoutsKey = 'workouts';
+export const workoutExercisesKey = 'workout_exercises';
+export const exercisesKey = 'exercises';
+export const currentProgramKey = 'current_program';
+export const programDifficultyKey = 'program_difficulty';
+export const programRestTimeKey = 'program_rest_time';
+export const workoutDifficultyKey = 'workout_difficulty';
+export const workoutRestTimeKey = 'workout_rest_time';
+export const statWorkoutsKey = 'stat_workouts';
+export const statCaloriesKey = 'stat_calories';
+export const statMinutesKey = 'stat_minutes';
+export const playMusicKey = 'play_music';
+export const useVibrationKey = 'use_vibration';
+export const lastWorkoutIdKey = 'last_workout_id';
+export const lastProgramIdKey = 'last_program_id';
+/** Set last of all by the first-start seeding: its presence means the catalog is complete. */
+export const seedVersionKey = 'seed_version';

@@ -1,0 +1,44 @@
+// Boot: choose the language, open the store, show the shell, then seed a fresh store.
+import { GlobalService } from './core/global-service.ts';
+import { fetchSeed, seedIfNeeded } from './core/seeding.ts';
+import { StorageService, openBackend, requestPersistence } from './core/storage-service.ts';
+import { Translator, fetchTable } from './core/translator.ts';
+import { webClock } from './platform/clock.ts';
+import { webDevice } from './platform/device.ts';
+import './shell/app-shell.ts';
+import type { AppShell } from './shell/app-shell.ts';
+import { Navigator } from './shell/navigator.ts';
+import type { AppServices } from './shell/services.ts';
+import { setAppTranslator } from './ui/app-context.ts';
+
+async function boot(): Promise<void> {
+  const translator = new Translator(fetchTable());
+  setAppTranslator(translator);
+  void translator.useDevice(webDevice.languageTag());
+  document.documentElement.lang = translator.language;
+
+  const storage = new StorageService(await openBackend());
+  requestPersistence();
+  const globalService = new GlobalService();
+
+  const navigator: Navigator = new Navigator((module, params) => module.create(services, params));
+  const services: AppServices = {
+    storage,
+    globalService,
+    translator,
+    nav: navigator,
+    device: webDevice,
+    clock: webClock,
+  };
+
+  const shell = document.createElement('q-app') as AppShell;
+  shell.navigator = navigator;
+  shell.makeTab = (module) => module.create(services, {});
+  navigator.start();
+  document.body.append(shell);
+
+  // The home tab may already show empty rows; it reloads when the seeding reports 5.
+  await seedIfNeeded(storage, globalService, fetchSeed()).catch(() => false);
+}
+
+void boot();

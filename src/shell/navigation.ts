@@ -1,0 +1,39 @@
+// How screens move: every route parameter travels as text.
+
+export type RouteParams = Record<string, string>;
+
+export interface Navigation {
+  /** Lays the route's screen over the current one, which stays alive under it. */
+  open(path: string, params?: RouteParams): void;
+  /** Closes the screen on top. */
+  back(): void;
+  /** Closes every screen above the tab shell and shows the home tab. */
+  backToRoot(): void;
+  /** Makes "/" the new root: only the tab shell, on the home tab, nothing to go back to. */
+  newRoot(): void;
+}
+
+/** Records every move; for screen tests. */
+export class FakeNavigation implements Navigation {
+  readonly moves: (
+    | { kind: 'open'; path: string; params: RouteParams }
+    | { kind: 'back' | 'backToRoot' | 'newRoot' }
+  )[] = [];
+
+  open(path: string, params: RouteParams = {}): void {
+    this.moves.push({ kind: 'open', path, params });
+  }
+  back(): void {
+    this.moves.push({ kind: 'back' });
+  }
+  backToRoot(): void {
+    this.moves.push({ kind: 'backToRoot' });
+  }
+  newRoot(): void {
+    this.moves.push({ kind: 'newRoot' });
+  }
+
+  get last(): FakeNavigation['moves'][number] | undefined {
+    return this.moves.at(-1);
+  }
+}

@@ -1,0 +1,57 @@
+// The route table: the tab shell's four tabs and every screen opened by route. Screens load
+// on first use, so the first screen's code stays small.
+import type { Screen } from './screen.ts';
+import type { RouteParams } from './navigation.ts';
+import type { AppServices } from './services.ts';
+
+/** What a screen folder's index exports: its view's element name and its class's factory. */
+export interface ScreenModule {
+  tag: string;
+  create(services: AppServices, params: RouteParams): Screen;
+}
+
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+export interface TabDef {
+  path: string;
+  icon: string;
+  /** Accessible name of the tab button (the bar shows icons only). */
+  label: string;
+  load: ScreenLoader;
+}
+
+const placeholder =
+  (title: string): ScreenLoader =>
+  () =>
+    import('../screens/placeholder/index.ts').then((m) => m.placeholderScreen(title));
+
+export const tabs: TabDef[] = [
+  {
+    path: 'tab1',
+    icon: 'home',
+    label: 'Home',
+    load: () =>
+      import('../screens/placeholder/catalog-preview.ts').then((m) => m.catalogPreviewScreen),
+  },
+  { path: 'tab2', icon: 'calendar', label: 'Workouts', load: placeholder('Workouts') },
+  { path: 'tab3', icon: 'ribbon', label: 'Challenges', load: placeholder('Challenges') },
+  {
+    path: 'tab4',
+    icon: 'ellipsis-horizontal-outline',
+    label: 'Settings',
+    load: placeholder('Settings'),
+  },
+];
+
+export const routes: Record<string, ScreenLoader> = {
+  '/calendar': placeholder('Challenge calendar'),
+  '/workout': placeholder('Workout'),
+  '/day': placeholder('Challenge day'),
+  '/training': placeholder('Training'),
+  '/done': placeholder('Well done'),
+  '/create': placeholder('Create workout'),
+  '/createchallenge': placeholder('Create challenge'),
+};
+
+/** Routes that are not brought back by a reload: a training restarts from its screen below. */
+export const transientRoutes = new Set(['/training']);

@@ -1,0 +1,16 @@
+// The services every screen gets through its constructor.
+import type { GlobalService } from '../core/global-service.ts';
+import type { StorageService } from '../core/storage-service.ts';
+import type { Translator } from '../core/translator.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { Device } from '../platform/device.ts';
+import type { Navigation } from './navigation.ts';
+
+export interface AppServices {
+  storage: StorageService;
+  globalService: GlobalService;
+  translator: Translator;
+  nav: Navigation;
+  device: Device;
+  clock: Clock;
+}

@@ -1,0 +1,49 @@
+// Design tokens shared by every view: the colours that carry meaning, and the card shade.
+import { css } from 'lit';
+
+export const primary = '#ff767a';
+export const primaryTint = 'rgba(255, 118, 122, .7)';
+export const accentGradient = 'linear-gradient(rgb(255,134,123), rgb(255,94,120))';
+
+/** A card's background: the picture under a shade that darkens from the stop downwards. */
+export function cardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
+  return `linear-gradient(rgba(0, 0, 0, 0), rgba(0,0,0,0) ${stopPercent}%, rgba(0, 0, 0, 0.8)), url(assets/imgs/${imageName})`;
+}
+
+export const baseStyles = css`
+  :host {
+    --q-primary: #ff767a;
+    --q-primary-tint: rgba(255, 118, 122, 0.7);
+    --q-accent: linear-gradient(rgb(255, 134, 123), rgb(255, 94, 120));
+    --q-accent-side: linear-gradient(90deg, rgb(255, 134, 123), rgb(255, 94, 120));
+    --q-text: #1f2430;
+    --q-muted: #6b7280;
+    --q-page: #f4f5f7;
+    font-family:
+      system-ui,
+      -apple-system,
+      'Segoe UI',
+      Roboto,
+      'Helvetica Neue',
+      Arial,
+      sans-serif;
+    color: var(--q-text);
+    -webkit-tap-highlight-color: transparent;
+  }
+  .icon {
+    display: inline-flex;
+    width: 1.5em;
+    height: 1.5em;
+  }
+  .icon svg {
+    width: 100%;
+    height: 100%;
+    fill: currentColor;
+    stroke: currentColor;
+  }
+  button {
+    font: inherit;
+    color: inherit;
+    cursor: pointer;
+  }
+`;
