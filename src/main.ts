@@ -5,6 +5,7 @@ import { StorageService, openBackend, requestPersistence } from './core/storage-
 import { Translator, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
+import { silentFeedback } from './platform/feedback.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
@@ -29,6 +30,10 @@ async function boot(): Promise<void> {
     nav: navigator,
     device: webDevice,
     clock: webClock,
+    // Replaced by the web sound, vibration and wake-lock services with the training player.
+    sound: silentFeedback,
+    vibrator: silentFeedback,
+    keepAwake: silentFeedback,
   };
 
   const shell = document.createElement('q-app') as AppShell;

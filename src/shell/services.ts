@@ -4,6 +4,7 @@ import type { StorageService } from '../core/storage-service.ts';
 import type { Translator } from '../core/translator.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { Device } from '../platform/device.ts';
+import type { KeepAwake, SoundPlayer, Vibrator } from '../platform/feedback.ts';
 import type { Navigation } from './navigation.ts';
 
 export interface AppServices {
@@ -13,4 +14,7 @@ export interface AppServices {
   nav: Navigation;
   device: Device;
   clock: Clock;
+  sound: SoundPlayer;
+  vibrator: Vibrator;
+  keepAwake: KeepAwake;
 }

@@ -1,0 +1,55 @@
+// Services for screen tests: a memory (or manual) store, the real string tables read from
+// disk, recorded navigation, a fake device, virtual time and recorded feedback.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { GlobalService } from '../core/global-service.ts';
+import { MemoryBackend, StorageService, type StoreBackend } from '../core/storage-service.ts';
+import { Translator, type StringTable } from '../core/translator.ts';
+import { FakeClock } from '../platform/clock.ts';
+import { FakeDevice } from '../platform/device.ts';
+import { FakeFeedback } from '../platform/feedback.ts';
+import { FakeNavigation } from './navigation.ts';
+import type { AppServices } from './services.ts';
+
+const tablesDir = fileURLToPath(new URL('../../public/assets/i18n/', import.meta.url));
+
+export function loadTableFromDisk(language: string): Promise<StringTable | null> {
+  try {
+    return Promise.resolve(
+      JSON.parse(readFileSync(`${tablesDir}${language}.json`, 'utf8')) as StringTable,
+    );
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
+export interface TestServices extends AppServices {
+  backend: StoreBackend;
+  nav: FakeNavigation;
+  device: FakeDevice;
+  clock: FakeClock;
+  feedback: FakeFeedback;
+}
+
+export function testServices(
+  options: { backend?: StoreBackend; language?: string } = {},
+): TestServices {
+  const backend = options.backend ?? new MemoryBackend();
+  const translator = new Translator(loadTableFromDisk);
+  const device = new FakeDevice(options.language ?? 'en-US');
+  void translator.useDevice(device.languageTag());
+  const feedback = new FakeFeedback();
+  return {
+    backend,
+    storage: new StorageService(backend),
+    globalService: new GlobalService(),
+    translator,
+    nav: new FakeNavigation(),
+    device,
+    clock: new FakeClock(),
+    sound: feedback,
+    vibrator: feedback,
+    keepAwake: feedback,
+    feedback,
+  };
+}
