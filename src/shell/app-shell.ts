@@ -1,32 +1,26 @@
-// The app window: the tab shell with its bottom bar, and the routed screens laid over it.
+// The app window: the tab shell, and the routed screens laid over it, tab bar included.
 // Screen elements are made once per screen and kept while the screen lives, so a screen
-// under another one, and every tab once shown, keep their state and their scroll.
+// under another one keeps its state and its scroll. Routed screens slide in and out
+// briefly; under reduced motion they appear and go at once.
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { calendar, ellipsisHorizontalOutline, home, ribbon } from 'ionicons/icons';
-import { icon } from '../ui/icon.ts';
 import { baseStyles } from '../ui/tokens.ts';
 import type { Navigator } from './navigator.ts';
-import { tabs, type ScreenModule } from './routes.ts';
+import type { ScreenModule } from './routes.ts';
 import type { Screen } from './screen.ts';
-
-const tabIcons: Record<string, string> = {
-  home,
-  calendar,
-  ribbon,
-  'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
-};
+import './tabs-page.ts';
 
 type ViewElement = HTMLElement & { page?: Screen };
+
+/** How long the slide lasts; the shell below is hidden once a screen covers it. */
+const slideMs = 220;
 
 @customElement('q-app')
 export class AppShell extends LitElement {
   @property({ attribute: false }) navigator!: Navigator;
   @property({ attribute: false }) makeTab!: (module: ScreenModule) => Screen;
 
-  private readonly tabViews = new Map<string, ViewElement>();
   private readonly stackViews = new Map<number, ViewElement>();
-  private readonly loadingTabs = new Set<string>();
   private offNav: (() => void) | undefined;
 
   static override styles = [
@@ -39,55 +33,26 @@ export class AppShell extends LitElement {
         overflow: hidden;
         background: #fff;
       }
-      .tabs {
+      q-tabs {
         position: absolute;
         inset: 0;
-        display: flex;
-        flex-direction: column;
       }
-      .tab-content {
-        position: relative;
-        flex: 1;
-        min-height: 0;
-      }
-      .tab-content > * {
-        position: absolute;
-        inset: 0;
-        overflow-y: auto;
-        -webkit-overflow-scrolling: touch;
-      }
-      .tab-content > [hidden] {
-        display: none;
-      }
-      nav {
-        display: flex;
-        border-top: 1px solid #e5e7eb;
-        background: #fff;
-        padding-bottom: env(safe-area-inset-bottom);
-      }
-      nav button {
-        flex: 1;
-        min-height: 56px;
-        border: 0;
-        background: none;
-        color: #9ca3af;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-      }
-      nav button[aria-selected='true'] {
-        color: var(--q-primary);
-      }
-      nav .icon {
-        width: 26px;
-        height: 26px;
+      /* Covered by a routed screen: hidden once that screen has slid in. */
+      q-tabs.covered {
+        visibility: hidden;
+        transition: visibility 0s linear ${slideMs}ms;
       }
       .stack > * {
         position: absolute;
         inset: 0;
         background: #fff;
         overflow-y: auto;
-        animation: slide-in 0.22s ease-out;
+        overscroll-behavior-y: contain;
+        animation: slide-in ${slideMs}ms ease-out;
+      }
+      .stack > .leaving {
+        pointer-events: none;
+        animation: slide-out ${slideMs - 40}ms ease-in forwards;
       }
       @keyframes slide-in {
         from {
@@ -95,9 +60,19 @@ export class AppShell extends LitElement {
           opacity: 0.4;
         }
       }
+      @keyframes slide-out {
+        to {
+          transform: translateX(24%);
+          opacity: 0;
+        }
+      }
       @media (prefers-reduced-motion: reduce) {
-        .stack > * {
+        .stack > *,
+        .stack > .leaving {
           animation: none;
+        }
+        q-tabs.covered {
+          transition: none;
         }
       }
     `,
@@ -114,53 +89,21 @@ export class AppShell extends LitElement {
   }
 
   override render() {
-    const nav = this.navigator;
-    const covered = nav.stack.length > 0;
+    const covered = this.navigator.stack.length > 0;
     return html`
-      <div class="tabs" ?inert=${covered} aria-hidden=${covered ? 'true' : 'false'}>
-        <div class="tab-content"></div>
-        <nav role="tablist">
-          ${tabs.map(
-            (tab) =>
-              html`<button
-                role="tab"
-                aria-label=${tab.label}
-                aria-selected=${nav.tab === tab.path ? 'true' : 'false'}
-                data-tab=${tab.path}
-                @click=${() => nav.selectTab(tab.path)}
-              >
-                ${icon(tabIcons[tab.icon] ?? '')}
-              </button>`,
-          )}
-        </nav>
-      </div>
+      <q-tabs
+        class=${covered ? 'covered' : ''}
+        .navigator=${this.navigator}
+        .makeTab=${this.makeTab}
+        ?inert=${covered}
+        aria-hidden=${covered ? 'true' : 'false'}
+      ></q-tabs>
       <div class="stack"></div>
     `;
   }
 
   protected override updated(): void {
-    this.syncTabs();
     this.syncStack();
-  }
-
-  private syncTabs(): void {
-    const container = this.renderRoot.querySelector('.tab-content')!;
-    const current = this.navigator.tab;
-    if (!this.tabViews.has(current) && !this.loadingTabs.has(current)) {
-      const def = tabs.find((t) => t.path === current);
-      if (def) {
-        this.loadingTabs.add(current);
-        void def.load().then((module) => {
-          const view = document.createElement(module.tag) as ViewElement;
-          view.page = this.makeTab(module);
-          view.dataset.tab = current;
-          this.tabViews.set(current, view);
-          container.append(view);
-          this.requestUpdate();
-        });
-      }
-    }
-    for (const [path, view] of this.tabViews) view.hidden = path !== current;
   }
 
   private syncStack(): void {
@@ -169,8 +112,8 @@ export class AppShell extends LitElement {
     const live = new Set(items.map((i) => i.key));
     for (const [key, view] of this.stackViews) {
       if (!live.has(key)) {
-        view.remove();
         this.stackViews.delete(key);
+        this.leave(view);
       }
     }
     items.forEach((item, index) => {
@@ -188,5 +131,20 @@ export class AppShell extends LitElement {
         view.setAttribute('aria-hidden', onTop ? 'false' : 'true');
       }
     });
+  }
+
+  /** A closed screen slides out, then goes; at once when motion is reduced. */
+  private leave(view: ViewElement): void {
+    view.inert = true;
+    view.setAttribute('aria-hidden', 'true');
+    delete view.dataset.route;
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches) {
+      view.remove();
+      return;
+    }
+    view.classList.add('leaving');
+    const done = () => view.remove();
+    view.addEventListener('animationend', done, { once: true });
+    setTimeout(done, slideMs + 100);
   }
 }

@@ -15,8 +15,10 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 export interface TabDef {
   path: string;
   icon: string;
-  /** Accessible name of the tab button (the bar shows icons only). */
+  /** Accessible name of the tab button (the bar shows icons only), until the strings load. */
   label: string;
+  /** String key of the accessible name in the user's language. */
+  labelKey: string;
   load: ScreenLoader;
 }
 
@@ -30,16 +32,29 @@ export const tabs: TabDef[] = [
     path: 'tab1',
     icon: 'home',
     label: 'Home',
-    load: () =>
-      import('../screens/placeholder/catalog-preview.ts').then((m) => m.catalogPreviewScreen),
+    labelKey: 'dashboard',
+    load: () => import('../screens/home/index.ts').then((m) => m.homeScreen),
   },
-  { path: 'tab2', icon: 'calendar', label: 'Workouts', load: placeholder('Workouts') },
-  { path: 'tab3', icon: 'ribbon', label: 'Challenges', load: placeholder('Challenges') },
+  {
+    path: 'tab2',
+    icon: 'calendar',
+    label: 'Workouts',
+    labelKey: 'workouts',
+    load: () => import('../screens/lists/index.ts').then((m) => m.workoutsScreen),
+  },
+  {
+    path: 'tab3',
+    icon: 'ribbon',
+    label: 'Challenges',
+    labelKey: 'programs',
+    load: () => import('../screens/lists/index.ts').then((m) => m.challengesScreen),
+  },
   {
     path: 'tab4',
     icon: 'ellipsis-horizontal-outline',
     label: 'Settings',
-    load: placeholder('Settings'),
+    labelKey: 'more',
+    load: () => import('../screens/settings/index.ts').then((m) => m.settingsScreen),
   },
 ];
 

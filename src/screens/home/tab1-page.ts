@@ -1,0 +1,173 @@
+// The home tab: the three running totals and the rows of workouts and challenges. It only
+// reads: the store when it is created and again when an event says something it shows has
+// changed, and it opens other screens by route.
+import { catalogReady } from '../../core/global-service.ts';
+import {
+  currentProgramKey,
+  programsKey,
+  statCaloriesKey,
+  statMinutesKey,
+  statWorkoutsKey,
+  workoutsKey,
+} from '../../core/keys.ts';
+import { readPositiveInt, readPrograms, readWorkouts } from '../../core/lists.ts';
+import type { Program, Workout } from '../../core/records.ts';
+import { wideImage } from '../../core/records.ts';
+import type { StoredValue } from '../../core/storage-service.ts';
+import { Screen } from '../../shell/screen.ts';
+import type { AppServices } from '../../shell/services.ts';
+import { safeCardBackground } from '../../ui/card.ts';
+import { calendarParams, workoutParams } from '../lists/route-params.ts';
+
+export type HomeWorkout = Workout & { wideImage: string };
+
+export interface HomeProgram {
+  id: number;
+  title: string;
+  description: string;
+  image: string;
+  days: number;
+  progress: number;
+  wideImage: string;
+}
+
+export class Tab1Page extends Screen {
+  minutes = 0;
+  calories = 0;
+  total = 0;
+  currentProgram = 0;
+  workouts: HomeWorkout[] = [];
+  programs: HomeProgram[] = [];
+
+  readonly createWorkoutBackground = safeCardBackground('createworkout__b.jpg', 60);
+  readonly createChallengeBackground = safeCardBackground('createchallenge__b.jpg', 60);
+
+  /** Numbers the workout reads, so an older read never replaces a newer one. */
+  private workoutReads = 0;
+  private appliedWorkoutRead = 0;
+
+  constructor(private readonly services: AppServices) {
+    super();
+    const hub = services.globalService;
+    this.getStats();
+    this.own(
+      hub.getDatabaseData().subscribe((state) => {
+        if (state === catalogReady) this.init();
+      }),
+    );
+    this.own(hub.getHomeData().subscribe((id) => this.initB(id)));
+    this.own(hub.getHomeTrainingData().subscribe(() => this.init()));
+    this.own(hub.getCreateUpdated().subscribe(() => this.getWorkouts()));
+    this.own(hub.getCreateChallengeUpdated().subscribe(() => this.getPrograms()));
+    // Also on a calendar reset, so a card never opens the calendar with a stale progress.
+    this.own(hub.getProgramData().subscribe(() => this.getPrograms()));
+    this.own(
+      hub.getStatsData().subscribe((stats) => {
+        this.total = stats.stat1;
+        this.calories = stats.stat2;
+        this.minutes = stats.stat3;
+        this.changed();
+      }),
+    );
+    this.init();
+  }
+
+  getStats(): void {
+    const apply = (key: string, set: (n: number) => void) =>
+      void this.read(key).then((value) => {
+        if (this.disposed || !isNonZeroNumber(value)) return;
+        set(value);
+        this.changed();
+      });
+    apply(statMinutesKey, (n) => (this.minutes = n));
+    apply(statCaloriesKey, (n) => (this.calories = n));
+    apply(statWorkoutsKey, (n) => (this.total = n));
+  }
+
+  init(): void {
+    void this.read(currentProgramKey).then((value) => {
+      const id = readPositiveInt(value);
+      if (this.disposed || id === undefined) return;
+      this.currentProgram = id;
+      this.changed();
+    });
+    this.getWorkouts();
+    this.getPrograms();
+  }
+
+  initB(programId: number): void {
+    this.currentProgram = programId;
+    this.changed();
+  }
+
+  getWorkouts(): void {
+    this.workouts = [];
+    this.changed();
+    const mine = ++this.workoutReads;
+    void this.read(workoutsKey).then((value) => {
+      if (this.disposed || value === undefined || mine < this.appliedWorkoutRead) return;
+      this.appliedWorkoutRead = mine;
+      this.workouts = readWorkouts(value).map((w) => ({
+        ...w,
+        wideImage: safeCardBackground(wideImage(w.image), 60),
+      }));
+      this.changed();
+    });
+  }
+
+  getPrograms(): void {
+    this.programs = [];
+    this.changed();
+    void this.read(programsKey).then((value) => {
+      if (this.disposed || value === undefined) return;
+      const records = readPrograms(value);
+      // Reloads that overlap read the same list: the first to arrive fills the row and a
+      // later one only adds what lies beyond it, so each challenge shows once.
+      if (this.programs.length >= records.length) return;
+      this.programs = [...this.programs, ...records.slice(this.programs.length).map(toEntry)];
+      this.changed();
+    });
+  }
+
+  /** Whether a challenge is the current one (ids compare as numbers). */
+  isCurrent(id: number): boolean {
+    return id === this.currentProgram;
+  }
+
+  toWorkout(workout: Pick<Workout, 'id' | 'title'>): void {
+    this.services.nav.open('/workout', workoutParams(workout));
+  }
+
+  toProgram(entry: HomeProgram): void {
+    this.services.nav.open('/calendar', calendarParams({ ...entry, name: entry.title }));
+  }
+
+  createWorkout(): void {
+    this.services.nav.open('/create');
+  }
+
+  createChallenge(): void {
+    this.services.nav.open('/createchallenge');
+  }
+
+  /** A read that fails counts as a key holding nothing. */
+  private read(key: string): Promise<StoredValue | undefined> {
+    return this.services.storage.get(key).catch(() => undefined);
+  }
+}
+
+function isNonZeroNumber(value: StoredValue | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
+}
+
+function toEntry(p: Program): HomeProgram {
+  return {
+    id: p.id,
+    title: p.title,
+    description: p.description ?? '',
+    image: p.image,
+    days: p.days,
+    progress: p.progress,
+    wideImage: safeCardBackground(wideImage(p.image), 30),
+  };
+}

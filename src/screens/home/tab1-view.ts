@@ -1,0 +1,162 @@
+// The home tab's view: the totals band and the two sideways rows of cards.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { t } from '../../ui/app-context.ts';
+import { cardCaption, cardStyle, cardStyles, challengeTag } from '../../ui/card.ts';
+import { ScreenController } from '../../ui/screen-controller.ts';
+import { baseStyles } from '../../ui/tokens.ts';
+import type { Tab1Page } from './tab1-page.ts';
+
+@customElement('q-tab1')
+export class Tab1View extends LitElement {
+  @property({ attribute: false }) page!: Tab1Page;
+  private readonly screen = new ScreenController(this);
+
+  static override styles = [
+    baseStyles,
+    cardStyles,
+    css`
+      :host {
+        display: block;
+        background: var(--q-page);
+        --card: 240px;
+      }
+      @media (min-width: 768px) {
+        :host {
+          --card: 300px;
+        }
+      }
+      @media (min-width: 1200px) {
+        :host {
+          --card: 340px;
+        }
+      }
+      .stats {
+        display: grid;
+        grid-template-columns: repeat(3, 1fr);
+        padding: calc(env(safe-area-inset-top) + 28px) 12px calc(var(--card) * 0.45 + 56px);
+        background: var(--q-accent);
+        color: #fff;
+        text-align: center;
+      }
+      .stat strong {
+        display: block;
+        font-size: 2rem;
+        font-weight: 800;
+        line-height: 1.1;
+        font-variant-numeric: tabular-nums;
+        overflow-wrap: anywhere;
+      }
+      .stat span {
+        font-size: 0.85rem;
+        opacity: 0.92;
+      }
+      .section {
+        margin-top: calc(var(--card) * -0.45 - 44px);
+      }
+      .section + .section {
+        margin-top: 20px;
+      }
+      h2 {
+        margin: 0;
+        padding: 0 20px 12px;
+        font-size: 1.2rem;
+        font-weight: 700;
+      }
+      .section:first-of-type h2 {
+        color: #fff;
+      }
+      .row {
+        display: flex;
+        gap: 14px;
+        padding: 2px 20px 20px;
+        overflow-x: auto;
+        overscroll-behavior-x: contain;
+        scroll-snap-type: x proximity;
+        scroll-padding: 0 20px;
+        -webkit-overflow-scrolling: touch;
+        scrollbar-width: none;
+      }
+      .row::-webkit-scrollbar {
+        display: none;
+      }
+      .row .card {
+        flex: none;
+        width: var(--card);
+        height: var(--card);
+        scroll-snap-align: start;
+      }
+      .row .create {
+        justify-content: flex-start;
+      }
+    `,
+  ];
+
+  override render() {
+    void this.screen;
+    const p = this.page;
+    return html`
+      <section class="stats" aria-label=${t('stats')}>
+        ${this.stat(p.minutes, 'minutes')} ${this.stat(p.calories, 'calories')}
+        ${this.stat(p.total, 'workouts')}
+      </section>
+      <section class="section workouts">
+        <h2>${t('workouts')}</h2>
+        <div class="row">
+          ${repeat(
+            p.workouts,
+            (w) => w.id,
+            (w) =>
+              html`<button
+                class="card workout"
+                style=${cardStyle(w.wideImage)}
+                @click=${() => p.toWorkout(w)}
+              >
+                ${cardCaption(w.title)}
+              </button>`,
+          )}
+          <button
+            class="card create"
+            data-create="workout"
+            style=${cardStyle(p.createWorkoutBackground)}
+            @click=${() => p.createWorkout()}
+          >
+            <span class="band">${t('create_workout')}</span>
+          </button>
+        </div>
+      </section>
+      <section class="section programs">
+        <h2>${t('programs')}</h2>
+        <div class="row">
+          ${p.programs.map(
+            (c) =>
+              html`<button
+                class="card program"
+                data-id=${c.id}
+                style=${cardStyle(c.wideImage)}
+                @click=${() => p.toProgram(c)}
+              >
+                ${challengeTag(p.isCurrent(c.id), c.days, t('current'), t('days'))}
+                ${cardCaption(c.title, c.description)}
+              </button>`,
+          )}
+          <button
+            class="card create"
+            data-create="challenge"
+            style=${cardStyle(p.createChallengeBackground)}
+            @click=${() => p.createChallenge()}
+          >
+            <span class="band">${t('create_challenge')}</span>
+          </button>
+        </div>
+      </section>
+    `;
+  }
+
+  private stat(value: number, key: string) {
+    return html`<div class="stat" data-stat=${key}>
+      <strong>${value}</strong><span>${t(key)}</span>
+    </div>`;
+  }
+}

@@ -1,0 +1,59 @@
+// The workouts tab's view: header with the add button, a column of cards, the create card.
+import { LitElement, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { addCircleOutline } from 'ionicons/icons';
+import { t } from '../../ui/app-context.ts';
+import { cardCaption, cardStyle, cardStyles, playSymbol } from '../../ui/card.ts';
+import { headerBar, headerStyles } from '../../ui/header.ts';
+import { icon } from '../../ui/icon.ts';
+import { ScreenController } from '../../ui/screen-controller.ts';
+import { baseStyles } from '../../ui/tokens.ts';
+import { listStyles } from './list-styles.ts';
+import type { Tab2Page } from './tab2-page.ts';
+
+@customElement('q-tab2')
+export class Tab2View extends LitElement {
+  @property({ attribute: false }) page!: Tab2Page;
+  private readonly screen = new ScreenController(this);
+
+  static override styles = [baseStyles, headerStyles, cardStyles, listStyles];
+
+  override render() {
+    void this.screen;
+    const p = this.page;
+    return html`
+      ${headerBar(t('workouts'), {
+        end: html`<button
+          class="bar-button add"
+          aria-label=${t('create_workout')}
+          @click=${() => p.createWorkout()}
+        >
+          ${icon(addCircleOutline)}
+        </button>`,
+      })}
+      <div class="grid">
+        ${repeat(
+          p.workouts,
+          (w) => w.id,
+          (w) =>
+            html`<button
+              class="card workout"
+              style=${cardStyle(w.background)}
+              @click=${() => p.toWorkout(w)}
+            >
+              <span class="foot">${cardCaption(w.title)} ${playSymbol()}</span>
+            </button>`,
+        )}
+        <button
+          class="card create"
+          data-create="workout"
+          style=${cardStyle(p.createBackground)}
+          @click=${() => p.createWorkout()}
+        >
+          <span class="band">${t('create_workout')}</span>
+        </button>
+      </div>
+    `;
+  }
+}

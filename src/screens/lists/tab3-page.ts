@@ -1,0 +1,93 @@
+// The challenges tab: every challenge as a column of picture cards, the current one tagged.
+import { catalogReady } from '../../core/global-service.ts';
+import { currentProgramKey, programsKey } from '../../core/keys.ts';
+import { readPositiveInt, readPrograms } from '../../core/lists.ts';
+import type { Program } from '../../core/records.ts';
+import { Screen } from '../../shell/screen.ts';
+import type { AppServices } from '../../shell/services.ts';
+import { safeCardBackground } from '../../ui/card.ts';
+import { calendarParams } from './route-params.ts';
+
+export interface ListProgram {
+  id: number;
+  name: string;
+  image: string;
+  amount: number;
+  progress: number;
+  description: string;
+  background: string;
+}
+
+export class Tab3Page extends Screen {
+  currentProgram = 0;
+  programs: ListProgram[] = [];
+  readonly createBackground = safeCardBackground('createchallenge__b.jpg', 60);
+
+  constructor(private readonly services: AppServices) {
+    super();
+    const hub = services.globalService;
+    this.getPrograms();
+    this.own(hub.getProgramData().subscribe(() => this.getPrograms()));
+    this.own(hub.getHomeTrainingData().subscribe(() => this.getCurrentProgram()));
+    this.own(hub.getCreateChallengeUpdated().subscribe(() => this.getPrograms()));
+    // A tab opened while the first start was still seeding fills in once the catalog is in.
+    this.own(
+      hub.getDatabaseData().subscribe((state) => {
+        if (state === catalogReady) this.getPrograms();
+      }),
+    );
+    this.getCurrentProgram();
+  }
+
+  getPrograms(): void {
+    this.programs = [];
+    this.changed();
+    void this.read(programsKey).then((value) => {
+      if (this.disposed || value === undefined) return;
+      const records = readPrograms(value);
+      // Overlapping reloads: the first read to arrive fills the list, a later one only adds
+      // what lies beyond it, so each challenge is listed once.
+      if (this.programs.length >= records.length) return;
+      this.programs = [...this.programs, ...records.slice(this.programs.length).map(toEntry)];
+      this.changed();
+    });
+  }
+
+  getCurrentProgram(): void {
+    void this.read(currentProgramKey).then((value) => {
+      const id = readPositiveInt(value);
+      if (this.disposed || id === undefined) return;
+      this.currentProgram = id;
+      this.changed();
+    });
+  }
+
+  /** Whether a challenge is the current one (ids compare as numbers). */
+  isCurrent(id: number): boolean {
+    return id === this.currentProgram;
+  }
+
+  toProgram(entry: ListProgram): void {
+    this.services.nav.open('/calendar', calendarParams({ ...entry, days: entry.amount }));
+  }
+
+  createChallenge(): void {
+    this.services.nav.open('/createchallenge');
+  }
+
+  private read(key: string) {
+    return this.services.storage.get(key).catch(() => undefined);
+  }
+}
+
+function toEntry(p: Program): ListProgram {
+  return {
+    id: p.id,
+    name: p.title,
+    image: p.image,
+    amount: p.days,
+    progress: p.progress,
+    description: p.description ?? '',
+    background: safeCardBackground(p.image, 50),
+  };
+}

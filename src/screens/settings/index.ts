@@ -1,0 +1,11 @@
+// The settings tab's screen module.
+import type { ScreenModule } from '../../shell/routes.ts';
+import { Tab5Page } from './tab5-page.ts';
+
+export const settingsScreen: ScreenModule = {
+  tag: 'q-tab5',
+  create: (services) => {
+    void import('./tab5-view.ts');
+    return new Tab5Page(services);
+  },
+};

@@ -1,0 +1,147 @@
+// The settings tab's view: the title, the header picture and the two switches.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { t } from '../../ui/app-context.ts';
+import { headerBar, headerStyles } from '../../ui/header.ts';
+import { ScreenController } from '../../ui/screen-controller.ts';
+import { baseStyles } from '../../ui/tokens.ts';
+import { musicSetting, vibrationSetting, type Tab5Page } from './tab5-page.ts';
+
+@customElement('q-tab5')
+export class Tab5View extends LitElement {
+  @property({ attribute: false }) page!: Tab5Page;
+  private readonly screen = new ScreenController(this);
+
+  static override styles = [
+    baseStyles,
+    headerStyles,
+    css`
+      :host {
+        display: block;
+        min-height: 100%;
+        background: var(--q-page);
+      }
+      .content {
+        max-width: 720px;
+        margin: 0 auto;
+      }
+      .picture {
+        display: block;
+        width: 100%;
+        height: clamp(180px, 32vw, 300px);
+        object-fit: cover;
+        background: #e5e7eb;
+      }
+      h2 {
+        margin: 0;
+        padding: 24px 20px 8px;
+        font-size: 0.85rem;
+        font-weight: 700;
+        letter-spacing: 0.04em;
+        text-transform: uppercase;
+        color: var(--q-muted);
+      }
+      ul {
+        margin: 0 16px;
+        padding: 0;
+        list-style: none;
+        background: #fff;
+        border-radius: 14px;
+        overflow: hidden;
+        box-shadow: 0 1px 4px rgba(15, 20, 30, 0.08);
+      }
+      li {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        min-height: 56px;
+        padding: 4px 12px 4px 16px;
+      }
+      li + li {
+        border-top: 1px solid #eceef2;
+      }
+      li span {
+        flex: 1;
+        font-size: 1rem;
+      }
+      [role='switch'] {
+        position: relative;
+        flex: none;
+        width: 56px;
+        height: 44px;
+        padding: 0;
+        border: 0;
+        background: none;
+      }
+      [role='switch']::before {
+        content: '';
+        position: absolute;
+        left: 2px;
+        right: 2px;
+        top: 8px;
+        bottom: 8px;
+        border-radius: 14px;
+        background: #d1d5db;
+        transition: background 0.15s;
+      }
+      [role='switch']::after {
+        content: '';
+        position: absolute;
+        top: 11px;
+        left: 5px;
+        width: 22px;
+        height: 22px;
+        border-radius: 50%;
+        background: #fff;
+        box-shadow: 0 1px 3px rgba(0, 0, 0, 0.3);
+        transition: transform 0.15s;
+      }
+      [role='switch'][aria-checked='true']::before {
+        background: var(--q-primary);
+      }
+      [role='switch'][aria-checked='true']::after {
+        transform: translateX(24px);
+      }
+      [role='switch']:focus-visible {
+        outline: 3px solid var(--q-primary);
+        outline-offset: 2px;
+        border-radius: 16px;
+      }
+      @media (prefers-reduced-motion: reduce) {
+        [role='switch']::before,
+        [role='switch']::after {
+          transition: none;
+        }
+      }
+    `,
+  ];
+
+  override render() {
+    void this.screen;
+    const p = this.page;
+    return html`
+      ${headerBar(t('more'))}
+      <div class="content">
+        <img class="picture" src="assets/imgs/settings.jpg" alt="" />
+        <h2>${t('workout_settings')}</h2>
+        <ul>
+          ${this.row(musicSetting, 'setting1', p.playMusic)}
+          ${this.row(vibrationSetting, 'setting2', p.useVibration)}
+        </ul>
+      </div>
+    `;
+  }
+
+  private row(setting: number, key: string, on: boolean) {
+    return html`<li>
+      <span id=${`label-${key}`}>${t(key)}</span>
+      <button
+        role="switch"
+        data-setting=${key}
+        aria-checked=${on ? 'true' : 'false'}
+        aria-labelledby=${`label-${key}`}
+        @click=${() => this.page.toggle(setting)}
+      ></button>
+    </li>`;
+  }
+}

@@ -1,0 +1,142 @@
+// The tab shell: the four tab screens over a bottom bar of icon buttons. A tab screen is
+// built the first time its tab is shown and then kept, with its state and its scroll, while
+// the user moves between tabs and while routed screens lie over the shell.
+import { LitElement, css, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { calendar, ellipsisHorizontalOutline, home, ribbon } from 'ionicons/icons';
+import { appTranslator, t } from '../ui/app-context.ts';
+import { icon } from '../ui/icon.ts';
+import { baseStyles } from '../ui/tokens.ts';
+import type { Navigator } from './navigator.ts';
+import { tabs, type ScreenModule } from './routes.ts';
+import type { Screen } from './screen.ts';
+
+const tabIcons: Record<string, string> = {
+  home,
+  calendar,
+  ribbon,
+  'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
+};
+
+type ViewElement = HTMLElement & { page?: Screen };
+
+@customElement('q-tabs')
+export class TabsPage extends LitElement {
+  @property({ attribute: false }) navigator!: Navigator;
+  @property({ attribute: false }) makeTab!: (module: ScreenModule) => Screen;
+
+  private readonly tabViews = new Map<string, ViewElement>();
+  private readonly loadingTabs = new Set<string>();
+  private offs: (() => void)[] = [];
+
+  static override styles = [
+    baseStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+      }
+      .tab-content {
+        position: relative;
+        flex: 1;
+        min-height: 0;
+      }
+      .tab-content > * {
+        position: absolute;
+        inset: 0;
+        overflow-y: auto;
+        overscroll-behavior-y: contain;
+        -webkit-overflow-scrolling: touch;
+      }
+      /* Hidden tabs keep their layout, so their scroll position survives. */
+      .tab-content > :not([data-active]) {
+        visibility: hidden;
+      }
+      nav {
+        display: flex;
+        border-top: 1px solid #e5e7eb;
+        background: #fff;
+        padding-bottom: env(safe-area-inset-bottom);
+      }
+      nav button {
+        flex: 1;
+        min-height: 56px;
+        border: 0;
+        background: none;
+        color: #9ca3af;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      nav button[aria-selected='true'] {
+        color: var(--q-primary);
+      }
+      nav button:focus-visible {
+        outline: 3px solid var(--q-primary);
+        outline-offset: -3px;
+      }
+      nav .icon {
+        width: 26px;
+        height: 26px;
+      }
+    `,
+  ];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.offs.push(this.navigator.onChange(() => this.requestUpdate()));
+    const translator = appTranslator();
+    if (translator) this.offs.push(translator.onChange(() => this.requestUpdate()));
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const off of this.offs.splice(0)) off();
+  }
+
+  override render() {
+    const nav = this.navigator;
+    return html`
+      <div class="tab-content"></div>
+      <nav role="tablist">
+        ${tabs.map(
+          (tab) =>
+            html`<button
+              role="tab"
+              aria-label=${t(tab.labelKey) || tab.label}
+              aria-selected=${nav.tab === tab.path ? 'true' : 'false'}
+              data-tab=${tab.path}
+              @click=${() => nav.selectTab(tab.path)}
+            >
+              ${icon(tabIcons[tab.icon] ?? '')}
+            </button>`,
+        )}
+      </nav>
+    `;
+  }
+
+  protected override updated(): void {
+    const container = this.renderRoot.querySelector('.tab-content')!;
+    const current = this.navigator.tab;
+    if (!this.tabViews.has(current) && !this.loadingTabs.has(current)) {
+      const def = tabs.find((t) => t.path === current);
+      if (def) {
+        this.loadingTabs.add(current);
+        void def.load().then((module) => {
+          const view = document.createElement(module.tag) as ViewElement;
+          view.page = this.makeTab(module);
+          view.dataset.tab = current;
+          this.tabViews.set(current, view);
+          container.append(view);
+          this.requestUpdate();
+        });
+      }
+    }
+    for (const [path, view] of this.tabViews) {
+      const active = path === current;
+      view.toggleAttribute('data-active', active);
+      view.inert = !active;
+      view.setAttribute('aria-hidden', active ? 'false' : 'true');
+    }
+  }
+}

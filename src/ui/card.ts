@@ -1,0 +1,130 @@
+// Picture cards shared by the lists: the shaded picture, the title at the bottom, the tag at
+// the top left, the create band and the small play symbol.
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { playCircle } from 'ionicons/icons';
+import { isSafeImageName } from '../core/lists.ts';
+import { icon } from './icon.ts';
+import { cardBackground } from './tokens.ts';
+
+/**
+ * The card background for a picture, or "" when the name is not a bare file name: such a
+ * name never reaches a style, and the card shows its plain colour instead.
+ */
+export function safeCardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
+  return isSafeImageName(imageName) ? cardBackground(imageName, stopPercent) : '';
+}
+
+/** The style binding of a card: its background text, or nothing. */
+export function cardStyle(background: string) {
+  return styleMap(background ? { backgroundImage: background } : {});
+}
+
+/** The tag at a challenge card's top left: "current challenge", or its length in days. */
+export function challengeTag(
+  current: boolean,
+  days: number,
+  currentText: string,
+  daysText: string,
+) {
+  return current
+    ? html`<span class="tag current">${currentText}</span>`
+    : html`<span class="tag days">${days} ${daysText}</span>`;
+}
+
+/** The title (and an optional smaller line under it) at the bottom of a card. */
+export function cardCaption(title: string, description?: string): TemplateResult {
+  return html`<span class="caption">
+    <span class="title">${title}</span>
+    ${description ? html`<span class="description">${description}</span>` : nothing}
+  </span>`;
+}
+
+export function playSymbol(): TemplateResult {
+  return icon(playCircle, 'icon play');
+}
+
+export const cardStyles = css`
+  .card {
+    position: relative;
+    display: flex;
+    flex-direction: column;
+    justify-content: flex-end;
+    box-sizing: border-box;
+    padding: 16px;
+    border: 0;
+    border-radius: 16px;
+    overflow: hidden;
+    text-align: left;
+    color: #fff;
+    background-color: #3b3f4a;
+    background-size: cover;
+    background-position: center;
+    background-repeat: no-repeat;
+    box-shadow: 0 4px 14px rgba(15, 20, 30, 0.14);
+    transition: transform 0.12s ease-out;
+  }
+  .card:active {
+    transform: scale(0.98);
+  }
+  .card:focus-visible {
+    outline: 3px solid var(--q-primary);
+    outline-offset: 2px;
+  }
+  .caption {
+    display: flex;
+    flex-direction: column;
+    gap: 2px;
+    min-width: 0;
+  }
+  .title {
+    font-size: 1.15rem;
+    font-weight: 700;
+    line-height: 1.25;
+    text-shadow: 0 1px 3px rgba(0, 0, 0, 0.45);
+    overflow-wrap: anywhere;
+  }
+  .description {
+    font-size: 0.85rem;
+    opacity: 0.9;
+  }
+  .tag {
+    position: absolute;
+    top: 12px;
+    left: 12px;
+    padding: 4px 10px;
+    border-radius: 999px;
+    font-size: 0.78rem;
+    font-weight: 600;
+    line-height: 1.3;
+    white-space: nowrap;
+  }
+  .tag.days {
+    color: #fff;
+    background: var(--q-accent);
+  }
+  .tag.current {
+    color: var(--q-text);
+    background: #fff;
+    border: 1.5px solid var(--q-text);
+  }
+  .create .band {
+    position: absolute;
+    left: 0;
+    right: 0;
+    bottom: 0;
+    padding: 14px 16px;
+    background: var(--q-primary-tint);
+    color: #fff;
+    font-weight: 700;
+    font-size: 1.05rem;
+    text-align: center;
+  }
+  .play {
+    width: 36px;
+    height: 36px;
+    flex: none;
+    color: #fff;
+    filter: drop-shadow(0 1px 2px rgba(0, 0, 0, 0.4));
+  }
+`;
