@@ -59,9 +59,9 @@ export const tabs: TabDef[] = [
 ];
 
 export const routes: Record<string, ScreenLoader> = {
-  '/calendar': placeholder('Challenge calendar'),
+  '/calendar': () => import('../screens/calendar/index.ts').then((m) => m.calendarScreen),
   '/workout': placeholder('Workout'),
-  '/day': placeholder('Challenge day'),
+  '/day': () => import('../screens/day/index.ts').then((m) => m.dayScreen),
   '/training': placeholder('Training'),
   '/done': placeholder('Well done'),
   '/create': placeholder('Create workout'),

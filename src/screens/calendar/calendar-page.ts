@@ -1,0 +1,191 @@
+// The calendar of one challenge: how far the user has come, the grid of its days, the way to
+// the next day to train, and the reset to day 1 after a confirmation.
+import { programsKey } from '../../core/keys.ts';
+import { parseArray, parseDecimal } from '../../core/lists.ts';
+import { fillPlaceholder } from '../../core/translator.ts';
+import type { RouteParams } from '../../shell/navigation.ts';
+import { Screen } from '../../shell/screen.ts';
+import type { AppServices } from '../../shell/services.ts';
+import {
+  calendarDays,
+  daySizeFor,
+  maxCalendarDays,
+  safeBanner,
+  shareDone,
+  type CalendarDay,
+} from './calendar-day.ts';
+
+const clamp = (n: number, low: number, high: number): number => Math.min(high, Math.max(low, n));
+
+export class CalendarPage extends Screen {
+  programID = 0;
+  programName = '';
+  programDescription = '';
+  /** The banner's background, ready-made by the list that opened the calendar. */
+  image2 = '';
+  /** image2 when it has the lists' form with a bare picture name; "" otherwise. */
+  banner = '';
+  totalDays = 0;
+  /** The next day to train, from 1. */
+  currentDay = 1;
+  /** The share done, as text ("7%"). */
+  progress = '0%';
+  daysLeft = 0;
+  daysLeftText = '';
+  days: CalendarDay[] = [];
+  /** The stored challenge list as read, records untouched; unset while the key held nothing. */
+  programs: unknown[] | undefined;
+  /** Side of a day cell; "0px" until the screen's width is known, and the grid waits for it. */
+  daySize = '0px';
+  /** Whether the reset confirmation is showing. */
+  alertOpen = false;
+
+  private daysLeftTemplate: string | undefined;
+  private programsRead: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly services: AppServices,
+    params: RouteParams,
+  ) {
+    super();
+    const { translator, device } = services;
+    void translator.useDevice(device.languageTag());
+    void translator.get('days_left').then((text) => {
+      this.daysLeftTemplate = text;
+      this.updateDaysLeftText();
+      this.changed();
+    });
+    void device.ready().then(() => {
+      if (this.disposed) return;
+      this.own(device.onResize(() => this.measure()));
+      this.measure();
+    });
+    this.setParams(params);
+  }
+
+  /** Takes the route's values; runs on opening and again if they change. */
+  setParams(params: RouteParams): void {
+    this.programID = parseDecimal(params.id) ?? 0;
+    this.programName = params.name ?? '';
+    this.programDescription = params.description ?? '';
+    this.image2 = params.image2 ?? '';
+    this.banner = safeBanner(this.image2);
+    this.totalDays = clamp(parseDecimal(params.days) ?? 0, 0, maxCalendarDays);
+    // Damaged or crafted values stay within the challenge: never below 0, never past its end.
+    const done = clamp(parseDecimal(params.progress) ?? 0, 0, this.totalDays);
+    this.showDaysDone(done);
+    this.getProgramData();
+    this.getProgramDays();
+    this.changed();
+  }
+
+  getProgramData(): void {
+    this.programsRead = this.services.storage.get(programsKey).then(
+      (value) => {
+        const list = parseArray(value);
+        if (list) this.programs = list;
+      },
+      () => undefined,
+    );
+  }
+
+  getProgramDays(): void {
+    this.days = calendarDays(this.totalDays, this.currentDay);
+  }
+
+  startDay(entry: CalendarDay): void {
+    this.openDay(entry.day);
+  }
+
+  start(): void {
+    this.openDay(this.currentDay);
+  }
+
+  back(): void {
+    this.services.nav.back();
+  }
+
+  resetAction(): void {
+    this.presentAlertConfirm();
+  }
+
+  presentAlertConfirm(): void {
+    this.alertOpen = true;
+    this.changed();
+  }
+
+  /** "Cancel", Escape or a tap beside the dialog: only closes it. */
+  alertCancel(): void {
+    if (!this.alertOpen) return;
+    this.alertOpen = false;
+    this.changed();
+  }
+
+  /** "Okay": closes the dialog and resets. */
+  alertOkay(): Promise<void> {
+    this.alertOpen = false;
+    this.changed();
+    return this.reset();
+  }
+
+  /**
+   * Sets this challenge's progress back to 0 in the list read at opening and writes the list.
+   * The view shows the reset at once; ProgramData follows the completed write. A list that
+   * was never read (the key held nothing, or held something unreadable) is not written: an
+   * empty or guessed list would wipe the catalog.
+   */
+  async reset(): Promise<void> {
+    if (!this.programs) await this.programsRead;
+    const programs = this.programs;
+    if (!programs || this.disposed) return;
+    const record = programs.find(
+      (r): r is Record<string, unknown> =>
+        typeof r === 'object' && r !== null && (r as Record<string, unknown>).id === this.programID,
+    );
+    if (record) {
+      record.progress = 0;
+      this.showDaysDone(0);
+      this.getProgramDays();
+      this.changed();
+    }
+    try {
+      await this.services.storage.set(programsKey, JSON.stringify(programs));
+    } catch {
+      return; // nothing was written, so there is nothing to announce
+    }
+    // The store has changed whether or not the screen is still open: the lists must hear it.
+    if (!this.disposed) {
+      this.getProgramData();
+      this.getProgramDays();
+      this.changed();
+    }
+    this.services.globalService.publishProgramData('');
+  }
+
+  private showDaysDone(done: number): void {
+    this.currentDay = done + 1;
+    this.progress = shareDone(done, this.totalDays);
+    this.daysLeft = this.totalDays - done;
+    this.updateDaysLeftText();
+  }
+
+  private updateDaysLeftText(): void {
+    if (this.daysLeftTemplate !== undefined) {
+      this.daysLeftText = fillPlaceholder(this.daysLeftTemplate, this.daysLeft);
+    }
+  }
+
+  private measure(): void {
+    this.daySize = daySizeFor(this.services.device.width());
+    this.changed();
+  }
+
+  private openDay(day: number): void {
+    this.services.nav.open('/day', {
+      day: String(day),
+      program_id: String(this.programID),
+      program_name: this.programName,
+      days: String(this.days.length),
+    });
+  }
+}

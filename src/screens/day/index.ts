@@ -1,0 +1,11 @@
+// The challenge day screen, opened by route from the calendar.
+import type { ScreenModule } from '../../shell/routes.ts';
+import { DayPage } from './day-page.ts';
+
+export const dayScreen: ScreenModule = {
+  tag: 'q-day',
+  create: (services, params) => {
+    void import('./day-view.ts');
+    return new DayPage(services, params);
+  },
+};
