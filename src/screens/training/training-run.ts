@@ -1,0 +1,149 @@
+// The timeline of a training, worked out from deadlines: each phase knows when it started and
+// how long it lasts, and update(now) moves through every phase whose end has passed. So the
+// run never drifts with a late timer, and after the page was hidden it lands where the
+// training really stands. It knows no screen, no sound and no clock of its own.
+import { leadInSeconds } from './plan.ts';
+
+export type Phase = 'countdown' | 'go' | 'exercise' | 'break' | 'finished';
+
+/** A move into a phase, at the moment it really happened. */
+export interface Transition {
+  phase: Phase;
+  index: number;
+  at: number;
+}
+
+/** The 3-2-1 countdown; the "GO" takes the rest of the lead-in the plan counts. */
+export const countdownMs = 3000;
+export const goMs = leadInSeconds * 1000 - countdownMs;
+
+export class TrainingRun {
+  phase: Phase = 'countdown';
+  /** The entry on screen; during a break, the entry that follows it. */
+  index = 0;
+  /** When the current phase started (moved on by pauses, so now − start is time run). */
+  private startedAt: number;
+  private pausedAt: number | null = null;
+
+  /**
+   * @param durations seconds of each entry, in running order
+   * @param restSeconds rest between two entries; read when a break begins
+   */
+  constructor(
+    private readonly durations: readonly number[],
+    public restSeconds: number,
+    now: number,
+  ) {
+    this.startedAt = now;
+    if (durations.length === 0) this.phase = 'finished';
+  }
+
+  get paused(): boolean {
+    return this.pausedAt !== null;
+  }
+
+  get count(): number {
+    return this.durations.length;
+  }
+
+  /** Milliseconds the current phase lasts. */
+  get phaseMs(): number {
+    switch (this.phase) {
+      case 'countdown':
+        return countdownMs;
+      case 'go':
+        return goMs;
+      case 'exercise':
+        return (this.durations[this.index] ?? 0) * 1000;
+      case 'break':
+        return this.restSeconds * 1000;
+      case 'finished':
+        return 0;
+    }
+  }
+
+  /** Milliseconds of the current phase that have run. */
+  elapsed(now: number): number {
+    const at = this.pausedAt ?? now;
+    return Math.min(Math.max(at - this.startedAt, 0), this.phaseMs);
+  }
+
+  remaining(now: number): number {
+    return this.phaseMs - this.elapsed(now);
+  }
+
+  /** Moves through every phase that has ended by now; returns the moves, oldest first. */
+  update(now: number): Transition[] {
+    const moves: Transition[] = [];
+    if (this.paused) return moves;
+    while (this.phase !== 'finished' && now >= this.startedAt + this.phaseMs) {
+      const endedAt = this.startedAt + this.phaseMs;
+      this.advance(endedAt);
+      moves.push({ phase: this.phase, index: this.index, at: endedAt });
+    }
+    return moves;
+  }
+
+  pause(now: number): void {
+    if (this.paused || this.phase === 'finished') return;
+    this.update(now);
+    this.pausedAt = now;
+  }
+
+  resume(now: number): void {
+    if (this.pausedAt === null) return;
+    this.startedAt += now - this.pausedAt;
+    this.pausedAt = null;
+  }
+
+  /** Ends a break at once: the entry after it starts now. */
+  skipBreak(now: number): Transition | null {
+    if (this.phase !== 'break' || this.paused) return null;
+    this.enter('exercise', this.index, now);
+    return { phase: 'exercise', index: this.index, at: now };
+  }
+
+  /** Starts entry i now with its whole time, leaving a countdown, a "GO" or a break. */
+  goTo(index: number, now: number): Transition | null {
+    if (this.phase === 'finished' || this.paused) return null;
+    if (index < 0 || index >= this.durations.length) return null;
+    this.enter('exercise', index, now);
+    return { phase: 'exercise', index, at: now };
+  }
+
+  /** Seconds of exercise done so far, breaks and the lead-in left out. */
+  exerciseDone(now: number): number {
+    if (this.phase === 'finished') return this.exerciseTotal;
+    let done = 0;
+    for (let i = 0; i < this.index; i++) done += this.durations[i] ?? 0;
+    if (this.phase === 'exercise') done += this.elapsed(now) / 1000;
+    return done;
+  }
+
+  get exerciseTotal(): number {
+    return this.durations.reduce((sum, d) => sum + d, 0);
+  }
+
+  private advance(at: number): void {
+    switch (this.phase) {
+      case 'countdown':
+        return this.enter('go', 0, at);
+      case 'go':
+        return this.enter('exercise', 0, at);
+      case 'exercise':
+        if (this.index >= this.durations.length - 1) return this.enter('finished', this.index, at);
+        // No break of zero seconds: straight on to the next entry.
+        return this.enter(this.restSeconds > 0 ? 'break' : 'exercise', this.index + 1, at);
+      case 'break':
+        return this.enter('exercise', this.index, at);
+      case 'finished':
+        return;
+    }
+  }
+
+  private enter(phase: Phase, index: number, at: number): void {
+    this.phase = phase;
+    this.index = index;
+    this.startedAt = at;
+  }
+}
