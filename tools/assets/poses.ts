@@ -1,0 +1,1066 @@
+// One picture for every exercise of the catalog, by exercise id: the pose (or poses) of its
+// key moment, the props it needs and marks for its movement.
+//
+// Directions (see figure.ts): 0 down, 90 right, 180 up, -90 left. Side views face right
+// and limb 0 is the nearer one; front and back views have limb 0 on the picture's left.
+// A direction [angle, k] draws the limb k times its length (it points at or away from us).
+// Two-sided exercises show the nearer (or left) side working.
+import type { Scene } from './scene.ts';
+
+// Recurring parts of poses.
+const lyingArms = [
+  [84, 84],
+  [83, 84],
+] as const;
+const bentLegs = [
+  [135, -27, 90],
+  [133, -25, 90],
+] as const;
+const handsBehindHead = [
+  [174, -45],
+  [170, -48],
+] as const;
+const handsOnHips = [
+  [-25, 60],
+  [-20, 62],
+] as const;
+
+export const poses: Record<number, Scene> = {
+  // Jumping Jacks: in the air, arms overhead, legs apart.
+  1: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 180,
+          arms: [
+            [-135, -165],
+            [135, 165],
+          ],
+          legs: [
+            [-17, -14],
+            [17, 14],
+          ],
+        },
+        lift: 24,
+      },
+    ],
+    marks: [
+      { kind: 'lines', at: 'hand0', dir: -150 },
+      { kind: 'lines', at: 'hand1', dir: 150 },
+    ],
+  },
+  // Wall Sit: back flat on the wall, thighs level, shins upright, arms forward.
+  2: {
+    figures: [
+      {
+        pose: {
+          torso: 180,
+          arms: [
+            [85, 88],
+            [82, 86],
+          ],
+          legs: [
+            [90, 0, 90],
+            [86, 2, 92],
+          ],
+        },
+        dx: 40,
+      },
+    ],
+    props: [{ kind: 'wall' }],
+  },
+  // Push-ups: straight arms under the shoulders, body in one line.
+  3: {
+    figures: [
+      {
+        pose: {
+          torso: 113,
+          arms: [
+            [2, 0],
+            [-2, 0],
+          ],
+          legs: [
+            [-67, -67, 20],
+            [-68, -68, 20],
+          ],
+        },
+      },
+    ],
+  },
+  // Crunches: on the back, knees bent, shoulders curled up, hands by the ears.
+  4: {
+    figures: [{ pose: { torso: -120, head: -125, arms: handsBehindHead, legs: bentLegs } }],
+    mat: true,
+  },
+  // Step-ups: one foot up on a step, stepping up.
+  5: {
+    figures: [
+      {
+        pose: {
+          torso: 172,
+          arms: [
+            [-35, -15],
+            [35, 95],
+          ],
+          legs: [
+            [75, -4, 90],
+            [-5, -2, 90],
+          ],
+        },
+        dx: -40,
+      },
+    ],
+    props: [{ kind: 'step', under: 'ankle0' }],
+  },
+  // Squats: hips back, thighs level, chest up, arms forward.
+  6: {
+    figures: [
+      {
+        pose: {
+          torso: 135,
+          head: 165,
+          arms: [
+            [90, 90],
+            [88, 88],
+          ],
+          legs: [
+            [95, -25, 90],
+            [93, -23, 90],
+          ],
+        },
+      },
+    ],
+  },
+  // Triceps Dips: hands on a bench behind, elbows bent, legs out in front.
+  7: {
+    figures: [
+      {
+        pose: {
+          torso: 178,
+          arms: [
+            [-100, 5],
+            [-98, 5],
+          ],
+          legs: [
+            [62, 80, 120],
+            [60, 80, 120],
+          ],
+        },
+        dx: 60,
+      },
+    ],
+    props: [{ kind: 'bench', under: 'hand0' }],
+  },
+  // Plank: on forearms and toes, body straight.
+  8: {
+    figures: [
+      {
+        pose: {
+          torso: 99,
+          head: 96,
+          arms: [
+            [0, 90],
+            [0, 90],
+          ],
+          legs: [
+            [-81, -81, 20],
+            [-82, -82, 20],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // High Knees: running on the spot, one knee at hip height.
+  9: {
+    figures: [
+      {
+        pose: {
+          torso: 178,
+          arms: [
+            [-40, 40],
+            [40, 150],
+          ],
+          legs: [
+            [92, -5, 80],
+            [-3, 2, 60],
+          ],
+        },
+        lift: 6,
+      },
+    ],
+    marks: [{ kind: 'lines', at: ['knee0', 0, -10], dir: 180 }],
+  },
+  // Lunges: long step forward, both knees bent at a right angle.
+  10: {
+    figures: [
+      {
+        pose: {
+          torso: 180,
+          arms: handsOnHips,
+          legs: [
+            [88, 0, 90],
+            [-35, -99],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'arrow', from: ['knee0', -40, -60], to: ['knee0', 60, -60] }],
+  },
+  // Push-up and Rotation: on one straight arm, body turned, the other arm to the ceiling.
+  11: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 118,
+          arms: [
+            [180, 180],
+            [0, 0],
+          ],
+          legs: [
+            [-62, -62],
+            [-62, -62],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'arc', at: 'shoulder0', r: 110, from: 120, to: 175 }],
+  },
+  // Side Plank: on one forearm, feet stacked, hips lifted.
+  12: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 108,
+          arms: [
+            [-134, -27],
+            [0, [90, 0.45]],
+          ],
+          legs: [
+            [-76, -76],
+            [-76, -76],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Burpees: down to a plank, then a jump with arms overhead.
+  13: {
+    figures: [
+      {
+        pose: {
+          torso: 113,
+          arms: [
+            [2, 0],
+            [-2, 0],
+          ],
+          legs: [
+            [-67, -67, 20],
+            [-68, -68, 20],
+          ],
+        },
+        dx: -150,
+      },
+      {
+        pose: {
+          view: 'front',
+          torso: 180,
+          arms: [
+            [-160, -170],
+            [160, 170],
+          ],
+          legs: [
+            [-5, -3],
+            [5, 3],
+          ],
+        },
+        dx: 250,
+        lift: 50,
+      },
+    ],
+    scale: 0.68,
+    marks: [{ kind: 'arrow', from: ['0:head', 40, -50], to: ['1:hip', -90, -60] }],
+  },
+  // Mountain Climbers: high plank, one knee driven to the chest.
+  14: {
+    figures: [
+      {
+        pose: {
+          torso: 113,
+          arms: [
+            [2, 0],
+            [-2, 0],
+          ],
+          legs: [
+            [50, -80, 10],
+            [-67, -67, 20],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'lines', at: 'knee0', dir: 90 }],
+  },
+  // Glute Bridge: shoulders down, hips lifted in line with the thighs.
+  15: {
+    figures: [
+      {
+        pose: {
+          torso: -70,
+          head: -90,
+          arms: [
+            [82, 84],
+            [81, 84],
+          ],
+          legs: [
+            [110, -17, 90],
+            [108, -15, 90],
+          ],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arrow', from: ['hip', 0, 80], to: ['hip', 0, 38] }],
+  },
+  // Side Leg Raises: on the side, top leg lifted.
+  16: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: -90,
+          head: -90,
+          arms: [
+            [-90, -90],
+            [122, 45],
+          ],
+          legs: [
+            [90, 90],
+            [128, 128],
+          ],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: 'hip1', r: 230, from: 100, to: 135 }],
+  },
+  // Donkey Kicks: on hands and knees, one bent leg lifted, sole to the ceiling.
+  17: {
+    figures: [
+      {
+        pose: {
+          torso: 108,
+          arms: [
+            [5, -5],
+            [3, -3],
+          ],
+          legs: [
+            [-95, 180],
+            [0, -90, -90],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Fire Hydrants: on hands and knees, seen from behind, one bent knee lifted to the side.
+  18: {
+    figures: [
+      {
+        // Seen from the front: the lifted knee sticks out beside the arm.
+        pose: {
+          view: 'front',
+          torso: [180, 0.34],
+          head: 0,
+          headUp: 180,
+          arms: [
+            [0, 0],
+            [0, 0],
+          ],
+          legs: [
+            [0, [180, 0.3], [180, 0.15]],
+            [90, [180, 0.3], [180, 0.15]],
+          ],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: 'hip1', r: 170, from: 40, to: 80 }],
+  },
+  // Sumo Squats: feet wide, toes out, hips low, hands together.
+  19: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 180,
+          arms: [
+            [-25, 115],
+            [25, -115],
+          ],
+          legs: [
+            [-72, -5, [-35, 0.55]],
+            [72, 5, [35, 0.55]],
+          ],
+        },
+      },
+    ],
+  },
+  // Bicycle Crunches: shoulders up, one knee in, the other leg stretched.
+  20: {
+    figures: [
+      {
+        pose: {
+          torso: -118,
+          arms: handsBehindHead,
+          legs: [
+            [-165, 95],
+            [100, 100, 100],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Leg Raises: flat on the back, straight legs lifted.
+  21: {
+    figures: [
+      {
+        pose: {
+          torso: -90,
+          head: -90,
+          arms: lyingArms,
+          legs: [
+            [160, 160, 160],
+            [158, 158, 158],
+          ],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: 'hip', r: 290, from: 100, to: 150 }],
+  },
+  // Russian Twists: sitting leaned back, feet up, hands together at one side.
+  22: {
+    figures: [
+      {
+        // Seen from the front: leaning back, knees up, both hands turned to one side.
+        pose: {
+          view: 'front',
+          torso: [180, 0.85],
+          arms: [
+            [50, 40],
+            [10, 50],
+          ],
+          legs: [
+            [
+              [-140, 0.65],
+              [25, 0.62],
+              [0, 0.3],
+            ],
+            [
+              [140, 0.65],
+              [-25, 0.62],
+              [0, 0.3],
+            ],
+          ],
+          front: ['leg0', 'leg1'],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: ['head', 0, 150], r: 175, from: 150, to: 210, both: true }],
+  },
+  // Superman: face down, arms, chest and legs lifted.
+  23: {
+    figures: [
+      {
+        pose: {
+          torso: 100,
+          head: 105,
+          arms: [
+            [108, 110],
+            [106, 108],
+          ],
+          legs: [
+            [-100, -102, -100],
+            [-98, -100, -98],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Butt Kicks: jogging, a heel kicked up to the glutes.
+  24: {
+    figures: [
+      {
+        pose: {
+          torso: 175,
+          arms: [
+            [40, 140],
+            [-40, 20],
+          ],
+          legs: [
+            [12, -160, -100],
+            [2, 0, 60],
+          ],
+        },
+        lift: 6,
+      },
+    ],
+    marks: [{ kind: 'lines', at: 'ankle0', dir: 180 }],
+  },
+  // Skaters: landing on one bent leg, the other swung behind, arms across.
+  25: {
+    figures: [
+      {
+        // A speed skater's stride: leaning forward on one bent leg, the other swung behind.
+        pose: {
+          torso: 125,
+          head: 150,
+          arms: [
+            [40, 30],
+            [-130, -120],
+          ],
+          legs: [
+            [60, -25, 90],
+            [-45, -75],
+          ],
+        },
+      },
+    ],
+  },
+  // Knee Push-ups: on hands and knees, body straight from knees to head.
+  26: {
+    figures: [
+      {
+        pose: {
+          torso: 131,
+          arms: [
+            [2, 0],
+            [-2, 0],
+          ],
+          legs: [
+            [-49, -130],
+            [-50, -140],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Inchworms: hands walking out from a forward bend towards a plank.
+  27: {
+    figures: [
+      {
+        pose: {
+          torso: 60,
+          head: 45,
+          arms: [
+            [15, 15],
+            [13, 13],
+          ],
+          legs: [
+            [-40, -40, 60],
+            [-41, -41, 60],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'arrow', from: ['hand0', -30, -40], to: ['hand0', 70, -40] }],
+  },
+  // Plank Jacks: high plank seen from the head, feet jumped wide.
+  28: {
+    figures: [
+      {
+        // High plank seen from the front, the feet jumped wide behind.
+        pose: {
+          view: 'front',
+          torso: [180, 0.25],
+          head: 0,
+          headUp: 180,
+          arms: [
+            [0, 0],
+            [0, 0],
+          ],
+          legs: [
+            [
+              [-40, 0.72],
+              [-40, 0.72],
+            ],
+            [
+              [40, 0.72],
+              [40, 0.72],
+            ],
+          ],
+          behind: ['leg0', 'leg1'],
+        },
+      },
+    ],
+    marks: [
+      { kind: 'both', from: ['ankle0', -60, -40], to: ['ankle0', 20, -40] },
+      { kind: 'both', from: ['ankle1', -20, -40], to: ['ankle1', 60, -40] },
+    ],
+  },
+  // Reverse Lunges: a long step back, both knees bent.
+  29: {
+    figures: [
+      {
+        pose: {
+          torso: 176,
+          arms: [
+            [30, 150],
+            [28, 148],
+          ],
+          legs: [
+            [88, 0, 90],
+            [-35, -99],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'arrow', from: ['ankle1', 40, -70], to: ['ankle1', -60, -70] }],
+  },
+  // Side Lunges: a wide step to one side, that knee bent, the other leg straight.
+  30: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: [172, 0.9],
+          arms: [
+            [-25, 115],
+            [25, -115],
+          ],
+          legs: [
+            [-45, -45, [-80, 0.5]],
+            [65, -8, [40, 0.55]],
+          ],
+        },
+      },
+    ],
+  },
+  // Curtsy Lunges: one leg crossed behind the other, both knees bent.
+  31: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 180,
+          arms: handsOnHipsFront(),
+          legs: [
+            [
+              [31, 1],
+              [80, 0.5],
+              [20, 0.3],
+            ],
+            [
+              [25, 0.25],
+              [-3, 1],
+            ],
+          ],
+          behind: ['leg0'],
+        },
+      },
+    ],
+  },
+  // Single-Leg Glute Bridge: a bridge on one foot, the other leg stretched out.
+  32: {
+    figures: [
+      {
+        pose: {
+          torso: -70,
+          head: -90,
+          arms: [
+            [82, 84],
+            [81, 84],
+          ],
+          legs: [
+            [110, 110, 110],
+            [108, -15, 90],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Clamshells: on the side, knees bent, top knee opened.
+  33: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: -90,
+          head: -90,
+          arms: [
+            [-90, -90],
+            [122, 45],
+          ],
+          legs: [
+            [
+              [90, 0.75],
+              [90, 0.75],
+            ],
+            [
+              [124, 0.79],
+              [61, 0.97],
+            ],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Calf Raises: standing tall on the balls of the feet.
+  34: {
+    figures: [
+      {
+        pose: {
+          torso: 180,
+          arms: handsOnHips,
+          legs: [
+            [0, 0, 20],
+            [1, 1, 21],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'arrow', from: ['ankle0', -50, 30], to: ['ankle0', -50, -50] }],
+  },
+  // Jump Squats: from a squat, an explosive jump.
+  35: {
+    figures: [
+      {
+        pose: {
+          torso: 135,
+          head: 165,
+          arms: [
+            [90, 90],
+            [88, 88],
+          ],
+          legs: [
+            [95, -25, 90],
+            [93, -23, 90],
+          ],
+        },
+        dx: -160,
+      },
+      {
+        pose: {
+          torso: 176,
+          arms: [
+            [-30, -25],
+            [-28, -22],
+          ],
+          legs: [
+            [8, -6, 30],
+            [6, -4, 30],
+          ],
+        },
+        dx: 170,
+        lift: 60,
+      },
+    ],
+    scale: 0.72,
+    marks: [{ kind: 'arrow', from: ['0:head', 50, -30], to: ['1:knee0', -70, -40] }],
+  },
+  // Flutter Kicks: on the back, straight legs kicking up and down.
+  36: {
+    figures: [
+      {
+        pose: {
+          torso: -95,
+          arms: lyingArms,
+          legs: [
+            [100, 100, 100],
+            [114, 114, 114],
+          ],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'both', from: ['toe0', 30, 40], to: ['toe0', 30, -70] }],
+  },
+  // Heel Touches: shoulders lifted, reaching along the side to the heel.
+  37: {
+    figures: [
+      {
+        pose: {
+          torso: -115,
+          head: -110,
+          arms: [
+            [64, 64],
+            [62, 62],
+          ],
+          legs: bentLegs,
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Bird Dog: on hands and knees, one arm forward, the opposite leg back.
+  38: {
+    figures: [
+      {
+        pose: {
+          torso: 104,
+          arms: [
+            [95, 95],
+            [3, -3],
+          ],
+          legs: [
+            [0, -90, -90],
+            [-92, -92],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Shoulder Taps: high plank, one hand lifted to the shoulder.
+  39: {
+    figures: [
+      {
+        pose: {
+          torso: 113,
+          arms: [
+            [35, -150],
+            [1, 0],
+          ],
+          legs: [
+            [-67, -67, 20],
+            [-68, -68, 20],
+          ],
+        },
+      },
+    ],
+  },
+  // Arm Circles: standing, arms out to the sides, drawing circles.
+  40: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 180,
+          arms: [
+            [-90, -90],
+            [90, 90],
+          ],
+          legs: [
+            [-5, -3],
+            [5, 3],
+          ],
+        },
+      },
+    ],
+    marks: [
+      { kind: 'arc', at: 'hand0', r: 42, from: 200, to: -80 },
+      { kind: 'arc', at: 'hand1', r: 42, from: 160, to: 440 },
+    ],
+  },
+  // Squat Pulses: deep squat, small pulses up and down.
+  41: {
+    figures: [
+      {
+        pose: {
+          torso: 130,
+          head: 165,
+          arms: [
+            [30, 150],
+            [28, 148],
+          ],
+          legs: [
+            [97, -30, 90],
+            [95, -28, 90],
+          ],
+        },
+      },
+    ],
+    marks: [{ kind: 'both', from: ['hip', -80, -45], to: ['hip', -80, 45] }],
+  },
+  // Star Jumps: in the air, arms and legs spread wide.
+  42: {
+    figures: [
+      {
+        pose: {
+          view: 'front',
+          torso: 180,
+          arms: [
+            [-130, -130],
+            [130, 130],
+          ],
+          legs: [
+            [-32, -32],
+            [32, 32],
+          ],
+        },
+        lift: 60,
+      },
+    ],
+  },
+  // V-ups: balanced on the seat, legs and upper body lifted into a V.
+  43: {
+    figures: [
+      {
+        pose: {
+          torso: -140,
+          arms: [
+            [130, 130],
+            [128, 128],
+          ],
+          legs: [
+            [140, 140, 140],
+            [138, 138, 138],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Hollow Body Hold: on the back, arms overhead, shoulders and legs just lifted.
+  44: {
+    figures: [
+      {
+        pose: {
+          torso: -100,
+          arms: [
+            [-95, -95],
+            [-96, -96],
+          ],
+          legs: [
+            [100, 100, 100],
+            [99, 99, 99],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Dead Bug: on the back, one arm up and knee over the hip, the other arm and leg stretched.
+  45: {
+    figures: [
+      {
+        pose: {
+          torso: -90,
+          head: -90,
+          arms: [
+            [180, 180],
+            [-100, -100],
+          ],
+          legs: [
+            [180, 90],
+            [97, 97, 97],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Pike Push-ups: hips high, head lowered towards the floor.
+  46: {
+    figures: [
+      {
+        pose: {
+          torso: 45,
+          head: 40,
+          arms: [
+            [-62, 48],
+            [-60, 50],
+          ],
+          legs: [
+            [-35, -35, 90],
+            [-36, -36, 90],
+          ],
+        },
+      },
+    ],
+  },
+  // Toe Touches: legs straight up, reaching for the toes.
+  47: {
+    figures: [
+      {
+        pose: {
+          torso: -125,
+          arms: [
+            [150, 150],
+            [148, 148],
+          ],
+          legs: [
+            [180, 180, 180],
+            [178, 178, 178],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Cobra Stretch: face down, hips on the floor, chest pressed up.
+  48: {
+    figures: [
+      {
+        pose: {
+          torso: 145,
+          head: 170,
+          arms: [
+            [20, 60],
+            [18, 58],
+          ],
+          legs: [
+            [-95, -92, -90],
+            [-94, -91, -90],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Child's Pose: sitting back on the heels, folded forward, arms stretched on the floor.
+  49: {
+    figures: [
+      {
+        pose: {
+          torso: 84,
+          head: 72,
+          arms: [
+            [79, 80],
+            [79, 80],
+          ],
+          legs: [
+            [70, -88, -90],
+            [69, -88, -90],
+          ],
+        },
+      },
+    ],
+    mat: true,
+  },
+  // Reverse Crunches: on the back, knees pulled in, hips curled off the floor.
+  50: {
+    figures: [
+      {
+        pose: {
+          torso: -80,
+          head: -90,
+          arms: lyingArms,
+          legs: [
+            [-150, 100],
+            [-148, 102],
+          ],
+        },
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: 'hip', r: 140, from: 130, to: 175 }],
+  },
+};
+
+function handsOnHipsFront() {
+  return [
+    [-40, 40],
+    [40, -40],
+  ] as const;
+}

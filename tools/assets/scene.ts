@@ -1,0 +1,269 @@
+// Lays one or more posed figures into a picture: a light background, a floor line, the
+// props an exercise needs (a wall, a step, a bench, a mat) and movement marks.
+import {
+  buildFigure,
+  shirtGradientDef,
+  type BuiltFigure,
+  type Point,
+  type Pose,
+} from './figure.ts';
+
+export const PALETTE = {
+  background: '#fff7f5',
+  blob: '#ffe5e1',
+  floor: '#fce9e5',
+  floorLine: '#f2c4bd',
+  prop: '#d6d8e8',
+  propDark: '#b9bdd6',
+  mat: '#ffc9c4',
+  matEdge: '#ffaaa6',
+  mark: '#ff5e78',
+} as const;
+
+/** A joint of a figure, optionally moved by dx, dy picture pixels. */
+export type At = string | readonly [joint: string, dx: number, dy: number];
+
+export type Prop =
+  /** A wall that the figure's back touches. */
+  | { kind: 'wall' }
+  /** A step under a foot (joint toe0/ankle0...). */
+  | { kind: 'step'; under: string }
+  /** A bench or sturdy chair under the hands. */
+  | { kind: 'bench'; under: string };
+
+export type Mark =
+  | { kind: 'arrow'; from: At; to: At }
+  /** A curved arrow around a centre, from one direction to another (degrees as in poses). */
+  | { kind: 'arc'; at: At; r: number; from: number; to: number; both?: boolean }
+  /** Short strokes trailing behind a moving part, pointing along a direction. */
+  | { kind: 'lines'; at: At; dir: number }
+  /** A double-headed arrow: back and forth. */
+  | { kind: 'both'; from: At; to: At };
+
+export interface Figure {
+  pose: Pose;
+  /** Horizontal offset of the figure's centre from the picture's centre, in pixels. */
+  dx?: number;
+  /** Height above the floor (for jumps), in pixels. */
+  lift?: number;
+  /** Drawn faded, as the other phase of a movement. */
+  ghost?: boolean;
+}
+
+export interface Scene {
+  figures: Figure[];
+  /** The figure lies or kneels on an exercise mat. */
+  mat?: boolean;
+  props?: Prop[];
+  marks?: Mark[];
+  /** Mirror the whole picture (the figure faces left). */
+  mirror?: boolean;
+  /** Model units to pixels; by default a single figure is made as large as fits. */
+  scale?: number;
+}
+
+export const WIDTH = 900;
+export const HEIGHT = 600;
+const FLOOR = 522;
+const MAT_H = 14;
+
+interface Placed {
+  fig: BuiltFigure;
+  spec: Figure;
+  tx: number;
+  ty: number;
+  s: number;
+}
+
+const n = (v: number) => {
+  const r = Math.round(v * 10) / 10;
+  return Object.is(r, -0) ? '0' : String(r);
+};
+
+function place(scene: Scene): Placed[] {
+  const ground = FLOOR - (scene.mat ? MAT_H : 0);
+  const figs = scene.figures.map((spec) => buildFigure(spec.pose));
+  // One figure fills the picture as far as it can, within what the player shows when it
+  // cuts the sides off on a phone; scenes of several figures give their scale.
+  const only = figs.length === 1 ? figs[0]! : undefined;
+  const fit = only
+    ? Math.min(1, 680 / (only.box.maxX - only.box.minX), 440 / (only.box.maxY - only.box.minY))
+    : 0.8;
+  const s = scene.scale ?? fit;
+  return scene.figures.map((spec, i) => {
+    const fig = figs[i]!;
+    const cx = (fig.box.minX + fig.box.maxX) / 2;
+    const tx = WIDTH / 2 + (spec.dx ?? 0) - cx * s;
+    const ty = ground - (spec.lift ?? 0) - fig.box.maxY * s;
+    return { fig, spec, tx, ty, s };
+  });
+}
+
+function jointAt(placed: Placed[], at: At): Point {
+  const [name, dx, dy] = typeof at === 'string' ? [at, 0, 0] : at;
+  // "2:hand0" names a joint of the third figure; plain names the first.
+  const m = /^(\d+):(.+)$/.exec(name);
+  const p = placed[m ? Number(m[1]) : 0];
+  const key = m ? m[2] : name;
+  if (!p) throw new Error(`no figure for joint ${name}`);
+  const j = p.fig.joints[key];
+  if (!j) throw new Error(`unknown joint ${name}`);
+  return { x: p.tx + j.x * p.s + dx, y: p.ty + j.y * p.s + dy };
+}
+
+function arrowHead(tip: Point, angle: number, size: number): string {
+  // angle: direction of travel in radians (screen).
+  const a1 = angle + Math.PI * 0.8;
+  const a2 = angle - Math.PI * 0.8;
+  const p1 = { x: tip.x + size * Math.cos(a1), y: tip.y + size * Math.sin(a1) };
+  const p2 = { x: tip.x + size * Math.cos(a2), y: tip.y + size * Math.sin(a2) };
+  return `<path d="M${n(p1.x)} ${n(p1.y)}L${n(tip.x)} ${n(tip.y)}L${n(p2.x)} ${n(p2.y)}" fill="none" stroke="${PALETTE.mark}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+function drawMark(placed: Placed[], m: Mark): string {
+  const line = (a: Point, b: Point) =>
+    `<path d="M${n(a.x)} ${n(a.y)}L${n(b.x)} ${n(b.y)}" stroke="${PALETTE.mark}" stroke-width="7" stroke-linecap="round"/>`;
+  switch (m.kind) {
+    case 'arrow':
+    case 'both': {
+      const a = jointAt(placed, m.from);
+      const b = jointAt(placed, m.to);
+      const ang = Math.atan2(b.y - a.y, b.x - a.x);
+      return (
+        line(a, b) +
+        arrowHead(b, ang, 18) +
+        (m.kind === 'both' ? arrowHead(a, ang + Math.PI, 18) : '')
+      );
+    }
+    case 'arc': {
+      const c = jointAt(placed, m.at);
+      const pt = (deg: number) => ({
+        x: c.x + m.r * Math.sin((deg * Math.PI) / 180),
+        y: c.y + m.r * Math.cos((deg * Math.PI) / 180),
+      });
+      const a = pt(m.from);
+      const b = pt(m.to);
+      const span = m.to - m.from;
+      // Increasing pose angles turn anticlockwise on the screen.
+      const sweep = span > 0 ? 0 : 1;
+      const large = Math.abs(span) > 180 ? 1 : 0;
+      const turn = span > 0 ? -Math.PI / 2 : Math.PI / 2;
+      const tangentB = Math.atan2(b.y - c.y, b.x - c.x) + turn;
+      const tangentA = Math.atan2(a.y - c.y, a.x - c.x) - turn;
+      return (
+        `<path d="M${n(a.x)} ${n(a.y)}A${n(m.r)} ${n(m.r)} 0 ${large} ${sweep} ${n(b.x)} ${n(b.y)}" fill="none" stroke="${PALETTE.mark}" stroke-width="7" stroke-linecap="round"/>` +
+        arrowHead(b, tangentB, 18) +
+        (m.both ? arrowHead(a, tangentA, 18) : '')
+      );
+    }
+    case 'lines': {
+      const c = jointAt(placed, m.at);
+      const d = { x: Math.sin((m.dir * Math.PI) / 180), y: Math.cos((m.dir * Math.PI) / 180) };
+      const across = { x: -d.y, y: d.x };
+      let out = '';
+      for (const [k, len] of [
+        [-1, 34],
+        [0, 48],
+        [1, 34],
+      ] as const) {
+        const start = {
+          x: c.x - d.x * 30 + across.x * k * 20,
+          y: c.y - d.y * 30 + across.y * k * 20,
+        };
+        const end = { x: start.x - d.x * len, y: start.y - d.y * len };
+        out += `<path d="M${n(start.x)} ${n(start.y)}L${n(end.x)} ${n(end.y)}" stroke="${PALETTE.mark}" stroke-width="6" stroke-linecap="round" opacity="0.7"/>`;
+      }
+      return out;
+    }
+  }
+}
+
+function drawProp(placed: Placed[], prop: Prop): string {
+  const first = placed[0]!;
+  switch (prop.kind) {
+    case 'wall': {
+      const right = first.tx + first.fig.box.minX * first.s;
+      return (
+        `<rect x="${n(right - 70)}" y="0" width="70" height="${FLOOR}" fill="${PALETTE.prop}"/>` +
+        `<rect x="${n(right - 10)}" y="0" width="10" height="${FLOOR}" fill="${PALETTE.propDark}"/>`
+      );
+    }
+    case 'step': {
+      const p = jointAt(placed, prop.under);
+      const top = p.y + 9;
+      const h = FLOOR - top;
+      return (
+        `<rect x="${n(p.x - 75)}" y="${n(top)}" width="210" height="${n(h)}" rx="10" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(p.x - 75)}" y="${n(top)}" width="210" height="18" rx="9" fill="${PALETTE.prop}"/>`
+      );
+    }
+    case 'bench': {
+      const p = jointAt(placed, prop.under);
+      const top = p.y + 8;
+      const left = p.x - 190;
+      const w = 215;
+      return (
+        `<rect x="${n(left + 14)}" y="${n(top)}" width="18" height="${n(FLOOR - top)}" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(left + w - 32)}" y="${n(top)}" width="18" height="${n(FLOOR - top)}" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(left)}" y="${n(top)}" width="${w}" height="24" rx="8" fill="${PALETTE.prop}"/>`
+      );
+    }
+  }
+}
+
+/** The exercise picture as an SVG document. */
+export function sceneSvg(scene: Scene): string {
+  const placed = place(scene);
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  for (const p of placed) {
+    minX = Math.min(minX, p.tx + p.fig.box.minX * p.s);
+    maxX = Math.max(maxX, p.tx + p.fig.box.maxX * p.s);
+    minY = Math.min(minY, p.ty + p.fig.box.minY * p.s);
+  }
+  const blobR = 235;
+  const blobY = Math.min(FLOOR - 150, Math.max(minY + blobR * 0.7, 250));
+  const background =
+    `<rect width="${WIDTH}" height="${HEIGHT}" fill="${PALETTE.background}"/>` +
+    `<circle cx="${n((minX + maxX) / 2)}" cy="${n(blobY)}" r="${blobR}" fill="${PALETTE.blob}"/>` +
+    `<circle cx="${n((minX + maxX) / 2 + 250)}" cy="${n(blobY - 170)}" r="26" fill="${PALETTE.blob}"/>` +
+    `<circle cx="${n((minX + maxX) / 2 - 270)}" cy="${n(blobY - 60)}" r="14" fill="${PALETTE.blob}"/>` +
+    `<rect y="${FLOOR}" width="${WIDTH}" height="${HEIGHT - FLOOR}" fill="${PALETTE.floor}"/>` +
+    `<rect y="${FLOOR - 2}" width="${WIDTH}" height="5" fill="${PALETTE.floorLine}"/>`;
+  const mat = scene.mat
+    ? `<rect x="${n(minX - 40)}" y="${FLOOR - MAT_H}" width="${n(maxX - minX + 80)}" height="${MAT_H + 3}" rx="7" fill="${PALETTE.mat}"/>` +
+      `<rect x="${n(minX - 40)}" y="${FLOOR - 4}" width="${n(maxX - minX + 80)}" height="7" rx="3" fill="${PALETTE.matEdge}"/>`
+    : '';
+  const props = (scene.props ?? []).map((p) => drawProp(placed, p)).join('');
+  const figures = placed
+    .map(
+      (p) =>
+        `<g transform="translate(${n(p.tx)} ${n(p.ty)}) scale(${p.s})"${p.spec.ghost ? ' opacity="0.38"' : ''}>${p.fig.svg}</g>`,
+    )
+    .join('');
+  const marks = (scene.marks ?? []).map((m) => drawMark(placed, m)).join('');
+  const content = background + mat + props + figures + marks;
+  const body = scene.mirror
+    ? `<g transform="translate(${WIDTH} 0) scale(-1 1)">${content}</g>`
+    : content;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}"><defs>${shirtGradientDef}</defs>${body}</svg>`;
+}
+
+/** How far each hand, knee and foot is above the floor, to check that contacts touch. */
+export function clearances(scene: Scene): Record<string, number> {
+  const placed = place(scene);
+  const ground = FLOOR - (scene.mat ? MAT_H : 0);
+  const out: Record<string, number> = {};
+  const radius: Record<string, number> = { hand: 11, knee: 17, ankle: 12, toe: 9, elbow: 11 };
+  placed.forEach((p, fi) => {
+    for (const [name, j] of Object.entries(p.fig.joints)) {
+      const kind = name.replace(/\d$/, '');
+      const r = radius[kind];
+      if (r === undefined) continue;
+      const y = p.ty + (j.y + r) * p.s;
+      out[`${fi}:${name}`] = Math.round(ground - y);
+    }
+  });
+  return out;
+}
