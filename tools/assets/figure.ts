@@ -3,24 +3,29 @@
 //
 // Directions are degrees on the picture: 0 points straight down, 90 to the right, 180 up,
 // -90 (or 270) to the left. A figure drawn from the side faces right; the scene may mirror
-// it. A direction may carry a length factor, [angle, factor], for a limb that points
+// it. A direction may carry a length factor, away(angle, factor), for a limb that points
 // towards or away from the viewer and so looks shorter.
 
 export type Dir = number | readonly [number, number];
 export type Arm = readonly [upper: Dir, fore: Dir];
 export type Leg = readonly [thigh: Dir, shin: Dir, foot?: Dir];
 
+/** A limb direction drawn k times the limb's length: it points at or away from the viewer. */
+export const away = (angle: number, k: number): Dir => [angle, k];
+
 export interface Pose {
-  /** side: seen from the side, limb 0 nearer. front/back: limb 0 on the picture's left. */
+  /** side: seen from the side, limbs 0 nearer. front/back: limbs 0 on the picture's left. */
   view?: 'side' | 'front' | 'back';
   /** Direction from the hips to the neck. */
   torso: Dir;
   /** Direction from the neck to the head's centre; the torso's by default. */
   head?: number;
-  arms: readonly [Arm, Arm];
-  legs: readonly [Leg, Leg];
   /** Which way the top of the head points, for the hair and face; the head's direction by default. */
   headUp?: number;
+  arm0: Arm;
+  arm1: Arm;
+  leg0: Leg;
+  leg1: Leg;
   /** Limbs drawn behind the torso in a front or back view ('arm0', 'leg1', ...). */
   behind?: readonly string[];
   /** Limbs drawn in front of everything (in a side view the near arm is by default). */
@@ -160,11 +165,11 @@ export function buildFigure(pose: Pose): BuiltFigure {
     const sign = i === 0 ? -1 : 1;
     const shoulder = side ? shoulderMid : add(shoulderMid, across, sign * B.shoulderHalf);
     const hipJ = side ? hip : add(hip, across, sign * B.hipHalf);
-    const [upper, fore] = pose.arms[i];
+    const [upper, fore] = i === 0 ? pose.arm0 : pose.arm1;
     const elbow = step(shoulder, upper, B.upperArm);
     const wrist = step(elbow, fore, B.foreArm);
     const hand = step(wrist, angleOf(fore), 8);
-    const [thigh, shin, footDir] = pose.legs[i];
+    const [thigh, shin, footDir] = i === 0 ? pose.leg0 : pose.leg1;
     const knee = step(hipJ, thigh, B.thigh);
     const ankle = step(knee, shin, B.shin);
     const defaultFoot: Dir = side ? angleOf(shin) + 90 : [angleOf(shin) + sign * 12, 0.4];

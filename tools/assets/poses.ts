@@ -1,29 +1,18 @@
 // One picture for every exercise of the catalog, by exercise id: the pose (or poses) of its
 // key moment, the props it needs and marks for its movement.
 //
-// Directions (see figure.ts): 0 down, 90 right, 180 up, -90 left. Side views face right
-// and limb 0 is the nearer one; front and back views have limb 0 on the picture's left.
-// A direction [angle, k] draws the limb k times its length (it points at or away from us).
+// Directions (see figure.ts): 0 down, 90 right, 180 up, -90 left. Side views face right;
+// arm0/leg0 are the nearer limbs. Front and back views have arm0/leg0 on the picture's left.
+// away(angle, k) draws a limb k times its length, as it points at or away from the viewer.
 // Two-sided exercises show the nearer (or left) side working.
+import { away } from './figure.ts';
 import type { Scene } from './scene.ts';
 
 // Recurring parts of poses.
-const lyingArms = [
-  [84, 84],
-  [83, 84],
-] as const;
-const bentLegs = [
-  [135, -27, 90],
-  [133, -25, 90],
-] as const;
-const handsBehindHead = [
-  [174, -45],
-  [170, -48],
-] as const;
-const handsOnHips = [
-  [-25, 60],
-  [-20, 62],
-] as const;
+const lyingArms = { arm0: [84, 84], arm1: [83, 84] } as const;
+const bentLegs = { leg0: [135, -27, 90], leg1: [133, -25, 90] } as const;
+const handsBehindHead = { arm0: [174, -45], arm1: [170, -48] } as const;
+const handsOnHips = { arm0: [-25, 60], arm1: [-20, 62] } as const;
 
 export const poses: Record<number, Scene> = {
   // Jumping Jacks: in the air, arms overhead, legs apart.
@@ -33,14 +22,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arms: [
-            [-135, -165],
-            [135, 165],
-          ],
-          legs: [
-            [-17, -14],
-            [17, 14],
-          ],
+          arm0: [-135, -165],
+          arm1: [135, 165],
+          leg0: [-17, -14],
+          leg1: [17, 14],
         },
         lift: 24,
       },
@@ -54,17 +39,7 @@ export const poses: Record<number, Scene> = {
   2: {
     figures: [
       {
-        pose: {
-          torso: 180,
-          arms: [
-            [85, 88],
-            [82, 86],
-          ],
-          legs: [
-            [90, 0, 90],
-            [86, 2, 92],
-          ],
-        },
+        pose: { torso: 180, arm0: [85, 88], arm1: [82, 86], leg0: [90, 0, 90], leg1: [86, 2, 92] },
         dx: 40,
       },
     ],
@@ -76,21 +51,17 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 113,
-          arms: [
-            [2, 0],
-            [-2, 0],
-          ],
-          legs: [
-            [-67, -67, 20],
-            [-68, -68, 20],
-          ],
+          arm0: [2, 0],
+          arm1: [-2, 0],
+          leg0: [-67, -67, 20],
+          leg1: [-68, -68, 20],
         },
       },
     ],
   },
   // Crunches: on the back, knees bent, shoulders curled up, hands by the ears.
   4: {
-    figures: [{ pose: { torso: -120, head: -125, arms: handsBehindHead, legs: bentLegs } }],
+    figures: [{ pose: { torso: -120, head: -125, ...handsBehindHead, ...bentLegs } }],
     mat: true,
   },
   // Step-ups: one foot up on a step, stepping up.
@@ -99,14 +70,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 172,
-          arms: [
-            [-35, -15],
-            [35, 95],
-          ],
-          legs: [
-            [75, -4, 90],
-            [-5, -2, 90],
-          ],
+          arm0: [-35, -15],
+          arm1: [35, 95],
+          leg0: [75, -4, 90],
+          leg1: [-5, -2, 90],
         },
         dx: -40,
       },
@@ -120,14 +87,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 135,
           head: 165,
-          arms: [
-            [90, 90],
-            [88, 88],
-          ],
-          legs: [
-            [95, -25, 90],
-            [93, -23, 90],
-          ],
+          arm0: [90, 90],
+          arm1: [88, 88],
+          leg0: [95, -25, 90],
+          leg1: [93, -23, 90],
         },
       },
     ],
@@ -138,14 +101,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 178,
-          arms: [
-            [-100, 5],
-            [-98, 5],
-          ],
-          legs: [
-            [62, 80, 120],
-            [60, 80, 120],
-          ],
+          arm0: [-100, 5],
+          arm1: [-98, 5],
+          leg0: [62, 80, 120],
+          leg1: [60, 80, 120],
         },
         dx: 60,
       },
@@ -159,14 +118,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 99,
           head: 96,
-          arms: [
-            [0, 90],
-            [0, 90],
-          ],
-          legs: [
-            [-81, -81, 20],
-            [-82, -82, 20],
-          ],
+          arm0: [0, 90],
+          arm1: [0, 90],
+          leg0: [-81, -81, 20],
+          leg1: [-82, -82, 20],
         },
       },
     ],
@@ -178,14 +133,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 178,
-          arms: [
-            [-40, 40],
-            [40, 150],
-          ],
-          legs: [
-            [92, -5, 80],
-            [-3, 2, 60],
-          ],
+          arm0: [-40, 40],
+          arm1: [40, 150],
+          leg0: [92, -5, 80],
+          leg1: [-3, 2, 60],
         },
         lift: 6,
       },
@@ -194,18 +145,7 @@ export const poses: Record<number, Scene> = {
   },
   // Lunges: long step forward, both knees bent at a right angle.
   10: {
-    figures: [
-      {
-        pose: {
-          torso: 180,
-          arms: handsOnHips,
-          legs: [
-            [88, 0, 90],
-            [-35, -99],
-          ],
-        },
-      },
-    ],
+    figures: [{ pose: { torso: 180, ...handsOnHips, leg0: [88, 0, 90], leg1: [-35, -99] } }],
     marks: [{ kind: 'arrow', from: ['knee0', -40, -60], to: ['knee0', 60, -60] }],
   },
   // Push-up and Rotation: on one straight arm, body turned, the other arm to the ceiling.
@@ -215,14 +155,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 118,
-          arms: [
-            [180, 180],
-            [0, 0],
-          ],
-          legs: [
-            [-62, -62],
-            [-62, -62],
-          ],
+          arm0: [180, 180],
+          arm1: [0, 0],
+          leg0: [-62, -62],
+          leg1: [-62, -62],
         },
       },
     ],
@@ -235,14 +171,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 108,
-          arms: [
-            [-134, -27],
-            [0, [90, 0.45]],
-          ],
-          legs: [
-            [-76, -76],
-            [-76, -76],
-          ],
+          arm0: [-134, -27],
+          arm1: [0, away(90, 0.45)],
+          leg0: [-76, -76],
+          leg1: [-76, -76],
         },
       },
     ],
@@ -254,14 +186,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 113,
-          arms: [
-            [2, 0],
-            [-2, 0],
-          ],
-          legs: [
-            [-67, -67, 20],
-            [-68, -68, 20],
-          ],
+          arm0: [2, 0],
+          arm1: [-2, 0],
+          leg0: [-67, -67, 20],
+          leg1: [-68, -68, 20],
         },
         dx: -150,
       },
@@ -269,14 +197,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arms: [
-            [-160, -170],
-            [160, 170],
-          ],
-          legs: [
-            [-5, -3],
-            [5, 3],
-          ],
+          arm0: [-160, -170],
+          arm1: [160, 170],
+          leg0: [-5, -3],
+          leg1: [5, 3],
         },
         dx: 250,
         lift: 50,
@@ -291,14 +215,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 113,
-          arms: [
-            [2, 0],
-            [-2, 0],
-          ],
-          legs: [
-            [50, -80, 10],
-            [-67, -67, 20],
-          ],
+          arm0: [2, 0],
+          arm1: [-2, 0],
+          leg0: [50, -80, 10],
+          leg1: [-67, -67, 20],
         },
       },
     ],
@@ -311,14 +231,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: -70,
           head: -90,
-          arms: [
-            [82, 84],
-            [81, 84],
-          ],
-          legs: [
-            [110, -17, 90],
-            [108, -15, 90],
-          ],
+          arm0: [82, 84],
+          arm1: [81, 84],
+          leg0: [110, -17, 90],
+          leg1: [108, -15, 90],
         },
       },
     ],
@@ -333,14 +249,10 @@ export const poses: Record<number, Scene> = {
           view: 'front',
           torso: -90,
           head: -90,
-          arms: [
-            [-90, -90],
-            [122, 45],
-          ],
-          legs: [
-            [90, 90],
-            [128, 128],
-          ],
+          arm0: [-90, -90],
+          arm1: [122, 45],
+          leg0: [90, 90],
+          leg1: [128, 128],
         },
       },
     ],
@@ -350,40 +262,24 @@ export const poses: Record<number, Scene> = {
   // Donkey Kicks: on hands and knees, one bent leg lifted, sole to the ceiling.
   17: {
     figures: [
-      {
-        pose: {
-          torso: 108,
-          arms: [
-            [5, -5],
-            [3, -3],
-          ],
-          legs: [
-            [-95, 180],
-            [0, -90, -90],
-          ],
-        },
-      },
+      { pose: { torso: 108, arm0: [5, -5], arm1: [3, -3], leg0: [-95, 180], leg1: [0, -90, -90] } },
     ],
     mat: true,
   },
   // Fire Hydrants: on hands and knees, seen from behind, one bent knee lifted to the side.
   18: {
     figures: [
+      // Seen from the front: the lifted knee sticks out beside the arm.
       {
-        // Seen from the front: the lifted knee sticks out beside the arm.
         pose: {
           view: 'front',
-          torso: [180, 0.34],
+          torso: away(180, 0.34),
           head: 0,
           headUp: 180,
-          arms: [
-            [0, 0],
-            [0, 0],
-          ],
-          legs: [
-            [0, [180, 0.3], [180, 0.15]],
-            [90, [180, 0.3], [180, 0.15]],
-          ],
+          arm0: [0, 0],
+          arm1: [0, 0],
+          leg0: [0, away(180, 0.3), away(180, 0.15)],
+          leg1: [90, away(180, 0.3), away(180, 0.15)],
         },
       },
     ],
@@ -397,14 +293,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arms: [
-            [-25, 115],
-            [25, -115],
-          ],
-          legs: [
-            [-72, -5, [-35, 0.55]],
-            [72, 5, [35, 0.55]],
-          ],
+          arm0: [-25, 115],
+          arm1: [25, -115],
+          leg0: [-72, -5, away(-35, 0.55)],
+          leg1: [72, 5, away(35, 0.55)],
         },
       },
     ],
@@ -412,16 +304,7 @@ export const poses: Record<number, Scene> = {
   // Bicycle Crunches: shoulders up, one knee in, the other leg stretched.
   20: {
     figures: [
-      {
-        pose: {
-          torso: -118,
-          arms: handsBehindHead,
-          legs: [
-            [-165, 95],
-            [100, 100, 100],
-          ],
-        },
-      },
+      { pose: { torso: -118, ...handsBehindHead, leg0: [-165, 95], leg1: [100, 100, 100] } },
     ],
     mat: true,
   },
@@ -429,15 +312,7 @@ export const poses: Record<number, Scene> = {
   21: {
     figures: [
       {
-        pose: {
-          torso: -90,
-          head: -90,
-          arms: lyingArms,
-          legs: [
-            [160, 160, 160],
-            [158, 158, 158],
-          ],
-        },
+        pose: { torso: -90, head: -90, ...lyingArms, leg0: [160, 160, 160], leg1: [158, 158, 158] },
       },
     ],
     mat: true,
@@ -446,27 +321,15 @@ export const poses: Record<number, Scene> = {
   // Russian Twists: sitting leaned back, feet up, hands together at one side.
   22: {
     figures: [
+      // Seen from the front: leaning back, knees up, both hands turned to one side.
       {
-        // Seen from the front: leaning back, knees up, both hands turned to one side.
         pose: {
           view: 'front',
-          torso: [180, 0.85],
-          arms: [
-            [50, 40],
-            [10, 50],
-          ],
-          legs: [
-            [
-              [-140, 0.65],
-              [25, 0.62],
-              [0, 0.3],
-            ],
-            [
-              [140, 0.65],
-              [-25, 0.62],
-              [0, 0.3],
-            ],
-          ],
+          torso: away(180, 0.85),
+          arm0: [50, 40],
+          arm1: [10, 50],
+          leg0: [away(-140, 0.65), away(25, 0.62), away(0, 0.3)],
+          leg1: [away(140, 0.65), away(-25, 0.62), away(0, 0.3)],
           front: ['leg0', 'leg1'],
         },
       },
@@ -481,14 +344,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 100,
           head: 105,
-          arms: [
-            [108, 110],
-            [106, 108],
-          ],
-          legs: [
-            [-100, -102, -100],
-            [-98, -100, -98],
-          ],
+          arm0: [108, 110],
+          arm1: [106, 108],
+          leg0: [-100, -102, -100],
+          leg1: [-98, -100, -98],
         },
       },
     ],
@@ -500,14 +359,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 175,
-          arms: [
-            [40, 140],
-            [-40, 20],
-          ],
-          legs: [
-            [12, -160, -100],
-            [2, 0, 60],
-          ],
+          arm0: [40, 140],
+          arm1: [-40, 20],
+          leg0: [12, -160, -100],
+          leg1: [2, 0, 60],
         },
         lift: 6,
       },
@@ -517,19 +372,15 @@ export const poses: Record<number, Scene> = {
   // Skaters: landing on one bent leg, the other swung behind, arms across.
   25: {
     figures: [
+      // A speed skater's stride: leaning forward on one bent leg, the other swung behind.
       {
-        // A speed skater's stride: leaning forward on one bent leg, the other swung behind.
         pose: {
           torso: 125,
           head: 150,
-          arms: [
-            [40, 30],
-            [-130, -120],
-          ],
-          legs: [
-            [60, -25, 90],
-            [-45, -75],
-          ],
+          arm0: [40, 30],
+          arm1: [-130, -120],
+          leg0: [60, -25, 90],
+          leg1: [-45, -75],
         },
       },
     ],
@@ -537,19 +388,7 @@ export const poses: Record<number, Scene> = {
   // Knee Push-ups: on hands and knees, body straight from knees to head.
   26: {
     figures: [
-      {
-        pose: {
-          torso: 131,
-          arms: [
-            [2, 0],
-            [-2, 0],
-          ],
-          legs: [
-            [-49, -130],
-            [-50, -140],
-          ],
-        },
-      },
+      { pose: { torso: 131, arm0: [2, 0], arm1: [-2, 0], leg0: [-49, -130], leg1: [-50, -140] } },
     ],
     mat: true,
   },
@@ -560,14 +399,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 60,
           head: 45,
-          arms: [
-            [15, 15],
-            [13, 13],
-          ],
-          legs: [
-            [-40, -40, 60],
-            [-41, -41, 60],
-          ],
+          arm0: [15, 15],
+          arm1: [13, 13],
+          leg0: [-40, -40, 60],
+          leg1: [-41, -41, 60],
         },
       },
     ],
@@ -576,27 +411,17 @@ export const poses: Record<number, Scene> = {
   // Plank Jacks: high plank seen from the head, feet jumped wide.
   28: {
     figures: [
+      // High plank seen from the front, the feet jumped wide behind.
       {
-        // High plank seen from the front, the feet jumped wide behind.
         pose: {
           view: 'front',
-          torso: [180, 0.25],
+          torso: away(180, 0.25),
           head: 0,
           headUp: 180,
-          arms: [
-            [0, 0],
-            [0, 0],
-          ],
-          legs: [
-            [
-              [-40, 0.72],
-              [-40, 0.72],
-            ],
-            [
-              [40, 0.72],
-              [40, 0.72],
-            ],
-          ],
+          arm0: [0, 0],
+          arm1: [0, 0],
+          leg0: [away(-40, 0.72), away(-40, 0.72)],
+          leg1: [away(40, 0.72), away(40, 0.72)],
           behind: ['leg0', 'leg1'],
         },
       },
@@ -610,17 +435,7 @@ export const poses: Record<number, Scene> = {
   29: {
     figures: [
       {
-        pose: {
-          torso: 176,
-          arms: [
-            [30, 150],
-            [28, 148],
-          ],
-          legs: [
-            [88, 0, 90],
-            [-35, -99],
-          ],
-        },
+        pose: { torso: 176, arm0: [30, 150], arm1: [28, 148], leg0: [88, 0, 90], leg1: [-35, -99] },
       },
     ],
     marks: [{ kind: 'arrow', from: ['ankle1', 40, -70], to: ['ankle1', -60, -70] }],
@@ -631,15 +446,11 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           view: 'front',
-          torso: [172, 0.9],
-          arms: [
-            [-25, 115],
-            [25, -115],
-          ],
-          legs: [
-            [-45, -45, [-80, 0.5]],
-            [65, -8, [40, 0.55]],
-          ],
+          torso: away(172, 0.9),
+          arm0: [-25, 115],
+          arm1: [25, -115],
+          leg0: [-45, -45, away(-80, 0.5)],
+          leg1: [65, -8, away(40, 0.55)],
         },
       },
     ],
@@ -651,18 +462,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arms: handsOnHipsFront(),
-          legs: [
-            [
-              [31, 1],
-              [80, 0.5],
-              [20, 0.3],
-            ],
-            [
-              [25, 0.25],
-              [-3, 1],
-            ],
-          ],
+          arm0: [-40, 40],
+          arm1: [40, -40],
+          leg0: [away(31, 1), away(80, 0.5), away(20, 0.3)],
+          leg1: [away(25, 0.25), away(-3, 1)],
           behind: ['leg0'],
         },
       },
@@ -675,14 +478,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: -70,
           head: -90,
-          arms: [
-            [82, 84],
-            [81, 84],
-          ],
-          legs: [
-            [110, 110, 110],
-            [108, -15, 90],
-          ],
+          arm0: [82, 84],
+          arm1: [81, 84],
+          leg0: [110, 110, 110],
+          leg1: [108, -15, 90],
         },
       },
     ],
@@ -696,20 +495,10 @@ export const poses: Record<number, Scene> = {
           view: 'front',
           torso: -90,
           head: -90,
-          arms: [
-            [-90, -90],
-            [122, 45],
-          ],
-          legs: [
-            [
-              [90, 0.75],
-              [90, 0.75],
-            ],
-            [
-              [124, 0.79],
-              [61, 0.97],
-            ],
-          ],
+          arm0: [-90, -90],
+          arm1: [122, 45],
+          leg0: [away(90, 0.75), away(90, 0.75)],
+          leg1: [away(124, 0.79), away(61, 0.97)],
         },
       },
     ],
@@ -717,18 +506,7 @@ export const poses: Record<number, Scene> = {
   },
   // Calf Raises: standing tall on the balls of the feet.
   34: {
-    figures: [
-      {
-        pose: {
-          torso: 180,
-          arms: handsOnHips,
-          legs: [
-            [0, 0, 20],
-            [1, 1, 21],
-          ],
-        },
-      },
-    ],
+    figures: [{ pose: { torso: 180, ...handsOnHips, leg0: [0, 0, 20], leg1: [1, 1, 21] } }],
     marks: [{ kind: 'arrow', from: ['ankle0', -50, 30], to: ['ankle0', -50, -50] }],
   },
   // Jump Squats: from a squat, an explosive jump.
@@ -738,28 +516,20 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 135,
           head: 165,
-          arms: [
-            [90, 90],
-            [88, 88],
-          ],
-          legs: [
-            [95, -25, 90],
-            [93, -23, 90],
-          ],
+          arm0: [90, 90],
+          arm1: [88, 88],
+          leg0: [95, -25, 90],
+          leg1: [93, -23, 90],
         },
         dx: -160,
       },
       {
         pose: {
           torso: 176,
-          arms: [
-            [-30, -25],
-            [-28, -22],
-          ],
-          legs: [
-            [8, -6, 30],
-            [6, -4, 30],
-          ],
+          arm0: [-30, -25],
+          arm1: [-28, -22],
+          leg0: [8, -6, 30],
+          leg1: [6, -4, 30],
         },
         dx: 170,
         lift: 60,
@@ -770,53 +540,20 @@ export const poses: Record<number, Scene> = {
   },
   // Flutter Kicks: on the back, straight legs kicking up and down.
   36: {
-    figures: [
-      {
-        pose: {
-          torso: -95,
-          arms: lyingArms,
-          legs: [
-            [100, 100, 100],
-            [114, 114, 114],
-          ],
-        },
-      },
-    ],
+    figures: [{ pose: { torso: -95, ...lyingArms, leg0: [100, 100, 100], leg1: [114, 114, 114] } }],
     mat: true,
     marks: [{ kind: 'both', from: ['toe0', 30, 40], to: ['toe0', 30, -70] }],
   },
   // Heel Touches: shoulders lifted, reaching along the side to the heel.
   37: {
-    figures: [
-      {
-        pose: {
-          torso: -115,
-          head: -110,
-          arms: [
-            [64, 64],
-            [62, 62],
-          ],
-          legs: bentLegs,
-        },
-      },
-    ],
+    figures: [{ pose: { torso: -115, head: -110, arm0: [64, 64], arm1: [62, 62], ...bentLegs } }],
     mat: true,
   },
   // Bird Dog: on hands and knees, one arm forward, the opposite leg back.
   38: {
     figures: [
       {
-        pose: {
-          torso: 104,
-          arms: [
-            [95, 95],
-            [3, -3],
-          ],
-          legs: [
-            [0, -90, -90],
-            [-92, -92],
-          ],
-        },
+        pose: { torso: 104, arm0: [95, 95], arm1: [3, -3], leg0: [0, -90, -90], leg1: [-92, -92] },
       },
     ],
     mat: true,
@@ -827,14 +564,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: 113,
-          arms: [
-            [35, -150],
-            [1, 0],
-          ],
-          legs: [
-            [-67, -67, 20],
-            [-68, -68, 20],
-          ],
+          arm0: [35, -150],
+          arm1: [1, 0],
+          leg0: [-67, -67, 20],
+          leg1: [-68, -68, 20],
         },
       },
     ],
@@ -846,14 +579,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arms: [
-            [-90, -90],
-            [90, 90],
-          ],
-          legs: [
-            [-5, -3],
-            [5, 3],
-          ],
+          arm0: [-90, -90],
+          arm1: [90, 90],
+          leg0: [-5, -3],
+          leg1: [5, 3],
         },
       },
     ],
@@ -869,14 +598,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 130,
           head: 165,
-          arms: [
-            [30, 150],
-            [28, 148],
-          ],
-          legs: [
-            [97, -30, 90],
-            [95, -28, 90],
-          ],
+          arm0: [30, 150],
+          arm1: [28, 148],
+          leg0: [97, -30, 90],
+          leg1: [95, -28, 90],
         },
       },
     ],
@@ -889,14 +614,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arms: [
-            [-130, -130],
-            [130, 130],
-          ],
-          legs: [
-            [-32, -32],
-            [32, 32],
-          ],
+          arm0: [-130, -130],
+          arm1: [130, 130],
+          leg0: [-32, -32],
+          leg1: [32, 32],
         },
         lift: 60,
       },
@@ -908,14 +629,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: -140,
-          arms: [
-            [130, 130],
-            [128, 128],
-          ],
-          legs: [
-            [140, 140, 140],
-            [138, 138, 138],
-          ],
+          arm0: [130, 130],
+          arm1: [128, 128],
+          leg0: [140, 140, 140],
+          leg1: [138, 138, 138],
         },
       },
     ],
@@ -927,14 +644,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: -100,
-          arms: [
-            [-95, -95],
-            [-96, -96],
-          ],
-          legs: [
-            [100, 100, 100],
-            [99, 99, 99],
-          ],
+          arm0: [-95, -95],
+          arm1: [-96, -96],
+          leg0: [100, 100, 100],
+          leg1: [99, 99, 99],
         },
       },
     ],
@@ -947,14 +660,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: -90,
           head: -90,
-          arms: [
-            [180, 180],
-            [-100, -100],
-          ],
-          legs: [
-            [180, 90],
-            [97, 97, 97],
-          ],
+          arm0: [180, 180],
+          arm1: [-100, -100],
+          leg0: [180, 90],
+          leg1: [97, 97, 97],
         },
       },
     ],
@@ -967,14 +676,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 45,
           head: 40,
-          arms: [
-            [-62, 48],
-            [-60, 50],
-          ],
-          legs: [
-            [-35, -35, 90],
-            [-36, -36, 90],
-          ],
+          arm0: [-62, 48],
+          arm1: [-60, 50],
+          leg0: [-35, -35, 90],
+          leg1: [-36, -36, 90],
         },
       },
     ],
@@ -985,14 +690,10 @@ export const poses: Record<number, Scene> = {
       {
         pose: {
           torso: -125,
-          arms: [
-            [150, 150],
-            [148, 148],
-          ],
-          legs: [
-            [180, 180, 180],
-            [178, 178, 178],
-          ],
+          arm0: [150, 150],
+          arm1: [148, 148],
+          leg0: [180, 180, 180],
+          leg1: [178, 178, 178],
         },
       },
     ],
@@ -1005,14 +706,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 145,
           head: 170,
-          arms: [
-            [20, 60],
-            [18, 58],
-          ],
-          legs: [
-            [-95, -92, -90],
-            [-94, -91, -90],
-          ],
+          arm0: [20, 60],
+          arm1: [18, 58],
+          leg0: [-95, -92, -90],
+          leg1: [-94, -91, -90],
         },
       },
     ],
@@ -1025,14 +722,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: 84,
           head: 72,
-          arms: [
-            [79, 80],
-            [79, 80],
-          ],
-          legs: [
-            [70, -88, -90],
-            [69, -88, -90],
-          ],
+          arm0: [79, 80],
+          arm1: [79, 80],
+          leg0: [70, -88, -90],
+          leg1: [69, -88, -90],
         },
       },
     ],
@@ -1041,26 +734,9 @@ export const poses: Record<number, Scene> = {
   // Reverse Crunches: on the back, knees pulled in, hips curled off the floor.
   50: {
     figures: [
-      {
-        pose: {
-          torso: -80,
-          head: -90,
-          arms: lyingArms,
-          legs: [
-            [-150, 100],
-            [-148, 102],
-          ],
-        },
-      },
+      { pose: { torso: -80, head: -90, ...lyingArms, leg0: [-150, 100], leg1: [-148, 102] } },
     ],
     mat: true,
     marks: [{ kind: 'arc', at: 'hip', r: 140, from: 130, to: 175 }],
   },
 };
-
-function handsOnHipsFront() {
-  return [
-    [-40, 40],
-    [40, -40],
-  ] as const;
-}
