@@ -1,0 +1,196 @@
+// The workout detail screen: one workout before it is trained, with its difficulty, rest
+// time, totals and exercises. Level and rest time are stored at once and apply to every
+// workout opened afterwards; the start button hands the plan to the training player.
+import { workoutDifficultyKey, workoutRestTimeKey, workoutsKey } from '../../core/keys.ts';
+import { isSafeImageName, parseDecimal, readPositiveInt, readWorkouts } from '../../core/lists.ts';
+import type { RouteParams } from '../../shell/navigation.ts';
+import { Screen } from '../../shell/screen.ts';
+import type { AppServices } from '../../shell/services.ts';
+import {
+  applyBuild,
+  buildWorkoutPlan,
+  calculateLevel,
+  getTime,
+  getTimer,
+  LatestOnly,
+  newPlan,
+  stepRestTime,
+  type DurationWords,
+  type PlanEntry,
+  type TrainingPlan,
+} from '../training/plan.ts';
+import { workoutTrainingParams } from '../training/training-params.ts';
+
+/** The built-in workouts are 1 to 6; every workout above them is the user's own. */
+export const lastBuiltInWorkoutId = 6;
+export const difficultyLevels = [1, 2, 3, 4, 5] as const;
+
+export class WorkoutPage extends Screen implements TrainingPlan {
+  readonly workoutID: number;
+  readonly workoutName: string;
+  image = '';
+  workoutImage = '';
+  totalExercises = 0;
+  filteredExercises: PlanEntry[] = [];
+  /** Set once the first build has started: the exercise list shows from then on. */
+  building = false;
+  strMinute = '';
+  strMinutes = '';
+  strSeconds = '';
+
+  difficulty = newPlan().difficulty;
+  restTime = newPlan().restTime;
+  exercises: PlanEntry[] = [];
+  difficultyTime1 = 0;
+  totalTimeNumber = 0;
+  totalTime = '00:00';
+  calories = 0;
+
+  private readonly builds = new LatestOnly();
+  private readonly words: Promise<DurationWords>;
+  /** A choice made here before the stored value arrived wins over it. */
+  private levelChosen = false;
+  private restChosen = false;
+  private planApplied = false;
+
+  constructor(
+    private readonly services: AppServices,
+    params: RouteParams,
+  ) {
+    super();
+    const { storage, translator } = services;
+    this.workoutID = parseDecimal(params.id) ?? 0;
+    this.workoutName = params.name ?? '';
+
+    this.words = Promise.all([
+      translator.get('minute'),
+      translator.get('minutes_small'),
+      translator.get('seconds'),
+    ]).then(([minute, minutes, seconds]) => {
+      this.whenOpen(() => {
+        this.strMinute = minute;
+        this.strMinutes = minutes;
+        this.strSeconds = seconds;
+      });
+      return { minute, minutes, seconds };
+    });
+
+    this.getWorkout();
+    const rest = storage.get(workoutRestTimeKey).then((v) => {
+      const stored = readPositiveInt(v);
+      if (stored !== undefined && !this.restChosen) this.whenOpen(() => (this.restTime = stored));
+    });
+    const level = storage.get(workoutDifficultyKey).then((v) => {
+      const stored = readPositiveInt(v);
+      if (stored !== undefined && !this.levelChosen)
+        this.whenOpen(() => (this.difficulty = stored));
+    });
+    // The first build waits for the level, and its totals for the stored rest time.
+    void Promise.all([rest, level, this.words]).then(() => {
+      if (!this.levelChosen && !this.disposed) this.getWorkoutExercises();
+    });
+  }
+
+  get showEdit(): boolean {
+    return this.workoutID > lastBuiltInWorkoutId;
+  }
+
+  /** The time line of a list row: "2 x " before the time of a two-sided exercise. */
+  timeLine(entry: PlanEntry): string {
+    return (entry.double === 1 ? '2 x ' : '') + entry.time;
+  }
+
+  changeDifficulty(level: string): void {
+    const k = parseDecimal(level);
+    if (k === undefined || !(difficultyLevels as readonly number[]).includes(k)) return;
+    this.levelChosen = true;
+    this.difficulty = k;
+    void this.services.storage.set(workoutDifficultyKey, k).catch(() => undefined);
+    this.getWorkoutExercises();
+    this.changed();
+  }
+
+  changeRestTime(up: boolean): void {
+    this.restChosen = true;
+    this.restTime = stepRestTime(this.restTime, up);
+    void this.services.storage
+      .set(workoutRestTimeKey, String(this.restTime))
+      .catch(() => undefined);
+    // Before the first build has landed there are no totals yet; that build uses this rest.
+    if (this.planApplied) calculateLevel(this);
+    this.changed();
+  }
+
+  start(): void {
+    if (this.exercises.length === 0) return;
+    // This tap is the one that lets the player's sounds play.
+    this.services.sound.unlock();
+    this.services.nav.open(
+      '/training',
+      workoutTrainingParams(this, this.workoutID, this.workoutName, this.image),
+    );
+  }
+
+  edit(workoutId: number): void {
+    this.services.nav.open('/create', {
+      workoutID: String(workoutId),
+      workoutName: this.workoutName,
+    });
+  }
+
+  back(): void {
+    this.services.nav.back();
+  }
+
+  getTime(seconds: number): string {
+    return getTime(seconds, {
+      minute: this.strMinute,
+      minutes: this.strMinutes,
+      seconds: this.strSeconds,
+    });
+  }
+
+  getTimer(seconds: number): string {
+    return getTimer(seconds);
+  }
+
+  private getWorkout(): void {
+    void this.services.storage.get(workoutsKey).then((v) => {
+      const workout = readWorkouts(v).find((w) => w.id === this.workoutID);
+      if (!workout) return;
+      this.whenOpen(() => {
+        this.image = workout.image;
+        this.workoutImage = isSafeImageName(workout.image)
+          ? `url(assets/imgs/${workout.image})`
+          : '';
+      });
+    });
+  }
+
+  private getWorkoutExercises(): void {
+    this.building = true;
+    void this.builds.run(
+      async () => {
+        const words = await this.words;
+        return buildWorkoutPlan(this.services.storage, this.workoutID, this.difficulty, words);
+      },
+      (built) =>
+        this.whenOpen(() => {
+          applyBuild(this, built);
+          this.totalExercises = built?.slotCount ?? 0;
+          this.filteredExercises = this.exercises.filter((e) => e.double < 2);
+          this.planApplied = this.exercises.length > 0;
+          if (built && !this.planApplied) {
+            // A workout without slots shows zeros rather than the lead-in alone.
+            Object.assign(this, { totalTimeNumber: 0, totalTime: getTimer(0), calories: 0 });
+          }
+        }),
+    );
+  }
+
+  private whenOpen(apply: () => void): void {
+    if (this.disposed) return;
+    apply();
+    this.changed();
+  }
+}
