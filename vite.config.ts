@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   // Relative paths, so the built app also runs from a sub-folder.
@@ -8,4 +9,47 @@ export default defineConfig({
     // Built code beside, not inside, the app's own assets folder.
     assetsDir: 'app',
   },
+  plugins: [
+    VitePWA({
+      // The app registers the worker itself (src/platform/sw-bridge.ts): an update waits
+      // and takes over on the next start, so one run never mixes two versions.
+      injectRegister: false,
+      registerType: 'prompt',
+      strategies: 'generateSW',
+      manifest: {
+        name: 'Quorlin',
+        short_name: 'Quorlin',
+        description: 'Home workouts and multi-day challenges, offline.',
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ff767a',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole app, the seed, the string tables, the pictures and the sounds.
+        globPatterns: ['**/*.{js,css,html,json,jpg,png,wav,mp3,svg,webmanifest}'],
+        // The seed file is about 340 KB; pictures and sounds stay well below this.
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // The first worker controls the page that installed it, so that page works offline
+        // at once; an update only takes over on a start where nothing of the old one runs.
+        clientsClaim: true,
+        skipWaiting: false,
+      },
+    }),
+  ],
 });

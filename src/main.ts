@@ -6,6 +6,7 @@ import { Translator, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
 import { silentFeedback } from './platform/feedback.ts';
+import { startServiceWorker } from './platform/sw-bridge.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
@@ -41,6 +42,8 @@ async function boot(): Promise<void> {
   shell.makeTab = (module) => module.create(services, {});
   navigator.start();
   document.body.append(shell);
+  // Offline after the first visit; an update takes over on the next start.
+  void startServiceWorker();
 
   // The home tab may already show empty rows; it reloads when the seeding reports 5.
   await seedIfNeeded(storage, globalService, fetchSeed()).catch(() => false);
