@@ -41,6 +41,13 @@ export const baseStyles = css`
     fill: currentColor;
     stroke: currentColor;
   }
+  /* Outline icons draw strokes only; ionicons marks those paths with these classes. */
+  .icon .ionicon-fill-none {
+    fill: none;
+  }
+  .icon .ionicon-stroke-width {
+    stroke-width: 32px;
+  }
   button {
     font: inherit;
     color: inherit;
