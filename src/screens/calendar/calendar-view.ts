@@ -22,53 +22,59 @@ export class CalendarView extends LitElement {
     const p = this.page;
     const dayWord = t('day');
     return html`
-      <header class="bar">
-        <button class="bar-button" aria-label="Back" @click=${() => this.back()}>
-          ${icon(arrowBack)}
-        </button>
-        <span class="spacer"></span>
-        <button class="bar-button reset-action" aria-label="Reset" @click=${() => p.resetAction()}>
-          ${icon(refresh)}
-        </button>
-      </header>
-      <main>
-        <section class="banner" style=${styleMap(p.banner ? { backgroundImage: p.banner } : {})}>
-          <div class="banner-texts">
-            <span class="days-left">${p.daysLeftText}</span>
-            <span class="share">${p.progress}</span>
-          </div>
-          <div
-            class="track"
-            role="progressbar"
-            aria-label=${p.daysLeftText}
-            aria-valuemin="0"
-            aria-valuemax="100"
-            aria-valuenow=${parseInt(p.progress, 10) || 0}
+      <div class="page">
+        <header class="bar">
+          <button class="bar-button" aria-label="Back" @click=${() => this.back()}>
+            ${icon(arrowBack)}
+          </button>
+          <span class="spacer"></span>
+          <button
+            class="bar-button reset-action"
+            aria-label="Reset"
+            @click=${() => p.resetAction()}
           >
-            <div class="fill" style=${styleMap({ width: p.progress })}></div>
-          </div>
-        </section>
-        <h1 class="name">${p.programName}</h1>
-        ${p.programDescription ? html`<p class="description">${p.programDescription}</p>` : nothing}
-        ${
-          p.daySize === '0px'
-            ? nothing
-            : html`<div class="grid" style=${styleMap({ '--day-size': p.daySize })}>
-                ${p.days.map((entry, i) => this.cell(entry, i, dayWord))}
-              </div>`
-        }
-      </main>
-      <footer>
-        ${
-          p.currentDay <= p.days.length
-            ? html`<button class="start" @click=${() => p.start()}>
-                ${t('start')} ${dayWord} ${p.currentDay}
-              </button>`
-            : html`<button class="reset-pill" @click=${() => p.resetAction()}>
-                Reset ( ${dayWord} 1 )
-              </button>`
-        }
-      </footer>
+            ${icon(refresh)}
+          </button>
+        </header>
+        <main>
+          <section class="banner" style=${styleMap(p.banner ? { backgroundImage: p.banner } : {})}>
+            <div class="banner-texts">
+              <span class="days-left">${p.daysLeftText}</span>
+              <span class="share">${p.progress}</span>
+            </div>
+            <div
+              class="track"
+              role="progressbar"
+              aria-label=${p.daysLeftText}
+              aria-valuemin="0"
+              aria-valuemax="100"
+              aria-valuenow=${parseInt(p.progress, 10) || 0}
+            >
+              <div class="fill" style=${styleMap({ width: p.progress })}></div>
+            </div>
+          </section>
+          <h1 class="name">${p.programName}</h1>
+          ${p.programDescription ? html`<p class="description">${p.programDescription}</p>` : nothing}
+          ${
+            p.daySize === '0px'
+              ? nothing
+              : html`<div class="grid" style=${styleMap({ '--day-size': p.daySize })}>
+                  ${p.days.map((entry, i) => this.cell(entry, i, dayWord))}
+                </div>`
+          }
+        </main>
+        <footer>
+          ${
+            p.currentDay <= p.days.length
+              ? html`<button class="start" @click=${() => p.start()}>
+                  ${t('start')} ${dayWord} ${p.currentDay}
+                </button>`
+              : html`<button class="reset-pill" @click=${() => p.resetAction()}>
+                  Reset ( ${dayWord} 1 )
+                </button>`
+          }
+        </footer>
+      </div>
       <dialog
         aria-labelledby="confirm-title"
         aria-describedby="confirm-message"
@@ -146,6 +152,10 @@ export class CalendarView extends LitElement {
     baseStyles,
     css`
       :host {
+        display: block;
+      }
+      .page {
+        position: relative;
         display: flex;
         flex-direction: column;
         min-height: 100%;
@@ -184,7 +194,7 @@ export class CalendarView extends LitElement {
         background: rgba(0, 0, 0, 0.06);
       }
       main {
-        flex: 1;
+        flex: 1 0 auto;
       }
       .banner {
         position: relative;
@@ -283,6 +293,9 @@ export class CalendarView extends LitElement {
         justify-content: center;
         width: var(--day-size);
         height: var(--day-size);
+        /* On a tablet a seventh of the width is large: the highlight stays hand-sized. */
+        max-width: 96px;
+        max-height: 96px;
         border-radius: 12px;
       }
       .cell:active .inner {
@@ -311,6 +324,8 @@ export class CalendarView extends LitElement {
       .check {
         width: 70%;
         height: 70%;
+        max-width: 56px;
+        max-height: 56px;
         color: var(--q-primary);
       }
       footer {

@@ -23,65 +23,73 @@ export class DayView extends LitElement {
     void this.screen;
     const p = this.page;
     return html`
-      <header class="bar">
-        <button class="back" aria-label="Back" @click=${() => p.back()}>${icon(arrowBack)}</button>
-      </header>
-      <div class="banner" style=${styleMap(p.image ? { backgroundImage: p.image } : {})}></div>
-      <main class="card">
-        <h1 class="title">
-          <span class="day">${t('day')} ${p.day}</span>
-          <span class="program">${p.program_name}</span>
-        </h1>
-        <section class="difficulty">
-          <h2 id="difficulty-label">${t('select_difficulty')}</h2>
-          <div
-            class="levels difficulty__container--${p.difficulty}"
-            role="radiogroup"
-            aria-labelledby="difficulty-label"
-          >
-            ${levels.map(
-              (k) =>
-                html`<button
-                  class="level ${p.difficulty >= k ? 'difficulty__item--active' : ''}"
-                  role="radio"
-                  aria-checked=${p.difficulty === k ? 'true' : 'false'}
-                  aria-label=${String(k)}
-                  @click=${() => void p.changeDifficulty(String(k))}
-                ></button>`,
-            )}
-          </div>
-        </section>
-        <section class="figures">
-          <div class="figure">
-            <span class="value total-time">${p.totalTime}</span>
-            <span class="caption">${t('minutes')}</span>
-          </div>
-          <div class="figure">
-            <span class="value rest-time">${p.restTime}</span>
-            <span class="caption">${t('seconds')}</span>
-          </div>
-          <div class="figure">
-            <span class="value calories">${p.calories}</span>
-            <span class="caption">${t('calories')}</span>
-          </div>
-        </section>
-        <div class="rest-controls">
-          <button class="rest-less" aria-label="Less rest" @click=${() => p.changeRestTime(false)}>
-            ${icon(removeCircleOutline)}
+      <div class="page">
+        <header class="bar">
+          <button class="back" aria-label="Back" @click=${() => p.back()}>
+            ${icon(arrowBack)}
           </button>
-          <button class="rest-more" aria-label="More rest" @click=${() => p.changeRestTime(true)}>
-            ${icon(addCircleOutline)}
+        </header>
+        <div class="banner" style=${styleMap(p.image ? { backgroundImage: p.image } : {})}></div>
+        <main class="card">
+          <h1 class="title">
+            <span class="day">${t('day')} ${p.day}</span>
+            <span class="program">${p.program_name}</span>
+          </h1>
+          <section class="difficulty">
+            <h2 id="difficulty-label">${t('select_difficulty')}</h2>
+            <div
+              class="levels difficulty__container--${p.difficulty}"
+              role="radiogroup"
+              aria-labelledby="difficulty-label"
+            >
+              ${levels.map(
+                (k) =>
+                  html`<button
+                    class="level ${p.difficulty >= k ? 'difficulty__item--active' : ''}"
+                    role="radio"
+                    aria-checked=${p.difficulty === k ? 'true' : 'false'}
+                    aria-label=${String(k)}
+                    @click=${() => void p.changeDifficulty(String(k))}
+                  ></button>`,
+              )}
+            </div>
+          </section>
+          <section class="figures">
+            <div class="figure">
+              <span class="value total-time">${p.totalTime}</span>
+              <span class="caption">${t('minutes')}</span>
+            </div>
+            <div class="figure">
+              <span class="value rest-time">${p.restTime}</span>
+              <span class="caption">${t('seconds')}</span>
+            </div>
+            <div class="figure">
+              <span class="value calories">${p.calories}</span>
+              <span class="caption">${t('calories')}</span>
+            </div>
+          </section>
+          <div class="rest-controls">
+            <button
+              class="rest-less"
+              aria-label="Less rest"
+              @click=${() => p.changeRestTime(false)}
+            >
+              ${icon(removeCircleOutline)}
+            </button>
+            <button class="rest-more" aria-label="More rest" @click=${() => p.changeRestTime(true)}>
+              ${icon(addCircleOutline)}
+            </button>
+          </div>
+          <ol class="exercises">
+            ${p.exercises.map((entry) => this.row(entry))}
+          </ol>
+        </main>
+        <footer>
+          <button class="start" ?disabled=${!p.canStart} @click=${() => p.start()}>
+            ${t('start')}
           </button>
-        </div>
-        <ol class="exercises">
-          ${p.exercises.map((entry) => this.row(entry))}
-        </ol>
-      </main>
-      <footer>
-        <button class="start" ?disabled=${!p.canStart} @click=${() => p.start()}>
-          ${t('start')}
-        </button>
-      </footer>
+        </footer>
+      </div>
     `;
   }
 
@@ -103,6 +111,10 @@ export class DayView extends LitElement {
     baseStyles,
     css`
       :host {
+        display: block;
+      }
+      .page {
+        position: relative;
         display: flex;
         flex-direction: column;
         min-height: 100%;
@@ -150,7 +162,7 @@ export class DayView extends LitElement {
       .card {
         position: relative;
         z-index: 1;
-        flex: 1;
+        flex: 1 0 auto;
         width: calc(100% - 24px);
         max-width: 720px;
         margin: -22vh auto 16px;
