@@ -5,7 +5,9 @@ import { StorageService, openBackend, requestPersistence } from './core/storage-
 import { Translator, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
-import { silentFeedback } from './platform/feedback.ts';
+import { WebKeepAwake } from './platform/web-keep-awake.ts';
+import { WebSoundPlayer } from './platform/web-sound.ts';
+import { WebVibrator } from './platform/web-vibrator.ts';
 import { startServiceWorker } from './platform/sw-bridge.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
@@ -31,10 +33,9 @@ async function boot(): Promise<void> {
     nav: navigator,
     device: webDevice,
     clock: webClock,
-    // Replaced by the web sound, vibration and wake-lock services with the training player.
-    sound: silentFeedback,
-    vibrator: silentFeedback,
-    keepAwake: silentFeedback,
+    sound: new WebSoundPlayer(),
+    vibrator: new WebVibrator(),
+    keepAwake: new WebKeepAwake(),
   };
 
   const shell = document.createElement('q-app') as AppShell;

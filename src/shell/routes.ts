@@ -60,10 +60,10 @@ export const tabs: TabDef[] = [
 
 export const routes: Record<string, ScreenLoader> = {
   '/calendar': () => import('../screens/calendar/index.ts').then((m) => m.calendarScreen),
-  '/workout': placeholder('Workout'),
+  '/workout': () => import('../screens/workout/index.ts').then((m) => m.workoutScreen),
   '/day': () => import('../screens/day/index.ts').then((m) => m.dayScreen),
-  '/training': placeholder('Training'),
-  '/done': placeholder('Well done'),
+  '/training': () => import('../screens/training/index.ts').then((m) => m.trainingScreen),
+  '/done': () => import('../screens/done/index.ts').then((m) => m.doneScreen),
   '/create': placeholder('Create workout'),
   '/createchallenge': placeholder('Create challenge'),
 };

@@ -1,0 +1,145 @@
+// The completion view: banner, title band (with the day of a challenge), the minutes and
+// calories, the trophy with "Well done!", and the button back to the home tab.
+import { LitElement, css, html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { t } from '../../ui/app-context.ts';
+import { ScreenController } from '../../ui/screen-controller.ts';
+import { baseStyles } from '../../ui/tokens.ts';
+import type { DonePage } from './done-page.ts';
+
+@customElement('q-done')
+export class DoneView extends LitElement {
+  @property({ attribute: false }) page!: DonePage;
+  private readonly screen = new ScreenController(this);
+
+  static override styles = [
+    baseStyles,
+    css`
+      :host {
+        display: flex;
+        flex-direction: column;
+        min-height: 100%;
+        background: #fff;
+        isolation: isolate;
+      }
+      .banner {
+        height: min(31vh, 207px);
+        background-color: #d9dce3;
+        background-size: cover;
+        background-position: center top;
+        background-repeat: no-repeat;
+      }
+      .title {
+        padding: 14px 16px;
+        background: #1f2430;
+        color: #fff;
+        text-align: center;
+      }
+      .title h1 {
+        margin: 0;
+        font-size: 1.35rem;
+        font-weight: 800;
+      }
+      .title .day {
+        margin-top: 2px;
+        font-size: 0.95rem;
+        opacity: 0.85;
+      }
+      main {
+        flex: 1;
+        width: 100%;
+        max-width: 640px;
+        margin: 0 auto;
+        box-sizing: border-box;
+        padding: 24px 16px 100px;
+        display: flex;
+        flex-direction: column;
+        gap: 28px;
+      }
+      .figures {
+        display: grid;
+        grid-template-columns: 1fr 1fr;
+        text-align: center;
+      }
+      .figures strong {
+        display: block;
+        font-size: 2.6rem;
+        font-weight: 900;
+        color: var(--q-primary);
+        font-variant-numeric: tabular-nums;
+      }
+      .figures span {
+        color: var(--q-muted);
+        font-weight: 600;
+      }
+      .message {
+        text-align: center;
+      }
+      .message img {
+        width: 100px;
+        height: auto;
+      }
+      .message p {
+        margin: 10px 0 0;
+        font-size: 1.4rem;
+        font-weight: 800;
+      }
+      footer {
+        position: fixed;
+        left: 0;
+        right: 0;
+        bottom: 0;
+        padding: 10px 16px calc(10px + env(safe-area-inset-bottom));
+        background: linear-gradient(rgba(255, 255, 255, 0), #fff 35%);
+      }
+      footer button {
+        display: block;
+        width: 100%;
+        max-width: 608px;
+        margin: 0 auto;
+        min-height: 52px;
+        border: 0;
+        border-radius: 26px;
+        background: var(--q-accent-side);
+        color: #fff;
+        font-size: 1.1rem;
+        font-weight: 800;
+        box-shadow: 0 6px 16px rgba(255, 94, 120, 0.35);
+      }
+    `,
+  ];
+
+  override render() {
+    void this.screen;
+    const p = this.page;
+    return html`
+      <div
+        class="banner"
+        style=${p.workoutImage ? `background-image: ${p.workoutImage}` : ''}
+      ></div>
+      <div class="title">
+        <h1>${p.name}</h1>
+        ${p.showDay ? html`<div class="day">${t('day')} ${p.day}</div>` : nothing}
+      </div>
+      <main>
+        <div class="figures">
+          <div class="time"><strong>${p.time}</strong><span>${t('minutes')}</span></div>
+          <div class="calories"><strong>${p.calories}</strong><span>${t('calories')}</span></div>
+        </div>
+        <div class="message">
+          <img src="assets/imgs/trophy.png" alt="" />
+          <p>${t('well_done')}</p>
+        </div>
+      </main>
+      <footer>
+        <button @click=${() => p.continue()}>${t('continue')}</button>
+      </footer>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'q-done': DoneView;
+  }
+}
