@@ -71,19 +71,7 @@ export class Navigator implements Navigation {
       this.applyState(state, true);
       return;
     }
-    const { path, params } = parseHash(this.win.location.hash);
-    const tab = tabOf(path);
-    if (tab) {
-      this.tab = tab;
-      this.replace();
-    } else if (routes[path] && !transientRoutes.has(path)) {
-      // A link to a screen: lay it over the home tab, so back leads home.
-      this.replace();
-      this.open(path, params);
-    } else {
-      this.replace();
-    }
-    this.emit();
+    this.followLink();
   }
 
   onChange(listener: () => void): () => void {
@@ -135,6 +123,21 @@ export class Navigator implements Navigation {
     this.emit();
   }
 
+  /**
+   * Shows what the address names: a tab, or a screen laid over the home tab so that back
+   * leads home. Used at start and when the user enters or follows a link in the running app.
+   */
+  private followLink(): void {
+    const { path, params } = parseHash(this.win.location.hash);
+    const tab = tabOf(path);
+    for (const item of this.stack) item.screen?.dispose();
+    this.stack = [];
+    this.tab = tab ?? rootTab;
+    this.replace();
+    if (!tab && routes[path] && !transientRoutes.has(path)) this.open(path, params);
+    else this.emit();
+  }
+
   private onPopState(raw: unknown): void {
     const state = raw as HistoryState | null;
     const programmatic = this.expectPop;
@@ -147,10 +150,7 @@ export class Navigator implements Navigation {
       return;
     }
     if (state?.quorlin === 1) this.applyState(state, false);
-    else {
-      this.applyState({ quorlin: 1, tab: rootTab, stack: [] }, false);
-      this.replace();
-    }
+    else this.followLink();
   }
 
   /** Makes the stack what the history entry says, keeping screens that stay. */

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { tabButton } from './tabs-helpers.ts';
+
+test.describe('Offline', () => {
+  test('after the first visit the app reloads and works with the network off', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto('/');
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+
+    // The worker has installed (precaching everything) and controls this page.
+    await page.waitForFunction(
+      () => navigator.serviceWorker?.controller?.state === 'activated',
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+      }
+      return urls;
+    });
+    for (const file of [
+      '/index.html',
+      '/assets/json/sync.json',
+      '/assets/i18n/de.json',
+      '/manifest.webmanifest',
+    ]) {
+      expect(cached).toContain(file);
+    }
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+    await expect(page.locator('q-tab1 .card.program')).toHaveCount(8);
+    await expect(page.locator('q-tab1 .stat span').first()).toHaveText('Minutes');
+
+    // Screens that load on first use come from the cache too.
+    await tabButton(page, 'tab3').click();
+    await expect(page.locator('q-tab3 .card.program')).toHaveCount(8);
+    await tabButton(page, 'tab4').click();
+    await expect(page.getByRole('switch', { name: 'Play music' })).toBeVisible();
+    await page.locator('q-tabs nav [data-tab="tab2"]').click();
+    await page.locator('q-tab2 .card.workout').first().click();
+    await expect(page.locator('q-app .stack > [data-route="/workout"]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the manifest makes the app installable: standalone, portrait, theme colour and icons', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await request.get(new URL(href!, page.url()).href)).json()) as {
+      display: string;
+      orientation: string;
+      theme_color: string;
+      name: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({
+      name: 'Quorlin',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ff767a',
+    });
+    for (const icon of manifest.icons) {
+      const response = await request.get(new URL(icon.src, page.url()).href);
+      expect(response.headers()['content-type']).toBe('image/png');
+    }
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+  });
+});

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { routeOf, routed, tabBar, tabButton } from './tabs-helpers.ts';
+
+test.describe('Tabs', () => {
+  test('switching tabs keeps each tab screen and its scroll', async ({ page }) => {
+    await page.goto('/');
+    await tabButton(page, 'tab2').click();
+    const workouts = page.locator('q-tabs .tab-content > [data-tab="tab2"]');
+    await expect(workouts.locator('.card.workout')).toHaveCount(6);
+    await workouts.evaluate((el) => {
+      el.scrollTop = 400;
+      (el as unknown as { mark: number }).mark = 1;
+    });
+
+    await tabButton(page, 'tab4').click();
+    await expect(page.locator('q-tab5 [role="switch"]')).toHaveCount(2);
+    await expect(workouts).toBeHidden();
+    await tabButton(page, 'tab2').click();
+    await expect(workouts).toBeVisible();
+    expect(
+      await workouts.evaluate((el) => [el.scrollTop, (el as unknown as { mark?: number }).mark]),
+    ).toEqual([400, 1]);
+    await expect(tabButton(page, 'tab2')).toHaveAttribute('aria-selected', 'true');
+    await expect(tabButton(page, 'tab1')).toHaveAccessibleName('Dashboard');
+  });
+
+  test('settings start at music on, vibration off, and keep a flip across a reload', async ({
+    page,
+  }) => {
+    await page.goto('/#/tabs/tab4');
+    const music = page.getByRole('switch', { name: 'Play music' });
+    const vibration = page.getByRole('switch', { name: 'Use vibration' });
+    await expect(music).toHaveAttribute('aria-checked', 'true');
+    await expect(vibration).toHaveAttribute('aria-checked', 'false');
+    await expect(page.locator('q-tab5 .bar-title')).toHaveText('More');
+
+    await music.click();
+    await vibration.click();
+    await expect(music).toHaveAttribute('aria-checked', 'false');
+    await page.reload();
+    await expect(music).toHaveAttribute('aria-checked', 'false');
+    await expect(vibration).toHaveAttribute('aria-checked', 'true');
+    await vibration.click();
+    await page.reload();
+    await expect(vibration).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test.describe('Routing', () => {
+  test('browser back is the way back, and a reload rebuilds the screen with its texts intact', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await tabButton(page, 'tab3').click();
+    await page.locator('q-tab3 .card.program', { hasText: 'Toned Legs' }).click();
+    await expect(routed(page, '/calendar')).toHaveCount(1);
+    const sent = routeOf(page);
+    expect(sent.params.name).toBe('Get that Toned Legs & Round Booty');
+
+    await page.reload();
+    await expect(routed(page, '/calendar')).toHaveCount(1);
+    expect(routeOf(page)).toEqual(sent);
+    await expect(tabBar(page)).toBeHidden();
+
+    await page.goBack();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(routed(page, '/calendar')).toHaveCount(0);
+    expect(routeOf(page).path).toBe('/tabs/tab3');
+    await expect(page.locator('q-tab3 .card.program')).toHaveCount(8);
+  });
+
+  test('no routed screen shows the tab bar; a link to one lays it over the home tab', async ({
+    page,
+  }) => {
+    const plan = JSON.stringify([{ name: 'Jumping Jacks, "fast"', time: 30 }]);
+    const links: [string, Record<string, string>][] = [
+      ['/workout', { id: '5', name: 'Butt, Thighs and Legs' }],
+      [
+        '/calendar',
+        { id: '2', name: 'Get that Toned Legs & Round Booty', progress: '0', days: '30' },
+      ],
+      ['/day', { day: '3', program_id: '2', program_name: 'A & B', days: '30' }],
+      [
+        '/done',
+        { type: '1', time: '300', name: 'x', calories: '80', image: 'workout1.jpg', day: '0' },
+      ],
+      ['/create', {}],
+      ['/createchallenge', {}],
+      ['/create', { workoutID: '7', workoutName: 'Workout #7', exercises: plan }],
+    ];
+    await page.goto('/');
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+    for (const [path, params] of links) {
+      const query = new URLSearchParams(params).toString();
+      await page.goto(`/#${path}${query ? `?${query}` : ''}`);
+      await page.reload();
+      await expect(routed(page, path)).toHaveCount(1);
+      expect(routeOf(page)).toEqual({ path, params });
+      await expect(tabBar(page)).toBeHidden();
+      await page.goBack();
+      await expect(tabBar(page)).toBeVisible();
+      expect(routeOf(page).path).toBe('/tabs/tab1');
+    }
+  });
+});
