@@ -91,6 +91,18 @@ describe('CalendarPage states', () => {
     for (let w = 1; w <= 12; w++) expect(page.days.filter((d) => d.week === w)).toHaveLength(7);
   });
 
+  it('shows the route’s days done at once, then those of the stored record when it arrives', async () => {
+    const backend = new ManualBackend();
+    backend.data.set(programsKey, JSON.stringify(storedPrograms)); // record 2: all 30 done
+    const page = new CalendarPage(testServices({ backend }), params(30, 1));
+    await flush();
+    expect(page.progress).toBe('3%');
+    backend.release('get', programsKey);
+    await flush();
+    expect([page.progress, page.daysLeft, page.currentDay]).toEqual(['100%', 0, 31]);
+    expect(page.days.every((d) => d.done === 1)).toBe(true);
+  });
+
   it('puts the days left into the looked-up text of the device language', async () => {
     const { page } = await open(30, 0, { services: testServices({ language: 'es-ES' }) });
     expect(page.daysLeftText).toBe('Quedan 30 días');

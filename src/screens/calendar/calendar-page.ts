@@ -15,6 +15,11 @@ import {
   type CalendarDay,
 } from './calendar-day.ts';
 
+/** A stored record, of any shape otherwise, whose id is this number. */
+function isProgramRecord(r: unknown, id: number): r is Record<string, unknown> {
+  return typeof r === 'object' && r !== null && (r as Record<string, unknown>).id === id;
+}
+
 const clamp = (n: number, low: number, high: number): number => Math.min(high, Math.max(low, n));
 
 export class CalendarPage extends Screen {
@@ -83,10 +88,30 @@ export class CalendarPage extends Screen {
     this.programsRead = this.services.storage.get(programsKey).then(
       (value) => {
         const list = parseArray(value);
-        if (list) this.programs = list;
+        if (!list || this.disposed) return;
+        this.programs = list;
+        this.followStoredProgress(list);
       },
       () => undefined,
     );
+  }
+
+  /**
+   * The stored record is the truth about days done. The route's value can be old: a reload
+   * rebuilds the calendar from the link it was opened with, and the home tab keeps the
+   * progress it read before a reset. So once the list has arrived its record wins.
+   */
+  private followStoredProgress(list: readonly unknown[]): void {
+    const record = list.find(
+      (r): r is { progress: number } =>
+        isProgramRecord(r, this.programID) && Number.isInteger(r.progress),
+    );
+    if (!record) return;
+    const done = clamp(record.progress, 0, this.totalDays);
+    if (done === this.currentDay - 1) return;
+    this.showDaysDone(done);
+    this.getProgramDays();
+    this.changed();
   }
 
   getProgramDays(): void {
@@ -138,10 +163,7 @@ export class CalendarPage extends Screen {
     if (!this.programs) await this.programsRead;
     const programs = this.programs;
     if (!programs || this.disposed) return;
-    const record = programs.find(
-      (r): r is Record<string, unknown> =>
-        typeof r === 'object' && r !== null && (r as Record<string, unknown>).id === this.programID,
-    );
+    const record = programs.find((r) => isProgramRecord(r, this.programID));
     if (record) {
       record.progress = 0;
       this.showDaysDone(0);
