@@ -16,8 +16,7 @@ export class DoneView extends LitElement {
     baseStyles,
     css`
       :host {
-        display: flex;
-        flex-direction: column;
+        display: block;
         min-height: 100%;
         background: #fff;
         isolation: isolate;
@@ -46,7 +45,6 @@ export class DoneView extends LitElement {
         opacity: 0.85;
       }
       main {
-        flex: 1;
         width: 100%;
         max-width: 640px;
         margin: 0 auto;
@@ -76,8 +74,12 @@ export class DoneView extends LitElement {
         text-align: center;
       }
       .message img {
+        display: block;
         width: 100px;
+        aspect-ratio: 1;
         height: auto;
+        margin: 0 auto;
+        object-fit: contain;
       }
       .message p {
         margin: 10px 0 0;

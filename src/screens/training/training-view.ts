@@ -237,7 +237,7 @@ export class TrainingView extends LitElement {
         z-index: 4;
         box-sizing: border-box;
         padding: calc(env(safe-area-inset-top) + 20px) 20px 20px;
-        background: rgba(58, 22, 30, 0.94);
+        background: rgba(58, 22, 30, 0.96);
         color: #fff;
         display: flex;
         flex-direction: column;
@@ -279,7 +279,8 @@ export class TrainingView extends LitElement {
       }
       .quote {
         margin: 0 0 12px;
-        font-size: clamp(2.2rem, 8vh, 3.6rem);
+        font-size: min(11vw, 8vh, 3.6rem);
+        white-space: nowrap;
         font-weight: 900;
         line-height: 1.1;
         letter-spacing: 0.03em;

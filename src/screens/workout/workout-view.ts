@@ -27,8 +27,7 @@ export class WorkoutView extends LitElement {
     baseStyles,
     css`
       :host {
-        display: flex;
-        flex-direction: column;
+        display: block;
         min-height: 100%;
         background: var(--q-page);
         /* Its own layer, so nothing of it shows through the screen laid over it. */
@@ -74,7 +73,6 @@ export class WorkoutView extends LitElement {
         font-weight: 700;
       }
       main {
-        flex: 1;
         width: 100%;
         max-width: 760px;
         margin: 0 auto;
