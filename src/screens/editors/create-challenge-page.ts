@@ -1,0 +1,98 @@
+// The challenge editor: a new challenge of a chosen number of days, whose every day repeats
+// the chosen exercises with a time that runs from a start value to an end value.
+import { createdProgramIdBase, defaultCreatedProgramDays } from '../../core/constants.ts';
+import { lastProgramIdKey, programExercisesKey, programsKey } from '../../core/keys.ts';
+import {
+  parseArray,
+  readPositiveInt,
+  readProgramExercises,
+  readPrograms,
+} from '../../core/lists.ts';
+import type { Program, ProgramExercise } from '../../core/records.ts';
+import type { AppServices } from '../../shell/services.ts';
+import { EditorPage, stepValue, timeStep } from './editor-page.ts';
+import { newProgram, nextCreatedId, programSlots } from './new-records.ts';
+
+export const defaultEndTime = 60;
+
+export class CreateChallengePage extends EditorPage {
+  days = defaultCreatedProgramDays;
+  endTime = defaultEndTime;
+  programs: Program[] = [];
+  programExercises: ProgramExercise[] = [];
+  lastProgramId = 0;
+
+  private storedPrograms: unknown[] = [];
+  private storedSlots: unknown[] = [];
+
+  constructor(services: AppServices) {
+    super(services);
+    this.read(lastProgramIdKey, (value) => {
+      this.lastProgramId = readPositiveInt(value) ?? 0;
+    });
+    this.read(programExercisesKey, (value) => {
+      this.storedSlots = parseArray(value) ?? [];
+      this.programExercises = readProgramExercises(value);
+    });
+    this.read(programsKey, (value) => {
+      this.storedPrograms = parseArray(value) ?? [];
+      this.programs = readPrograms(value);
+    });
+    this.readCatalog();
+  }
+
+  changeDays(up: boolean): void {
+    this.days = stepValue(this.days, up, 1, 1);
+    this.changed();
+  }
+
+  changeEndTime(up: boolean): void {
+    this.endTime = stepValue(this.endTime, up, timeStep, timeStep);
+    this.changed();
+  }
+
+  get daysLabel(): string {
+    return this.text('days');
+  }
+
+  get startLabel(): string {
+    return `${this.text('day')} 1: ${this.text('timer_setting2')}`;
+  }
+
+  /** Follows the number of days as it changes. */
+  get endLabel(): string {
+    return `${this.text('day')} ${this.days}: ${this.text('timer_setting2')}`;
+  }
+
+  private text(key: string): string {
+    return this.services.translator.instant(key);
+  }
+
+  /**
+   * Every attempt builds from the lists as read when the screen opened, never from an
+   * earlier attempt: a retry after a failed write gets the same id and writes the same lists
+   * with the selection as it stands, so whatever the failed chain stored is replaced, not
+   * added to.
+   */
+  protected write(): Promise<void> {
+    const { storage } = this.services;
+    const id = nextCreatedId(this.lastProgramId, createdProgramIdBase, [
+      ...this.programs.map((p) => p.id),
+      ...this.programExercises.map((s) => s.program_id),
+    ]);
+    // Not waited for; the lists carry the id too, so a lost write cannot reuse it.
+    void storage.set(lastProgramIdKey, id).catch(() => undefined);
+    const programs = [...this.storedPrograms, newProgram(id, this.days)];
+    const slots = [
+      ...this.storedSlots,
+      ...programSlots(id, this.selected, this.days, this.time, this.endTime),
+    ];
+    return storage
+      .set(programsKey, JSON.stringify(programs))
+      .then(() => storage.set(programExercisesKey, JSON.stringify(slots)));
+  }
+
+  protected announce(): void {
+    this.services.globalService.publishCreateChallengeUpdated('');
+  }
+}

@@ -1,0 +1,119 @@
+// What the two editors share: the selection drawn from the exercise catalog, the exercise
+// time stepper, the store reads a save depends on, and a save that runs once at a time.
+import { exercisesKey } from '../../core/keys.ts';
+import { readExercises } from '../../core/lists.ts';
+import type { Exercise } from '../../core/records.ts';
+import type { StoredValue } from '../../core/storage-service.ts';
+import { Screen } from '../../shell/screen.ts';
+import type { AppServices } from '../../shell/services.ts';
+import type { Choice } from './new-records.ts';
+
+/** Seconds a time stepper moves by, and the lowest time it reaches. */
+export const timeStep = 5;
+export const defaultExerciseTime = 40;
+
+/** One stepper move: up without a ceiling, down only while above the floor. */
+export function stepValue(value: number, up: boolean, by: number, floor: number): number {
+  if (up) return value + by;
+  return value > floor ? value - by : value;
+}
+
+export abstract class EditorPage extends Screen {
+  time = defaultExerciseTime;
+  selected: Choice[] = [];
+  exercises: Exercise[] = [];
+
+  /** Reads not yet answered: a save must not rewrite a list it has not read. */
+  private pendingReads = 0;
+  /** A save is under way: further taps do nothing until it has failed. */
+  private saving = false;
+  /** The save went through and the screen is closing. */
+  private saved = false;
+
+  constructor(protected readonly services: AppServices) {
+    super();
+  }
+
+  /** Issues the catalog read; subclasses issue theirs before it, in their order. */
+  protected readCatalog(): void {
+    this.read(exercisesKey, (value) => {
+      this.exercises = readExercises(value);
+    });
+  }
+
+  /** A store read applied when it arrives; a read that fails counts as nothing stored. */
+  protected read(key: string, apply: (value: StoredValue | undefined) => void): void {
+    this.pendingReads += 1;
+    void this.services.storage
+      .get(key)
+      .catch(() => undefined)
+      .then((value) => {
+        this.pendingReads -= 1;
+        if (this.disposed) return;
+        apply(value);
+        this.changed();
+      });
+  }
+
+  /** Every read has answered. */
+  get loaded(): boolean {
+    return this.pendingReads === 0;
+  }
+
+  /** A save is being written. */
+  get busy(): boolean {
+    return this.saving || this.saved;
+  }
+
+  addExercise(exercise: Exercise): void {
+    this.selected = [...this.selected, { id: exercise.id, name: exercise.name }];
+    this.changed();
+  }
+
+  /** Removes the entry at a position counted from 0; those behind it move up. */
+  remove(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.selected.length) return;
+    this.selected = this.selected.filter((_, i) => i !== index);
+    this.changed();
+  }
+
+  changeTime(up: boolean): void {
+    this.time = stepValue(this.time, up, timeStep, timeStep);
+    this.changed();
+  }
+
+  /**
+   * Stores the selection. Nothing happens with an empty selection, before the reads have
+   * answered, or while a save is under way. A failed write leaves the screen open with the
+   * selection as it was; the next tap writes again, and since each attempt writes the lists
+   * as read plus the same new records, nothing is added twice.
+   */
+  save(): Promise<void> {
+    if (this.selected.length === 0 || !this.loaded || this.busy) return Promise.resolve();
+    this.saving = true;
+    this.changed();
+    return this.write().then(
+      () => {
+        this.saved = true;
+        this.saving = false;
+        this.announce();
+        // Left with the back button while the writes ran: the data is saved and announced,
+        // but the screen below is not to be moved.
+        if (!this.disposed) this.services.nav.backToRoot();
+      },
+      () => {
+        this.saving = false;
+        if (!this.disposed) this.changed();
+      },
+    );
+  }
+
+  back(): void {
+    this.services.nav.back();
+  }
+
+  /** Writes the lists in their chain; rejects when a write fails. */
+  protected abstract write(): Promise<void>;
+  /** Tells the list tabs that the lists changed. */
+  protected abstract announce(): void;
+}
