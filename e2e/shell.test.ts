@@ -92,7 +92,9 @@ test.describe('Routing', () => {
     await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
     for (const [path, params] of links) {
       const query = new URLSearchParams(params).toString();
+      // A link entered in the running app, then a reload that rebuilds the screen from it.
       await page.goto(`/#${path}${query ? `?${query}` : ''}`);
+      await expect(routed(page, path)).toHaveCount(1);
       await page.reload();
       await expect(routed(page, path)).toHaveCount(1);
       expect(routeOf(page)).toEqual({ path, params });

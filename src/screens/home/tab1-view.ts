@@ -73,8 +73,6 @@ export class Tab1View extends LitElement {
         padding: 2px 20px 20px;
         overflow-x: auto;
         overscroll-behavior-x: contain;
-        scroll-snap-type: x proximity;
-        scroll-padding: 0 20px;
         -webkit-overflow-scrolling: touch;
         scrollbar-width: none;
       }
@@ -85,7 +83,6 @@ export class Tab1View extends LitElement {
         flex: none;
         width: var(--card);
         height: var(--card);
-        scroll-snap-align: start;
       }
       .row .create {
         justify-content: flex-start;

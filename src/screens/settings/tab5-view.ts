@@ -29,16 +29,13 @@ export class Tab5View extends LitElement {
         display: block;
         width: 100%;
         height: clamp(180px, 32vw, 300px);
-        object-fit: cover;
-        background: #e5e7eb;
+        background: #e5e7eb url(assets/imgs/settings.jpg) center / cover no-repeat;
       }
       h2 {
         margin: 0;
         padding: 24px 20px 8px;
-        font-size: 0.85rem;
+        font-size: 0.95rem;
         font-weight: 700;
-        letter-spacing: 0.04em;
-        text-transform: uppercase;
         color: var(--q-muted);
       }
       ul {
@@ -121,8 +118,8 @@ export class Tab5View extends LitElement {
     const p = this.page;
     return html`
       ${headerBar(t('more'))}
+      <div class="picture" role="presentation"></div>
       <div class="content">
-        <img class="picture" src="assets/imgs/settings.jpg" alt="" />
         <h2>${t('workout_settings')}</h2>
         <ul>
           ${this.row(musicSetting, 'setting1', p.playMusic)}
