@@ -51,13 +51,16 @@ describe('Tab2Page (workouts)', () => {
     ]);
   });
 
-  it('opened before the seeding finished, fills in on DatabaseData 5; a damaged list shows empty', async () => {
+  it('opened before the seeding finished, follows only CreateUpdated; a damaged list shows empty', async () => {
     const s = services();
     const page = new Tab2Page(s);
     await flush();
     expect(page.workouts).toEqual([]);
     s.backend.data.set(workoutsKey, workouts(1, 2));
     s.globalService.publishDatabaseData(5);
+    await flush();
+    expect(page.workouts).toEqual([]);
+    s.globalService.publishCreateUpdated();
     await flush();
     expect(ids(page.workouts)).toEqual([1, 2]);
 

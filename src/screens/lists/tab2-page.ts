@@ -1,5 +1,4 @@
 // The workouts tab: every workout, built-in and user-made, as a column of picture cards.
-import { catalogReady } from '../../core/global-service.ts';
 import { workoutsKey } from '../../core/keys.ts';
 import { readWorkouts } from '../../core/lists.ts';
 import type { Workout } from '../../core/records.ts';
@@ -22,12 +21,6 @@ export class Tab2Page extends Screen {
     this.init();
     const hub = services.globalService;
     this.own(hub.getCreateUpdated().subscribe(() => this.getWorkouts()));
-    // A tab opened while the first start was still seeding fills in once the catalog is in.
-    this.own(
-      hub.getDatabaseData().subscribe((state) => {
-        if (state === catalogReady) this.getWorkouts();
-      }),
-    );
   }
 
   init(): void {

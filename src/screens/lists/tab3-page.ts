@@ -1,5 +1,4 @@
 // The challenges tab: every challenge as a column of picture cards, the current one tagged.
-import { catalogReady } from '../../core/global-service.ts';
 import { currentProgramKey, programsKey } from '../../core/keys.ts';
 import { readPositiveInt, readPrograms } from '../../core/lists.ts';
 import type { Program } from '../../core/records.ts';
@@ -30,12 +29,6 @@ export class Tab3Page extends Screen {
     this.own(hub.getProgramData().subscribe(() => this.getPrograms()));
     this.own(hub.getHomeTrainingData().subscribe(() => this.getCurrentProgram()));
     this.own(hub.getCreateChallengeUpdated().subscribe(() => this.getPrograms()));
-    // A tab opened while the first start was still seeding fills in once the catalog is in.
-    this.own(
-      hub.getDatabaseData().subscribe((state) => {
-        if (state === catalogReady) this.getPrograms();
-      }),
-    );
     this.getCurrentProgram();
   }
 
