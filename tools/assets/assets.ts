@@ -1,7 +1,12 @@
 // The list of every generated file, by its path under public/, and how to make it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { exercises } from '../seed/exercises.ts';
+import { doneCue, fanfare, startCue } from './audio.ts';
+import { coverSpecs, coverSvg, type Titles } from './covers.ts';
+import { trophySvg } from './trophy.ts';
 import { poses } from './poses.ts';
-import { svgToJpeg } from './render.ts';
+import { svgToJpeg, svgToPng } from './render.ts';
 import { sceneSvg } from './scene.ts';
 
 export interface Asset {
@@ -19,11 +24,43 @@ export function checkPoses(catalog: readonly { id: number; name: string }[] = ex
   }
 }
 
-export function assetList(_root: string): Asset[] {
+/** The titles of the built-in workouts and challenges, from the seed catalog. */
+export function readTitles(root: string): Titles {
+  const file = join(root, 'public/assets/json/sync.json');
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(
+      `Covers follow the titles in ${file}, which cannot be read (run npm run seed): ${String(err)}`,
+      { cause: err },
+    );
+  }
+  const seed = Array.isArray(data) ? (data[0] as Partial<Titles> | undefined) : undefined;
+  if (!seed || !Array.isArray(seed.workouts) || !Array.isArray(seed.programs)) {
+    throw new Error(`${file} holds no workouts and programs`);
+  }
+  const pick = (r: { id: number; title: string }) => ({ id: r.id, title: r.title });
+  return { workouts: seed.workouts.map(pick), programs: seed.programs.map(pick) };
+}
+
+export function assetList(root: string): Asset[] {
   checkPoses();
   const list: Asset[] = exercises.map((x) => ({
     path: `assets/imgs/ex${x.id}.jpg`,
     make: () => svgToJpeg(sceneSvg(poses[x.id]!)),
   }));
+  for (const spec of coverSpecs(readTitles(root))) {
+    list.push(
+      { path: `assets/imgs/${spec.name}.jpg`, make: () => svgToJpeg(coverSvg(spec, false)) },
+      { path: `assets/imgs/${spec.name}__b.jpg`, make: () => svgToJpeg(coverSvg(spec, true)) },
+    );
+  }
+  list.push(
+    { path: 'assets/imgs/trophy.png', make: () => svgToPng(trophySvg(256)) },
+    { path: 'assets/audio/start.wav', make: async () => startCue() },
+    { path: 'assets/audio/done.wav', make: async () => doneCue() },
+    { path: 'assets/audio/complete.mp3', make: async () => fanfare() },
+  );
   return list;
 }

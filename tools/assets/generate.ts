@@ -21,13 +21,14 @@ async function main(argv: string[]) {
   };
   const out = resolve(arg('--out') ?? join(root, 'public'));
   const only = arg('--only')?.split(',');
+  // --only takes file names without their extension; a cover's name brings its wide variant.
+  const base = (p: string) =>
+    p
+      .split('/')
+      .pop()!
+      .replace(/\.[a-z0-9]+$/, '');
   const assets = assetList(root).filter(
-    (a) =>
-      !only ||
-      only.some(
-        (o) =>
-          a.path.endsWith(`/${o}.jpg`) || a.path.endsWith(`/${o}`) || a.path.includes(`/${o}.`),
-      ),
+    (a) => !only || only.some((o) => base(a.path) === o || base(a.path) === `${o}__b`),
   );
   const made = new Map<string, Buffer>();
   for (const a of assets) {

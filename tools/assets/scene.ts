@@ -267,3 +267,37 @@ export function clearances(scene: Scene): Record<string, number> {
   });
   return out;
 }
+
+export interface Frame {
+  /** Centre of the figure, horizontally. */
+  cx: number;
+  /** Where its lowest point rests. */
+  ground: number;
+  /** The most room it may take. */
+  width: number;
+  height: number;
+  /** The largest scale it may be drawn at. */
+  maxScale?: number;
+}
+
+/** One posed figure, as large as fits in a frame (for covers and icons). */
+export function figureInFrame(
+  pose: Pose,
+  frame: Frame,
+): { svg: string; box: { minX: number; minY: number; maxX: number; maxY: number } } {
+  const fig = buildFigure(pose);
+  const w = fig.box.maxX - fig.box.minX;
+  const h = fig.box.maxY - fig.box.minY;
+  const s = Math.min(frame.maxScale ?? 1, frame.width / w, frame.height / h);
+  const tx = frame.cx - ((fig.box.minX + fig.box.maxX) / 2) * s;
+  const ty = frame.ground - fig.box.maxY * s;
+  return {
+    svg: `<g transform="translate(${n(tx)} ${n(ty)}) scale(${Math.round(s * 1000) / 1000})">${fig.svg}</g>`,
+    box: {
+      minX: tx + fig.box.minX * s,
+      maxX: tx + fig.box.maxX * s,
+      minY: ty + fig.box.minY * s,
+      maxY: frame.ground,
+    },
+  };
+}

@@ -1,0 +1,149 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { exercises } from '../seed/exercises.ts';
+import { assetList, checkPoses, readTitles } from './assets.ts';
+import { coverSpecs } from './covers.ts';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const pub = (p: string) => join(root, 'public', p);
+const imgs = (name: string) => pub(`assets/imgs/${name}`);
+const KB = 1024;
+
+const wideOf = (name: string) => name.replace('.jpg', '__b.jpg');
+const covers = [
+  ...[1, 2, 3, 4, 5, 6].map((id) => `workout${id}.jpg`),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((id) => `program${id}.jpg`),
+  'wcreated.jpg',
+  'createworkout.jpg',
+  'createchallenge.jpg',
+  'settings.jpg',
+];
+
+async function picture(file: string) {
+  const bytes = readFileSync(file);
+  const meta = await sharp(bytes).metadata();
+  return { bytes, meta };
+}
+
+describe('pictures', () => {
+  it('has a 3:2 JPEG of at most 60 KB for every exercise of the catalog', async () => {
+    for (const x of exercises) {
+      const { bytes, meta } = await picture(imgs(`ex${x.id}.jpg`));
+      expect(meta.format, `ex${x.id}.jpg`).toBe('jpeg');
+      expect(meta.width! * 2, `ex${x.id}.jpg`).toBe(meta.height! * 3);
+      expect(bytes.length, `ex${x.id}.jpg`).toBeLessThanOrEqual(60 * KB);
+    }
+  });
+
+  it('has every cover square and wide, as JPEG of at most 80 KB, including all the seed names', async () => {
+    const seed = JSON.parse(readFileSync(pub('assets/json/sync.json'), 'utf8'))[0];
+    const named: string[] = [...seed.workouts, ...seed.programs].map(
+      (r: { image: string }) => r.image,
+    );
+    expect(covers).toEqual(expect.arrayContaining(named));
+    for (const name of covers) {
+      const square = await picture(imgs(name));
+      const wide = await picture(imgs(wideOf(name)));
+      for (const [file, p] of [
+        [name, square],
+        [wideOf(name), wide],
+      ] as const) {
+        expect(p.meta.format, file).toBe('jpeg');
+        expect(p.bytes.length, file).toBeLessThanOrEqual(80 * KB);
+      }
+      expect(square.meta.width, name).toBe(square.meta.height);
+      expect(wide.meta.width, wideOf(name)).toBe(wide.meta.height! * 2);
+    }
+  });
+
+  it('has a trophy PNG that is transparent around the cup', async () => {
+    const { meta, bytes } = await picture(imgs('trophy.png'));
+    expect(meta.format).toBe('png');
+    expect(meta.hasAlpha).toBe(true);
+    const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    expect(alphaAt(info.width - 1, 0)).toBe(0);
+    expect(alphaAt(info.width >> 1, info.height >> 1)).toBe(255);
+  });
+
+  it('keeps all pictures together under 5 MB, and holds no file the generator does not make', () => {
+    const made = new Set(assetList(root).map((a) => a.path));
+    const files = readdirSync(pub('assets/imgs'));
+    const stray = files.filter((f) => !made.has(`assets/imgs/${f}`));
+    expect(stray).toEqual([]);
+    const total = files.reduce((sum, f) => sum + statSync(imgs(f)).size, 0);
+    expect(total).toBeLessThanOrEqual(5 * KB * KB);
+  });
+});
+
+describe('sounds', () => {
+  it.each(['start.wav', 'done.wav'])('%s is a short, audible 16-bit PCM cue', (name) => {
+    const b = readFileSync(pub(`assets/audio/${name}`));
+    expect(b.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(b.toString('ascii', 8, 12)).toBe('WAVE');
+    expect(b.readUInt16LE(20)).toBe(1);
+    expect(b.readUInt16LE(34)).toBe(16);
+    const rate = b.readUInt32LE(24);
+    const channels = b.readUInt16LE(22);
+    const samples = b.readUInt32LE(40) / 2 / channels;
+    expect(samples / rate).toBeGreaterThan(0.15);
+    expect(samples / rate).toBeLessThan(0.8);
+    let peak = 0;
+    for (let i = 44; i < b.length; i += 2) peak = Math.max(peak, Math.abs(b.readInt16LE(i)));
+    expect(peak).toBeGreaterThan(16000);
+  });
+
+  it('complete.mp3 is an MP3 fanfare of two to four seconds', () => {
+    const b = readFileSync(pub('assets/audio/complete.mp3'));
+    // Walk the MPEG-1 Layer III frames and add up their length.
+    const bitrates = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+    const rates = [44100, 48000, 32000];
+    let pos = 0;
+    let seconds = 0;
+    while (pos + 4 <= b.length) {
+      expect(b[pos], `frame sync at ${pos}`).toBe(0xff);
+      expect(b[pos + 1]! & 0xfe, `MPEG-1 Layer III at ${pos}`).toBe(0xfa);
+      const kbps = bitrates[b[pos + 2]! >> 4]!;
+      const rate = rates[(b[pos + 2]! >> 2) & 3]!;
+      const padding = (b[pos + 2]! >> 1) & 1;
+      pos += Math.floor((144000 * kbps) / rate) + padding;
+      seconds += 1152 / rate;
+    }
+    expect(pos).toBe(b.length);
+    expect(seconds).toBeGreaterThanOrEqual(2);
+    expect(seconds).toBeLessThanOrEqual(4);
+  });
+});
+
+describe('generator', () => {
+  it('gives the same bytes as the committed files when run again', async () => {
+    const list = assetList(root);
+    expect(list.length).toBe(exercises.length + covers.length * 2 + 4);
+    const differ: string[] = [];
+    for (const a of list) {
+      const again = await a.make();
+      if (!again.equals(readFileSync(pub(a.path)))) differ.push(a.path);
+    }
+    expect(differ, 'run npm run assets and commit the result').toEqual([]);
+  }, 60_000);
+
+  it('names the exercise that has no picture', () => {
+    expect(() => checkPoses([...exercises, { id: 99, name: 'Handstand Walk' }])).toThrow(
+      /exercise 99 \(Handstand Walk\)/,
+    );
+    expect(() => checkPoses(exercises)).not.toThrow();
+  });
+
+  it('gives every cover its own look, chosen by its title', () => {
+    const specs = coverSpecs(readTitles(root));
+    const looks = specs.map((c) => `${c.motif} ${c.palette} ${c.exercise}`);
+    expect(new Set(looks).size).toBe(specs.length);
+    const pick = (title: string) => coverSpecs({ workouts: [{ id: 1, title }], programs: [] })[0]!;
+    expect(pick('Summer Beach Prep').motif).toBe('sunset');
+    expect(pick('Leg Day').motif).toBe('bubbles');
+    expect(pick('Morning Stretch').motif).toBe('confetti');
+  });
+});
