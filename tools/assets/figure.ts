@@ -28,7 +28,7 @@ export interface Pose {
   leg1: Leg;
   /** Limbs drawn behind the torso in a front or back view ('arm0', 'leg1', ...). */
   behind?: readonly string[];
-  /** Limbs drawn in front of everything (in a side view the near arm is by default). */
+  /** Limbs (or the head) drawn in front of everything; in a side view the near arm is by default. */
   front?: readonly string[];
 }
 
@@ -257,13 +257,18 @@ export function buildFigure(pose: Pose): BuiltFigure {
     const rest = (k: string) => !behind.includes(k) && !over.includes(k);
     if (view === 'back') {
       // From behind, the head is furthest away and the legs nearest.
-      order.push('head', ...behind, 'torso', ...['leg0', 'leg1', 'arm0', 'arm1'].filter(rest));
+      order.push(
+        ...['head'].filter(rest),
+        ...behind,
+        'torso',
+        ...['leg0', 'leg1', 'arm0', 'arm1'].filter(rest),
+      );
     } else {
       order.push(
         ...behind,
         ...['leg0', 'leg1'].filter(rest),
         'torso',
-        'head',
+        ...['head'].filter(rest),
         ...['arm0', 'arm1'].filter(rest),
       );
     }

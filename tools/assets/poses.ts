@@ -31,8 +31,8 @@ export const poses: Record<number, Scene> = {
       },
     ],
     marks: [
-      { kind: 'lines', at: 'hand0', dir: -150 },
-      { kind: 'lines', at: 'hand1', dir: 150 },
+      { kind: 'arc', at: 'shoulder0', r: 190, from: -70, to: -118 },
+      { kind: 'arc', at: 'shoulder1', r: 190, from: 70, to: 118 },
     ],
   },
   // Wall Sit: back flat on the wall, thighs level, shins upright, arms forward.
@@ -141,7 +141,6 @@ export const poses: Record<number, Scene> = {
         lift: 6,
       },
     ],
-    marks: [{ kind: 'lines', at: ['knee0', 0, -10], dir: 180 }],
   },
   // Lunges: long step forward, both knees bent at a right angle.
   10: {
@@ -203,11 +202,14 @@ export const poses: Record<number, Scene> = {
           leg1: [5, 3],
         },
         dx: 250,
-        lift: 50,
+        lift: 75,
       },
     ],
     scale: 0.68,
-    marks: [{ kind: 'arrow', from: ['0:head', 40, -50], to: ['1:hip', -90, -60] }],
+    marks: [
+      { kind: 'lines', at: ['1:toe0', 12, -26], dir: 180 },
+      { kind: 'arrow', from: ['0:head', 40, -50], to: ['1:hip', -90, -60] },
+    ],
   },
   // Mountain Climbers: high plank, one knee driven to the chest.
   14: {
@@ -222,7 +224,6 @@ export const poses: Record<number, Scene> = {
         },
       },
     ],
-    marks: [{ kind: 'lines', at: 'knee0', dir: 90 }],
   },
   // Glute Bridge: shoulders down, hips lifted in line with the thighs.
   15: {
@@ -276,6 +277,7 @@ export const poses: Record<number, Scene> = {
           torso: away(180, 0.34),
           head: 0,
           headUp: 180,
+          front: ['head'],
           arm0: [0, 0],
           arm1: [0, 0],
           leg0: [0, away(180, 0.3), away(180, 0.15)],
@@ -316,7 +318,7 @@ export const poses: Record<number, Scene> = {
       },
     ],
     mat: true,
-    marks: [{ kind: 'arc', at: 'hip', r: 290, from: 100, to: 150 }],
+    marks: [{ kind: 'arc', at: 'hip', r: 285, from: 104, to: 148 }],
   },
   // Russian Twists: sitting leaned back, feet up, hands together at one side.
   22: {
@@ -367,23 +369,25 @@ export const poses: Record<number, Scene> = {
         lift: 6,
       },
     ],
-    marks: [{ kind: 'lines', at: 'ankle0', dir: 180 }],
   },
   // Skaters: landing on one bent leg, the other swung behind, arms across.
   25: {
     figures: [
-      // A speed skater's stride: leaning forward on one bent leg, the other swung behind.
       {
+        // Seen from the front: landing on one bent leg after a leap to the side, the other
+        // leg swept behind it, the arms swinging across.
         pose: {
-          torso: 125,
-          head: 150,
-          arm0: [40, 30],
-          arm1: [-130, -120],
-          leg0: [60, -25, 90],
-          leg1: [-45, -75],
+          view: 'front',
+          torso: away(158, 0.88),
+          arm0: [40, 25],
+          arm1: [125, 135],
+          leg0: [away(38, 0.9), away(78, 0.8)],
+          leg1: [away(14, 0.8), away(-8, 0.95)],
+          behind: ['leg0'],
         },
       },
     ],
+    marks: [{ kind: 'arc', at: ['hip', -60, 40], r: 250, from: 238, to: 140 }],
   },
   // Knee Push-ups: on hands and knees, body straight from knees to head.
   26: {
@@ -462,10 +466,10 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arm0: [-40, 40],
-          arm1: [40, -40],
-          leg0: [away(31, 1), away(80, 0.5), away(20, 0.3)],
-          leg1: [away(25, 0.25), away(-3, 1)],
+          arm0: [-25, 115],
+          arm1: [25, -115],
+          leg0: [away(32, 1), away(88, 0.6), away(20, 0.3)],
+          leg1: [away(30, 0.12), away(-4, 1)],
           behind: ['leg0'],
         },
       },
@@ -506,8 +510,14 @@ export const poses: Record<number, Scene> = {
   },
   // Calf Raises: standing tall on the balls of the feet.
   34: {
-    figures: [{ pose: { torso: 180, ...handsOnHips, leg0: [0, 0, 20], leg1: [1, 1, 21] } }],
-    marks: [{ kind: 'arrow', from: ['ankle0', -50, 30], to: ['ankle0', -50, -50] }],
+    figures: [
+      {
+        pose: { torso: 178, arm0: [55, 115], arm1: [52, 112], leg0: [0, 0, 8], leg1: [1, 1, 9] },
+        dx: -40,
+      },
+    ],
+    props: [{ kind: 'wall', front: true }],
+    marks: [{ kind: 'arrow', from: ['ankle0', -50, 40], to: ['ankle0', -50, -60] }],
   },
   // Jump Squats: from a squat, an explosive jump.
   35: {
@@ -532,11 +542,11 @@ export const poses: Record<number, Scene> = {
           leg1: [6, -4, 30],
         },
         dx: 170,
-        lift: 60,
+        lift: 95,
       },
     ],
     scale: 0.72,
-    marks: [{ kind: 'arrow', from: ['0:head', 50, -30], to: ['1:knee0', -70, -40] }],
+    marks: [{ kind: 'arrow', from: ['0:head', 50, -10], to: ['1:knee0', -70, -10] }],
   },
   // Flutter Kicks: on the back, straight legs kicking up and down.
   36: {
@@ -737,6 +747,6 @@ export const poses: Record<number, Scene> = {
       { pose: { torso: -80, head: -90, ...lyingArms, leg0: [-150, 100], leg1: [-148, 102] } },
     ],
     mat: true,
-    marks: [{ kind: 'arc', at: 'hip', r: 140, from: 130, to: 175 }],
+    marks: [{ kind: 'arc', at: 'hip', r: 250, from: 118, to: 168 }],
   },
 };

@@ -4,10 +4,10 @@ import sharp from 'sharp';
 
 sharp.cache(false);
 
-export async function svgToJpeg(svg: string, quality = 80): Promise<Buffer> {
+export async function svgToJpeg(svg: string, quality = 86): Promise<Buffer> {
   return sharp(Buffer.from(svg), { density: 72 })
     .flatten({ background: '#ffffff' })
-    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0', progressive: false })
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4', progressive: false })
     .toBuffer();
 }
 

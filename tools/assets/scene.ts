@@ -24,8 +24,8 @@ export const PALETTE = {
 export type At = string | readonly [joint: string, dx: number, dy: number];
 
 export type Prop =
-  /** A wall that the figure's back touches. */
-  | { kind: 'wall' }
+  /** A wall that the figure's back touches, or its hands in front. */
+  | { kind: 'wall'; front?: boolean }
   /** A step under a foot (joint toe0/ankle0...). */
   | { kind: 'step'; under: string }
   /** A bench or sturdy chair under the hands. */
@@ -87,7 +87,7 @@ function place(scene: Scene): Placed[] {
   // cuts the sides off on a phone; scenes of several figures give their scale.
   const only = figs.length === 1 ? figs[0]! : undefined;
   const fit = only
-    ? Math.min(1, 680 / (only.box.maxX - only.box.minX), 440 / (only.box.maxY - only.box.minY))
+    ? Math.min(1.12, 680 / (only.box.maxX - only.box.minX), 440 / (only.box.maxY - only.box.minY))
     : 0.8;
   const s = scene.scale ?? fit;
   return scene.figures.map((spec, i) => {
@@ -182,6 +182,13 @@ function drawProp(placed: Placed[], prop: Prop): string {
   const first = placed[0]!;
   switch (prop.kind) {
     case 'wall': {
+      if (prop.front) {
+        const left = first.tx + first.fig.box.maxX * first.s;
+        return (
+          `<rect x="${n(left)}" y="0" width="70" height="${FLOOR}" fill="${PALETTE.prop}"/>` +
+          `<rect x="${n(left)}" y="0" width="10" height="${FLOOR}" fill="${PALETTE.propDark}"/>`
+        );
+      }
       const right = first.tx + first.fig.box.minX * first.s;
       return (
         `<rect x="${n(right - 70)}" y="0" width="70" height="${FLOOR}" fill="${PALETTE.prop}"/>` +
