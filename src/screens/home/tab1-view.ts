@@ -90,6 +90,16 @@ export class Tab1View extends LitElement {
     `,
   ];
 
+  // For the benchmark: the moment both rows first show their cards.
+  override updated(): void {
+    if (
+      this.page.workouts.length &&
+      this.page.programs.length &&
+      !performance.getEntriesByName('home-ready').length
+    )
+      performance.mark('home-ready');
+  }
+
   override render() {
     void this.screen;
     const p = this.page;

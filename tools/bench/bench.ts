@@ -1,0 +1,328 @@
+// npm run bench: builds the app and its references, serves them on loopback, drives the
+// system Chromium headless and Node, and prints one table of figures beside their targets
+// (also written to .bench/results.json). Every figure is the median of --runs runs (at
+// least 5). It is a benchmark, never a test: it fails only when it cannot run.
+//
+//   npm run bench                       everything, 5 runs
+//   npm run bench -- --runs 7           more runs
+//   npm run bench -- --only start,plan  some sections: start, seed, plan, player, growth, lighthouse
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launch, median } from './browser.ts';
+import { buildAll, homeTexts } from './build.ts';
+import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
+import { measureLighthouse } from './lighthouse.ts';
+import { benchDir, repoRoot } from './paths.ts';
+import { measurePlans } from './plan-builds.ts';
+import { measurePlayer, playerUnavailable } from './player.ts';
+import { measureSeeding } from './seeding.ts';
+import { serveDir } from './serve.ts';
+import { measureStarts, settleApp } from './start.ts';
+import { formatTable, kb, ms, notYet, ratio, row, type Row } from './table.ts';
+
+const sections = ['start', 'seed', 'plan', 'player', 'growth', 'lighthouse'] as const;
+type Section = (typeof sections)[number];
+
+function options(argv: string[]): { runs: number; only: Set<Section> } {
+  let runs = 5;
+  let only = new Set<Section>(sections);
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--runs') runs = Math.max(5, Number(argv[++i]) || 5);
+    else if (argv[i] === '--only') {
+      only = new Set(
+        (argv[++i] ?? '').split(',').filter((s): s is Section => sections.includes(s as Section)),
+      );
+    } else throw new Error(`unknown option ${argv[i]}`);
+  }
+  return { runs, only };
+}
+
+const log = (s: string): void => void process.stderr.write(`bench: ${s}\n`);
+
+async function hasHomeMark(): Promise<boolean> {
+  const dir = join(repoRoot, 'src/screens/home');
+  const files = await readdir(dir).catch(() => [] as string[]);
+  for (const f of files) {
+    if (!f.endsWith('.ts') || f.endsWith('.test.ts')) continue;
+    if ((await readFile(join(dir, f), 'utf8')).includes("performance.mark('home-ready')"))
+      return true;
+  }
+  return false;
+}
+
+/** The files the service worker precaches, with their sizes. */
+async function precache(
+  appDir: string,
+): Promise<{ files: number; raw: number; gzip: number } | null> {
+  const sw = await readFile(join(appDir, 'sw.js'), 'utf8').catch(() => null);
+  if (sw === null) return null;
+  const urls = [...sw.matchAll(/url:\s*"([^"]+)"/g)].map((m) => m[1]!);
+  let raw = 0;
+  let gzip = 0;
+  for (const url of urls) {
+    const body = await readFile(join(appDir, url)).catch(() => null);
+    if (!body) continue;
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  // The worker itself and its runtime are downloaded too.
+  for (const f of await readdir(appDir)) {
+    if (f === 'sw.js' || /^workbox-.*\.js$/.test(f)) raw += (await stat(join(appDir, f))).size;
+  }
+  return { files: urls.length, raw, gzip };
+}
+
+async function main(): Promise<void> {
+  const { runs, only } = options(process.argv.slice(2));
+  const started = Date.now();
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = { runs, cpuSlowdown: 4, date: new Date().toISOString() };
+
+  log('building the app and the references');
+  const dirs = await buildAll();
+  const servers = await Promise.all([dirs.app, dirs.min, dirs.floor, dirs.seed].map(serveDir));
+  const [app, min, floor, seed] = servers as [
+    Awaited<ReturnType<typeof serveDir>>,
+    Awaited<ReturnType<typeof serveDir>>,
+    Awaited<ReturnType<typeof serveDir>>,
+    Awaited<ReturnType<typeof serveDir>>,
+  ];
+  const browser = await launch();
+  try {
+    if (only.has('start')) {
+      log('cold and warm starts, first-screen bytes');
+      const { workouts, programs } = await homeTexts();
+      const texts = [...workouts.map((w) => w.title), ...programs.map((p) => p.title)];
+      const marked = await hasHomeMark();
+      const r = await measureStarts(
+        browser,
+        [
+          {
+            name: 'app',
+            origin: app.origin,
+            probe: marked ? { mode: 'mark' } : { mode: 'texts', texts },
+            settle: settleApp,
+          },
+          { name: 'min', origin: min.origin, probe: { mode: 'mark' } },
+          { name: 'floor', origin: floor.origin, probe: { mode: 'fcp' } },
+        ],
+        runs,
+        dirs.app,
+        texts,
+      );
+      results.start = { ...r, readyBy: marked ? "mark 'home-ready'" : 'all catalog titles shown' };
+      for (const kind of ['cold', 'warm'] as const) {
+        const a = median(r[kind].app);
+        const m = median(r[kind].min);
+        const limit = kind === 'cold' ? 1.5 : 1.3;
+        const label = kind === 'cold' ? 'Cold start' : 'Warm start';
+        rows.push(row(`${label}: app (home tab, every card)`, ms(a)));
+        rows.push(row(`${label}: same-stack minimum`, ms(m)));
+        rows.push(row(`${label}: floor (first paint)`, ms(median(r[kind].floor))));
+        rows.push(row(`${label}: app ÷ minimum`, ratio(a / m), `≤ ${limit}×`, a / m <= limit));
+      }
+      if (r.missing.length) {
+        rows.push(row('Home at its ready moment lacked', r.missing.join(', ')));
+      }
+      const js = r.firstScreen.filter((f) => f.kind === 'js');
+      const css = r.firstScreen.filter((f) => f.kind === 'css');
+      const jsGz = js.reduce((s, f) => s + f.gzip, 0);
+      rows.push(
+        row(
+          `First screen JS, gzipped (${js.length} files)`,
+          kb(jsGz),
+          '≤ 40 KB',
+          jsGz <= 40 * 1024,
+        ),
+      );
+      rows.push(
+        row(
+          `First screen CSS files, gzipped (${css.length} files)`,
+          css.length ? kb(css.reduce((s, f) => s + f.gzip, 0)) : '0 KB (styles are in the JS)',
+        ),
+      );
+      const pre = await precache(dirs.app);
+      results.precache = pre;
+      rows.push(
+        pre
+          ? row(
+              `Whole precache (${pre.files} files + worker)`,
+              `${kb(pre.raw)} (${kb(pre.gzip)} gzipped)`,
+            )
+          : notYet('Whole precache', 'the build has no sw.js'),
+      );
+    }
+
+    if (only.has('seed')) {
+      log('seeding');
+      const seedMs = await measureSeeding(browser, seed.origin, runs);
+      results.seedMs = seedMs;
+      rows.push(row('Seeding: catalog written to a fresh IndexedDB (4× slowdown)', ms(seedMs)));
+    }
+
+    if (only.has('plan')) {
+      log('plan builds');
+      const p = await measurePlans(runs);
+      results.plans = p;
+      const us = (v: number): string => `${v.toFixed(1)} µs`;
+      const day = `challenge ${p.day.programId} day ${p.day.day}, ${p.day.slots} slots`;
+      rows.push(row(`Plan build: largest day (${day})`, us(p.day.buildUs)));
+      rows.push(row('Plan build: largest day, from the stored text', us(p.day.parseBuildUs)));
+      const wk = `workout ${p.workout.workoutId}, ${p.workout.slots} slots`;
+      rows.push(row(`Plan build: workout (${wk})`, us(p.workout.buildUs)));
+      rows.push(row('Plan build: workout, from the stored text', us(p.workout.parseBuildUs)));
+    }
+
+    if (only.has('player')) {
+      const why = await playerUnavailable();
+      if (why) rows.push(notYet('Player (20 minutes of training)', why));
+      else {
+        log('player: 20 minutes of virtual training per run');
+        try {
+          const p = await measurePlayer(browser, app.origin, min.origin, runs);
+          results.player = p;
+          rows.push(
+            row(
+              'Player: script per second of training (4× slowdown, stepping cost taken off)',
+              ms(p.scriptMsPerSecond),
+              '≤ 10 ms (1% of a core)',
+              p.scriptMsPerSecond <= 10,
+            ),
+          );
+          rows.push(
+            row(
+              'Player: long tasks over 50 ms in 20 minutes',
+              `${p.longTasks}${p.longTasks ? ` (longest ${ms(p.longestTaskMs)})` : ''}`,
+              '0',
+              p.longTasks === 0,
+            ),
+          );
+          const growth = p.heapAfter / p.heapBefore - 1;
+          const idleGrowth = p.idleHeapAfter / p.idleHeapBefore - 1;
+          const net =
+            (p.heapAfter - p.heapBefore - (p.idleHeapAfter - p.idleHeapBefore)) / p.heapBefore;
+          rows.push(
+            row(
+              'Player: JS heap before → after 20 minutes',
+              `${kb(p.heapBefore)} → ${kb(p.heapAfter)} (${(growth * 100).toFixed(1)}%)`,
+            ),
+          );
+          rows.push(
+            row(
+              'Player: heap growth less the stepping’s own',
+              `${(net * 100).toFixed(1)}% (stepping alone: ${(idleGrowth * 100).toFixed(1)}%)`,
+              '≤ 5%',
+              net <= 0.05,
+            ),
+          );
+        } catch (e) {
+          rows.push(
+            notYet('Player (20 minutes of training)', String(e instanceof Error ? e.message : e)),
+          );
+        }
+      }
+    }
+
+    if (only.has('growth')) {
+      const why = growthUnavailable();
+      if (why) rows.push(notYet('Growth (save, open a day)', why));
+      else {
+        log('growth: 0, 10, 100 and 1,000 user challenges');
+        const g = await measureGrowth(runs);
+        results.growth = g;
+        rows.push(...growthRows(g));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  if (only.has('lighthouse')) {
+    log('Lighthouse, mobile: home tab and a workout screen');
+    const { workouts } = await homeTexts();
+    const w = workouts[0]!;
+    const lh = await measureLighthouse(
+      {
+        'home tab': `${app.origin}/`,
+        'workout screen': `${app.origin}/#/workout?${new URLSearchParams({ id: String(w.id), name: w.title })}`,
+      },
+      runs,
+    );
+    results.lighthouse = lh;
+    for (const [name, s] of Object.entries(lh)) {
+      rows.push(
+        row(`Lighthouse ${name}: performance`, String(s.performance), '≥ 95', s.performance >= 95),
+      );
+      rows.push(
+        row(
+          `Lighthouse ${name}: accessibility`,
+          String(s.accessibility),
+          '100',
+          s.accessibility >= 100,
+        ),
+      );
+      rows.push(
+        row(
+          `Lighthouse ${name}: best practices`,
+          String(s.bestPractices),
+          '100',
+          s.bestPractices >= 100,
+        ),
+      );
+    }
+  }
+  await Promise.all(servers.map((s) => s.close()));
+
+  const table = formatTable(rows);
+  results.table = rows;
+  results.seconds = Math.round((Date.now() - started) / 1000);
+  await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(`\n${table}\n\n`);
+  log(`${results.seconds} s; details in .bench/results.json`);
+}
+
+function growthRows(g: GrowthRow[]): Row[] {
+  const out: Row[] = [];
+  const perMB = (v: number, mb: number): string => `${(v / mb).toFixed(2)} ms/MB`;
+  for (const r of g) {
+    const at = `${r.challenges} user challenges, ${r.storedMB.toFixed(1)} MB stored`;
+    out.push(
+      row(
+        `Growth, ${at}: save`,
+        r.saveError ? `fails: ${r.saveError}` : `${ms(r.saveMs)}, ${perMB(r.saveMs, r.storedMB)}`,
+        r.saveError ? 'saves' : '',
+        r.saveError ? false : null,
+      ),
+    );
+    out.push(
+      row(
+        `Growth, ${at}: editor opening`,
+        `${ms(r.openEditorMs)}, ${perMB(r.openEditorMs, r.storedMB)}`,
+      ),
+    );
+    out.push(
+      row(`Growth, ${at}: day opening`, `${ms(r.openDayMs)}, ${perMB(r.openDayMs, r.storedMB)}`),
+    );
+  }
+  const at10 = g.find((r) => r.challenges === 10);
+  const at1000 = g.find((r) => r.challenges === 1000);
+  if (at10 && at1000) {
+    const a = at10.saveMs / at10.storedMB;
+    const b = at1000.saveMs / at1000.storedMB;
+    out.push(
+      row(
+        'Growth: save ms/MB at 1,000 ÷ at 10 challenges',
+        Number.isNaN(b) ? 'no figure: the save at 1,000 fails' : ratio(b / a),
+        '≤ 1.25× (flat)',
+        Number.isNaN(b) ? false : b / a <= 1.25,
+      ),
+    );
+  }
+  return out;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
