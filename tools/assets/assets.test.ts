@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { exercises } from '../seed/exercises.ts';
 import { assetList, checkPoses, readTitles } from './assets.ts';
-import { coverSpecs } from './covers.ts';
+import { coverPlans } from './covers.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const pub = (p: string) => join(root, 'public', p);
@@ -138,10 +138,10 @@ describe('generator', () => {
   });
 
   it('gives every cover its own look, chosen by its title', () => {
-    const specs = coverSpecs(readTitles(root));
-    const looks = specs.map((c) => `${c.motif} ${c.palette} ${c.exercise}`);
-    expect(new Set(looks).size).toBe(specs.length);
-    const pick = (title: string) => coverSpecs({ workouts: [{ id: 1, title }], programs: [] })[0]!;
+    const plans = coverPlans(readTitles(root));
+    const looks = plans.map((c) => `${c.motif} ${c.palette} ${c.exercise}`);
+    expect(new Set(looks).size).toBe(plans.length);
+    const pick = (title: string) => coverPlans({ workouts: [{ id: 1, title }], programs: [] })[0]!;
     expect(pick('Summer Beach Prep').motif).toBe('sunset');
     expect(pick('Leg Day').motif).toBe('bubbles');
     expect(pick('Morning Stretch').motif).toBe('confetti');

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { exercises } from '../seed/exercises.ts';
 import { doneCue, fanfare, startCue } from './audio.ts';
-import { coverSpecs, coverSvg, type Titles } from './covers.ts';
+import { coverPlans, coverSvg, type Titles } from './covers.ts';
 import { trophySvg } from './trophy.ts';
 import { poses } from './poses.ts';
 import { svgToJpeg, svgToPng } from './render.ts';
@@ -50,10 +50,10 @@ export function assetList(root: string): Asset[] {
     path: `assets/imgs/ex${x.id}.jpg`,
     make: () => svgToJpeg(sceneSvg(poses[x.id]!)),
   }));
-  for (const spec of coverSpecs(readTitles(root))) {
+  for (const plan of coverPlans(readTitles(root))) {
     list.push(
-      { path: `assets/imgs/${spec.name}.jpg`, make: () => svgToJpeg(coverSvg(spec, false)) },
-      { path: `assets/imgs/${spec.name}__b.jpg`, make: () => svgToJpeg(coverSvg(spec, true)) },
+      { path: `assets/imgs/${plan.name}.jpg`, make: () => svgToJpeg(coverSvg(plan, false)) },
+      { path: `assets/imgs/${plan.name}__b.jpg`, make: () => svgToJpeg(coverSvg(plan, true)) },
     );
   }
   list.push(

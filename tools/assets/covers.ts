@@ -107,7 +107,7 @@ export const THEMES: { match: RegExp; name: string; theme: Theme }[] = [
   },
 ];
 
-export interface CoverSpec {
+export interface CoverPlan {
   /** File name of the square cover; the wide one adds "__b". */
   name: string;
   palette: PaletteName;
@@ -124,7 +124,7 @@ export interface Titles {
 }
 
 /** Picks a theme for every built-in workout and challenge by its title. */
-export function coverSpecs(titles: Titles): CoverSpec[] {
+export function coverPlans(titles: Titles): CoverPlan[] {
   const uses = new Map<string, number>();
   const pick = (title: string) => {
     const rule = THEMES.find((t) => t.match.test(title))!;
@@ -165,16 +165,16 @@ export const SQUARE = 720;
 export const WIDE = { w: 1200, h: 600 };
 
 /** The cover as an SVG document, square or wide. */
-export function coverSvg(spec: CoverSpec, wide: boolean): string {
+export function coverSvg(plan: CoverPlan, wide: boolean): string {
   const w = wide ? WIDE.w : SQUARE;
   const h = wide ? WIDE.h : SQUARE;
-  const pal = PALETTES[spec.palette];
+  const pal = PALETTES[plan.palette];
   // Disc and figure in the upper middle; the lower part stays a plain gradient.
   const layout: Layout = wide
-    ? { w, h, cx: 600, cy: 215, r: 172, ground: 322, wide, pal, rnd: seeded(spec.name + '__b') }
-    : { w, h, cx: 360, cy: 228, r: 192, ground: 348, wide, pal, rnd: seeded(spec.name) };
-  const scene = poses[spec.exercise];
-  if (!scene) throw new Error(`cover ${spec.name}: no picture for exercise ${spec.exercise}`);
+    ? { w, h, cx: 600, cy: 215, r: 172, ground: 322, wide, pal, rnd: seeded(plan.name + '__b') }
+    : { w, h, cx: 360, cy: 228, r: 192, ground: 348, wide, pal, rnd: seeded(plan.name) };
+  const scene = poses[plan.exercise];
+  if (!scene) throw new Error(`cover ${plan.name}: no picture for exercise ${plan.exercise}`);
   const pose = scene.figures[scene.figures.length - 1]!.pose;
   const fig = figureInFrame(pose, {
     cx: layout.cx,
@@ -183,10 +183,10 @@ export function coverSvg(spec: CoverSpec, wide: boolean): string {
     height: layout.r * 1.62,
     maxScale: 0.7,
   });
-  const motif = MOTIFS[spec.motif](layout, fig.box);
+  const motif = MOTIFS[plan.motif](layout, fig.box);
   const n = (v: number) => String(Math.round(v * 10) / 10);
   // (A motif that replaces the disc has no room for the ring.)
-  const ring = spec.ring && !motif.disc ? progressRing(layout, spec.name) : '';
+  const ring = plan.ring && !motif.disc ? progressRing(layout, plan.name) : '';
   const base = `<rect x="${n(fig.box.minX - 24)}" y="${n(layout.ground - 3)}" width="${n(fig.box.maxX - fig.box.minX + 48)}" height="12" rx="6" fill="${pal.strong}" opacity="0.9"/>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +

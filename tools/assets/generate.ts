@@ -1,4 +1,4 @@
-// Generates every picture, sound and icon of the app into public/ (or --out DIR).
+// Generates every picture and sound of the app into public/ (or --out DIR).
 //   npm run assets                 all files
 //   npm run assets -- --sheet      also a contact sheet of all pictures in .sheet/
 //   npm run assets -- --only ex3,ex4 --check --png   some files, how far hands and feet are
@@ -51,13 +51,9 @@ async function main(argv: string[]) {
     await mkdir(dir, { recursive: true });
     for (const [path, bytes] of made) {
       if (!/\.(jpg|png)$/.test(path)) continue;
-      const name = path
-        .split('/')
-        .pop()!
-        .replace(/\.jpg$/, '');
       await sharp(bytes)
         .png()
-        .toFile(join(dir, `${name}.png`));
+        .toFile(join(dir, `${base(path)}.png`));
     }
   }
   if (argv.includes('--sheet')) {

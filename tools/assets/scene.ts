@@ -69,7 +69,7 @@ const MAT_H = 14;
 
 interface Placed {
   fig: BuiltFigure;
-  spec: Figure;
+  figure: Figure;
   tx: number;
   ty: number;
   s: number;
@@ -82,7 +82,7 @@ const n = (v: number) => {
 
 function place(scene: Scene): Placed[] {
   const ground = FLOOR - (scene.mat ? MAT_H : 0);
-  const figs = scene.figures.map((spec) => buildFigure(spec.pose));
+  const figs = scene.figures.map((figure) => buildFigure(figure.pose));
   // One figure fills the picture as far as it can, within what the player shows when it
   // cuts the sides off on a phone; scenes of several figures give their scale.
   const only = figs.length === 1 ? figs[0]! : undefined;
@@ -90,12 +90,12 @@ function place(scene: Scene): Placed[] {
     ? Math.min(1.12, 680 / (only.box.maxX - only.box.minX), 440 / (only.box.maxY - only.box.minY))
     : 0.8;
   const s = scene.scale ?? fit;
-  return scene.figures.map((spec, i) => {
+  return scene.figures.map((figure, i) => {
     const fig = figs[i]!;
     const cx = (fig.box.minX + fig.box.maxX) / 2;
-    const tx = WIDTH / 2 + (spec.dx ?? 0) - cx * s;
-    const ty = ground - (spec.lift ?? 0) - fig.box.maxY * s;
-    return { fig, spec, tx, ty, s };
+    const tx = WIDTH / 2 + (figure.dx ?? 0) - cx * s;
+    const ty = ground - (figure.lift ?? 0) - fig.box.maxY * s;
+    return { fig, figure, tx, ty, s };
   });
 }
 
@@ -246,7 +246,7 @@ export function sceneSvg(scene: Scene): string {
   const figures = placed
     .map(
       (p) =>
-        `<g transform="translate(${n(p.tx)} ${n(p.ty)}) scale(${p.s})"${p.spec.ghost ? ' opacity="0.38"' : ''}>${p.fig.svg}</g>`,
+        `<g transform="translate(${n(p.tx)} ${n(p.ty)}) scale(${p.s})"${p.figure.ghost ? ' opacity="0.38"' : ''}>${p.fig.svg}</g>`,
     )
     .join('');
   const marks = (scene.marks ?? []).map((m) => drawMark(placed, m)).join('');
