@@ -22,11 +22,6 @@ export interface TabDef {
   load: ScreenLoader;
 }
 
-const placeholder =
-  (title: string): ScreenLoader =>
-  () =>
-    import('../screens/placeholder/index.ts').then((m) => m.placeholderScreen(title));
-
 export const tabs: TabDef[] = [
   {
     path: 'tab1',
@@ -64,8 +59,9 @@ export const routes: Record<string, ScreenLoader> = {
   '/day': () => import('../screens/day/index.ts').then((m) => m.dayScreen),
   '/training': () => import('../screens/training/index.ts').then((m) => m.trainingScreen),
   '/done': () => import('../screens/done/index.ts').then((m) => m.doneScreen),
-  '/create': placeholder('Create workout'),
-  '/createchallenge': placeholder('Create challenge'),
+  '/create': () => import('../screens/editors/index.ts').then((m) => m.createScreen),
+  '/createchallenge': () =>
+    import('../screens/editors/index.ts').then((m) => m.createChallengeScreen),
 };
 
 /** Routes that are not brought back by a reload: a training restarts from its screen below. */
