@@ -57,6 +57,8 @@ export class Navigator implements Navigation {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private expectPop = false;
+  /** A move to the root is under way: the entry it lands on may name another tab. */
+  private rootPending = false;
 
   constructor(
     private readonly createScreen: ScreenFactory,
@@ -117,6 +119,7 @@ export class Navigator implements Navigation {
     // Take the history back to the shell's entry, so there is nothing to go back to.
     if (closed.length > 0) {
       this.expectPop = true;
+      this.rootPending = true;
       this.win.history.go(-closed.length);
     }
     this.replace();
@@ -141,7 +144,15 @@ export class Navigator implements Navigation {
   private onPopState(raw: unknown): void {
     const state = raw as HistoryState | null;
     const programmatic = this.expectPop;
+    const toRoot = programmatic && this.rootPending;
     this.expectPop = false;
+    this.rootPending = false;
+    if (toRoot && state?.quorlin === 1) {
+      // The shell's entry remembers the tab the first screen was opened from; the root
+      // shows the home tab, so the entry is rewritten to say so.
+      this.applyState({ ...state, tab: rootTab }, true);
+      return;
+    }
     const top = this.stack.at(-1)?.screen;
     const popsTop = !state || state.stack.length < this.stack.length;
     if (!programmatic && popsTop && top && isBackAware(top) && top.handleBrowserBack()) {
