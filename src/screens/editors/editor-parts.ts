@@ -3,7 +3,7 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
-import { exerciseImage } from '../../core/records.ts';
+import { exerciseImage, wideImage } from '../../core/records.ts';
 import { t } from '../../ui/app-context.ts';
 import { headerBar } from '../../ui/header.ts';
 import { icon } from '../../ui/icon.ts';
@@ -39,11 +39,14 @@ export function editorTop(page: EditorPage, title: string): TemplateResult {
   </div>`;
 }
 
-/** The header picture, in the strip's place while nothing is chosen. */
+/** The header picture, in the strip's place while nothing is chosen; wide on wide screens. */
 export function editorCover(page: EditorPage, file: string): TemplateResult | typeof nothing {
   return page.selected.length > 0
     ? nothing
-    : html`<img class="cover" src=${`assets/imgs/${file}`} alt="" />`;
+    : html`<picture>
+        <source media="(min-width: 600px)" srcset=${`assets/imgs/${wideImage(file)}`} />
+        <img class="cover" src=${`assets/imgs/${file}`} alt="" />
+      </picture>`;
 }
 
 export function catalogRows(page: EditorPage): TemplateResult {
@@ -182,9 +185,18 @@ export const editorStyles = css`
   .cover {
     display: block;
     width: 100%;
-    height: clamp(160px, 30vh, 280px);
+    aspect-ratio: 16 / 10;
+    max-height: 34vh;
     object-fit: cover;
+    /* The covers keep their subject in the upper part. */
+    object-position: center top;
     background: #e5e7eb;
+  }
+  @media (min-width: 600px) {
+    .cover {
+      aspect-ratio: 2 / 1;
+      max-height: 40vh;
+    }
   }
   main {
     flex: 1 0 auto;
