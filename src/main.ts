@@ -8,6 +8,7 @@ import { webDevice } from './platform/device.ts';
 import { WebKeepAwake } from './platform/web-keep-awake.ts';
 import { WebSoundPlayer } from './platform/web-sound.ts';
 import { WebVibrator } from './platform/web-vibrator.ts';
+import { SingleTabBackend, claimSingleTab, showTakenOverNotice } from './platform/single-tab.ts';
 import { startServiceWorker } from './platform/sw-bridge.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
@@ -21,7 +22,10 @@ async function boot(): Promise<void> {
   void translator.useDevice(webDevice.languageTag());
   document.documentElement.lang = translator.language;
 
-  const storage = new StorageService(await openBackend());
+  // The tab opened last does the writing; an older tab stops and says so.
+  const backend = new SingleTabBackend(await openBackend());
+  claimSingleTab(backend, () => showTakenOverNotice());
+  const storage = new StorageService(backend);
   requestPersistence();
   const globalService = new GlobalService();
 

@@ -59,31 +59,51 @@ describe('First-start seeding', () => {
     expect(seen).toEqual([]);
   });
 
-  it('completes a first start that was cut off halfway, without rewriting what arrived', async () => {
-    const manual = new ManualBackend();
-    void seedIfNeeded(new StorageService(manual), new GlobalService(), source);
-    // Let the reads through, then only two of the five writes land before the page closes.
-    for (let i = 0; i < 30 && manual.pending.some((op) => op.kind === 'get'); i++) {
-      manual.pending.find((op) => op.kind === 'get')!.release();
+  // A first start cut off after k of the five list writes landed, in either order of
+  // landing; the next start (on what the store kept) must end with the whole catalog.
+  const cutOffs = [0, 1, 2, 3, 4, 5].flatMap((k) => [
+    { k, order: catalogKeys },
+    { k, order: [...catalogKeys].reverse() },
+  ]);
+  it.each(cutOffs)(
+    'completes a first start cut off after $k writes ($order.0 first), keeping what arrived',
+    async ({ k, order }) => {
+      const manual = new ManualBackend();
+      void seedIfNeeded(new StorageService(manual), new GlobalService(), source);
+      // Let the reads through, then only k of the five writes land before the page closes.
+      for (let i = 0; i < 30 && manual.pending.some((op) => op.kind === 'get'); i++) {
+        manual.pending.find((op) => op.kind === 'get')!.release();
+        await flush();
+      }
+      expect(manual.pending.map((op) => op.key).sort()).toEqual([...catalogKeys].sort());
+      for (const key of order.slice(0, k)) manual.release('set', key);
       await flush();
-    }
-    manual.release('set', programsKey);
-    manual.release('set', exercisesKey);
-    await flush();
-    expect(manual.data.has(seedVersionKey)).toBe(false);
+      expect(manual.data.has(seedVersionKey)).toBe(false);
 
-    // The next start, on what the store kept.
-    const kept = new MemoryBackend();
-    for (const [k, v] of manual.data) kept.data.set(k, v);
-    kept.data.set(programsKey, '[{"id":1,"title":"Kept","image":"p.jpg","days":30,"progress":4}]');
-    const hub = new GlobalService();
-    const seen = recorder(hub);
-    expect(await seedIfNeeded(new StorageService(kept), hub, source)).toBe(true);
-    for (const key of catalogKeys) expect(kept.data.has(key)).toBe(true);
-    expect(readPrograms(kept.data.get(programsKey))[0]!.progress).toBe(4);
-    expect(kept.data.has(seedVersionKey)).toBe(true);
-    expect(seen).toEqual([5]);
-  });
+      // The next start, on what the store kept; a challenge that arrived has since been used.
+      const kept = new MemoryBackend();
+      for (const [key, v] of manual.data) kept.data.set(key, v);
+      const used = '[{"id":1,"title":"Kept","image":"p.jpg","days":30,"progress":4}]';
+      if (kept.data.has(programsKey)) kept.data.set(programsKey, used);
+      const hub = new GlobalService();
+      const seen = recorder(hub);
+      expect(await seedIfNeeded(new StorageService(kept), hub, source)).toBe(true);
+      for (const key of catalogKeys) {
+        const expected = key === exercisesKey ? catalog : seedFile[0][key as 'workouts'];
+        if (key === programsKey && manual.data.has(programsKey)) {
+          expect(kept.data.get(key)).toBe(used);
+        } else {
+          expect(JSON.parse(String(kept.data.get(key)))).toEqual(expected);
+        }
+      }
+      expect(kept.data.get(seedVersionKey)).toBe(1);
+      expect(seen).toEqual([5]);
+      // And the start after that one writes nothing.
+      const after = new Map(kept.data);
+      expect(await seedIfNeeded(new StorageService(kept), new GlobalService(), source)).toBe(false);
+      expect(kept.data).toEqual(after);
+    },
+  );
 
   it('publishes nothing and stays unseeded when the seed file cannot be loaded', async () => {
     const backend = new MemoryBackend();

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryBackend, StorageService } from '../core/storage-service.ts';
+import { SingleTabBackend, claimSingleTab } from './single-tab.ts';
+
+/** Two tabs (or more) of the app over one store, told apart by their guards. */
+function tab(store: MemoryBackend) {
+  const guard = new SingleTabBackend(store);
+  const tab = { guard, storage: new StorageService(guard), stops: 0, release: () => {} };
+  tab.release = claimSingleTab(guard, () => tab.stops++);
+  return tab;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('One writing tab', () => {
+  const open: (() => void)[] = [];
+  afterEach(() => open.splice(0).forEach((release) => release()));
+
+  it('the tab opened last takes over: the older one stops writing once, reads on, and a reload takes over again', async () => {
+    const store = new MemoryBackend();
+    const first = tab(store);
+    open.push(first.release);
+    await first.storage.set('play_music', '1');
+    await settle();
+    expect(first.stops).toBe(0);
+
+    const second = tab(store);
+    open.push(second.release);
+    await settle();
+    expect(first.stops).toBe(1);
+    expect(second.stops).toBe(0);
+    await second.storage.set('play_music', '0');
+    // The older tab's stale write is refused, like a failed write, and changes nothing.
+    await expect(first.storage.set('play_music', '1')).rejects.toThrow();
+    expect(store.data.get('play_music')).toBe('0');
+    expect(await first.storage.get('play_music')).toBe('0');
+
+    // Reloading the first tab makes it the newest: now the second one stops.
+    first.release();
+    const reloaded = tab(store);
+    open.push(reloaded.release);
+    await settle();
+    expect(second.stops).toBe(1);
+    await expect(second.storage.set('use_vibration', '1')).rejects.toThrow();
+    await reloaded.storage.set('use_vibration', '1');
+    expect(store.data.get('use_vibration')).toBe('1');
+    // A third announcement does not stop a stopped tab twice.
+    expect(first.stops).toBe(1);
+  });
+
+  it('without BroadcastChannel, a lone tab keeps writing', async () => {
+    const store = new MemoryBackend();
+    const guard = new SingleTabBackend(store);
+    claimSingleTab(
+      guard,
+      () => {},
+      () => null,
+    );
+    await guard.set('k', 1);
+    expect(store.data.get('k')).toBe(1);
+  });
+});
