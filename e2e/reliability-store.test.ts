@@ -1,0 +1,221 @@
+// The app over a damaged store, a store that cannot be opened, and two tabs at once.
+import { expect, test, type Page } from '@playwright/test';
+import * as keys from '../src/core/keys.ts';
+import {
+  dumpStore,
+  expectNothingInjected,
+  screenOf,
+  seedStore,
+  watch,
+} from './reliability-helpers.ts';
+
+const listKeys = [
+  keys.programsKey,
+  keys.programExercisesKey,
+  keys.workoutsKey,
+  keys.workoutExercisesKey,
+  keys.exercisesKey,
+];
+/** Keys that hold a number. */
+const numberKeys = [
+  keys.currentProgramKey,
+  keys.programDifficultyKey,
+  keys.workoutDifficultyKey,
+  keys.statWorkoutsKey,
+  keys.statCaloriesKey,
+  keys.statMinutesKey,
+  keys.lastWorkoutIdKey,
+  keys.lastProgramIdKey,
+  keys.seedVersionKey,
+];
+/** Keys that hold a text. */
+const textKeys = [
+  keys.programRestTimeKey,
+  keys.workoutRestTimeKey,
+  keys.playMusicKey,
+  keys.useVibrationKey,
+];
+const allKeys = [...listKeys, ...numberKeys, ...textKeys];
+
+test('every key of the store is in one of the tables above', () => {
+  expect(new Set(allKeys)).toEqual(new Set(Object.values(keys)));
+});
+
+const hostile = '<img src=x onerror="window.__pwned=1">';
+/** Records that pass the readers' checks but carry markup and unsafe picture names. */
+const junkRecords = JSON.stringify([
+  null,
+  7,
+  'text',
+  [],
+  { id: '1', title: 5 },
+  { id: 1.5, title: 'half', image: 'a.jpg', days: 3, progress: 0 },
+  {
+    id: 1,
+    title: hostile,
+    image: 'url(http://evil.example/a.png)',
+    days: 30,
+    progress: 2,
+    description: hostile,
+  },
+  { id: 2, title: 'Up', image: '../../../etc/passwd', days: -4, progress: 99 },
+  { id: 3, title: 'Big', image: 'x.jpg', days: 1e9, progress: -1 },
+  {
+    exercise_id: 1,
+    workout_id: 1,
+    program_id: 1,
+    day: 1,
+    time1: -30,
+    name: hostile,
+    image: '../x.jpg',
+    done: 0,
+  },
+  {
+    exercise_id: 2,
+    workout_id: 1,
+    program_id: 1,
+    day: 1,
+    time1: 1e12,
+    name: 'Long',
+    image: 'ex2.jpg',
+    done: 0,
+  },
+  { id: 4, name: hostile },
+]);
+/** About 1.6 MB: many records that look right, each with a long text. */
+const hugeList = JSON.stringify(
+  Array.from({ length: 1500 }, (_, i) => ({
+    id: i + 1,
+    title: `W${i} ${'x'.repeat(1000)}`,
+    image: 'workout1.jpg',
+    days: 30,
+    progress: 0,
+    exercise_id: 1,
+    workout_id: 1,
+    program_id: 1,
+    day: 1,
+    time1: 30,
+    name: `N${i}`,
+    done: 0,
+  })),
+);
+
+/** A damage, and what the home totals and the workout's rest time then show. */
+type Damage = { name: string; value: (key: string) => unknown; stats?: string; rest?: string };
+const damages: Damage[] = [
+  { name: 'text that is not JSON', value: () => '{"not json' },
+  {
+    name: 'JSON that is not an array',
+    value: (k) => (listKeys.includes(k) ? '{"0":{"id":1,"title":"x","image":"a.jpg"}}' : 'null'),
+  },
+  {
+    name: 'arrays of junk records',
+    value: (k) => (listKeys.includes(k) ? junkRecords : numberKeys.includes(k) ? -7 : '-15'),
+    // The totals show as stored; a rest time counts only when above 0.
+    stats: '-7',
+  },
+  {
+    name: 'a number where a text belongs and back',
+    value: (k) => (numberKeys.includes(k) ? 'abc' : textKeys.includes(k) ? 1 : 42),
+    // A rest time above 0 counts whether stored as text or as a number.
+    rest: '1',
+  },
+  {
+    name: 'a very large value',
+    value: (k) =>
+      listKeys.includes(k) ? hugeList : numberKeys.includes(k) ? 1e308 : '9'.repeat(100_000),
+    stats: '1e+308',
+  },
+  {
+    name: 'values that are neither text nor number',
+    value: (k) =>
+      k === keys.seedVersionKey ? 1 : [{ id: 1 }, true, null, { a: [1] }][k.length % 4],
+  },
+];
+
+/** Every screen, opened by its link, with ordinary parameters. */
+const screens: [string, string][] = [
+  ['/tabs/tab1', ''],
+  ['/tabs/tab2', ''],
+  ['/tabs/tab3', ''],
+  ['/tabs/tab4', ''],
+  ['/workout', 'id=1&name=Workout'],
+  [
+    '/calendar',
+    'id=1&name=C&progress=2&days=30&description=d&image2=' +
+      encodeURIComponent(
+        'linear-gradient(rgba(0, 0, 0, 0), rgba(0,0,0,0) 50%, rgba(0, 0, 0, 0.8)), url(assets/imgs/program1.jpg)',
+      ),
+  ],
+  ['/day', 'day=1&program_id=1&program_name=C&days=30'],
+  ['/done', 'type=2&time=5&name=N&calories=10&image=program1.jpg&day=3'],
+  ['/create', ''],
+  ['/create', 'workoutID=7&workoutName=Mine'],
+  ['/createchallenge', ''],
+];
+
+async function visitEveryScreen(page: Page): Promise<void> {
+  for (const [path, query] of screens) {
+    await page.goto(`/#${path}${query ? `?${query}` : ''}`);
+    await expect(screenOf(page, path), path).toHaveCount(1);
+    await expect(screenOf(page, path), path).toBeVisible();
+  }
+  await page.waitForTimeout(300); // late reads and their redraws
+}
+
+test.describe('A damaged store', () => {
+  for (const damage of damages) {
+    test(`${damage.name}: every screen opens, shows its defaults, and nothing stored changes`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      const stored = allKeys.map((k) => [k, damage.value(k)] as [string, unknown]);
+      await seedStore(page, stored);
+      const before = await dumpStore(page);
+
+      await page.goto('/#/tabs/tab1');
+      await expect(page.locator('q-tab1 .stat strong')).toHaveText(
+        Array(3).fill(damage.stats ?? '0'),
+      );
+      await visitEveryScreen(page);
+      // Defaults where the stored value is of no use.
+      await page.goto('/#/workout?id=1&name=Workout');
+      await expect(screenOf(page, '/workout').locator('.figure.rest-time strong')).toHaveText(
+        damage.rest ?? '30',
+      );
+      await page.goto('/#/tabs/tab4');
+      const music = damage.name === 'values that are neither text nor number' ? 'true' : 'false';
+      await expect(page.getByRole('switch', { name: 'Play music' })).toHaveAttribute(
+        'aria-checked',
+        music,
+      );
+      await expect(page.getByRole('switch', { name: 'Use vibration' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      await expectNothingInjected(page);
+      expect(await dumpStore(page)).toEqual(before);
+      expect(seen).toEqual({ errors: [], foreign: [] });
+    });
+  }
+
+  test('a first start over damaged lists fills only what is missing and keeps the rest', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await seedStore(page, [
+      [keys.workoutsKey, '{"not json'],
+      [keys.programsKey, junkRecords],
+    ]);
+    await page.goto('/');
+    await expect(page.locator('q-tab1 .card.program')).not.toHaveCount(0);
+    await expect.poll(async () => (await dumpStore(page))[keys.seedVersionKey]).toBe(1);
+    const after = await dumpStore(page);
+    expect(after[keys.workoutsKey]).toBe('{"not json');
+    expect(after[keys.programsKey]).toBe(junkRecords);
+    expect(JSON.parse(String(after[keys.workoutExercisesKey]))).not.toHaveLength(0);
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(0);
+    await expectNothingInjected(page);
+    expect(seen).toEqual({ errors: [], foreign: [] });
+  });
+});
