@@ -3,10 +3,11 @@ import { MemoryBackend, StorageService } from '../core/storage-service.ts';
 import { SingleTabBackend, claimSingleTab } from './single-tab.ts';
 
 /** Two tabs (or more) of the app over one store, told apart by their guards. */
-function tab(store: MemoryBackend) {
+function tab(store: MemoryBackend, at?: number) {
   const guard = new SingleTabBackend(store);
   const tab = { guard, storage: new StorageService(guard), stops: 0, release: () => {} };
-  tab.release = claimSingleTab(guard, () => tab.stops++);
+  const now = at === undefined ? undefined : () => at;
+  tab.release = claimSingleTab(guard, () => tab.stops++, undefined, now);
   return tab;
 }
 
@@ -46,6 +47,17 @@ describe('One writing tab', () => {
     expect(store.data.get('use_vibration')).toBe('1');
     // A third announcement does not stop a stopped tab twice.
     expect(first.stops).toBe(1);
+  });
+
+  it('of tabs that start together and hear each other, only the one started last writes', async () => {
+    const store = new MemoryBackend();
+    // Announced in this order, but started in another.
+    const tabs = [tab(store, 20), tab(store, 30), tab(store, 10), tab(store, 30)];
+    open.push(...tabs.map((t) => t.release));
+    await settle();
+    expect(tabs.map((t) => t.stops).filter((n) => n === 0)).toHaveLength(1);
+    expect(tabs.map((t) => t.stops).slice(0, 3)).toEqual([1, expect.any(Number), 1]);
+    expect(tabs[1]!.stops + tabs[3]!.stops).toBe(1);
   });
 
   it('without BroadcastChannel, a lone tab keeps writing', async () => {

@@ -31,23 +31,33 @@ export interface TabChannel {
 
 /**
  * Announces this tab and stops `backend` when a later tab announces itself; `onStopped` runs
- * once then. Returns a function that stops listening.
+ * once then. The later start wins (ties go by id), whatever order the announcements arrive
+ * in, so exactly one tab keeps writing. Returns a function that stops listening.
  */
 export function claimSingleTab(
   backend: SingleTabBackend,
   onStopped: () => void,
   openChannel: () => TabChannel | null = webChannel,
+  now: () => number = () => performance.timeOrigin + performance.now(),
 ): () => void {
   const channel = openChannel();
   if (!channel) return () => undefined;
-  const id = `${Date.now()}-${Math.random()}`;
+  const mine = { kind: 'opened', at: now(), id: Math.random() };
   channel.onmessage = (event) => {
-    const data = event.data as { kind?: unknown; id?: unknown } | null;
-    if (data?.kind !== 'opened' || data.id === id || backend.stopped) return;
-    backend.stopped = true;
-    onStopped();
+    const other = event.data as Partial<typeof mine> | null;
+    if (other?.kind !== 'opened' || typeof other.at !== 'number' || typeof other.id !== 'number')
+      return;
+    if (backend.stopped) return;
+    const later = other.at > mine.at || (other.at === mine.at && other.id > mine.id);
+    if (later) {
+      backend.stopped = true;
+      onStopped();
+    } else {
+      // An older tab that started after this one had spoken never heard it: say it again.
+      channel.postMessage(mine);
+    }
   };
-  channel.postMessage({ kind: 'opened', id });
+  channel.postMessage(mine);
   return () => channel.close();
 }
 
@@ -71,9 +81,10 @@ export function showTakenOverNotice(doc: Document = document): void {
     'font:16px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#222;text-align:center';
   const text = doc.createElement('p');
   text.id = 'tab-taken-over-text';
-  text.style.margin = '0';
+  text.style.cssText = 'margin:0;max-width:32em';
   text.textContent =
-    'Quorlin is open in another tab. This tab no longer saves, so nothing you do there is lost.';
+    'Quorlin is open in another tab. This tab has stopped saving, so that the two cannot ' +
+    'overwrite each other. Use the other tab, or use this one here.';
   const button = doc.createElement('button');
   button.type = 'button';
   button.textContent = 'Use here';
