@@ -249,8 +249,11 @@ async function main(): Promise<void> {
       },
       runs,
     );
-    results.lighthouse = lh;
+    results.lighthouse = Object.fromEntries(
+      Object.entries(lh).map(([name, { report: _report, ...scores }]) => [name, scores]),
+    );
     for (const [name, s] of Object.entries(lh)) {
+      await writeFile(join(benchDir, `lighthouse-${name.replace(/\W+/g, '-')}.json`), s.report);
       rows.push(
         row(`Lighthouse ${name}: performance`, String(s.performance), '≥ 95', s.performance >= 95),
       );

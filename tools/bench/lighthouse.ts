@@ -16,6 +16,8 @@ export interface LighthouseScores {
   bestPractices: number;
   /** Audits that kept a category below 100 in the median run, worst first. */
   failing: string[];
+  /** That run's whole report (JSON text). */
+  report: string;
 }
 
 const categories = ['performance', 'accessibility', 'best-practices'];
@@ -69,6 +71,8 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
 interface OneRun {
   scores: Record<string, number>;
   failing: Record<string, string[]>;
+  /** The whole report, kept for the run closest to the median. */
+  report: string;
 }
 
 async function oneRun(url: string): Promise<OneRun> {
@@ -95,7 +99,7 @@ async function oneRun(url: string): Promise<OneRun> {
         .sort((a, b) => (a.score ?? 0) - (b.score ?? 0))
         .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     }
-    return { scores, failing };
+    return { scores, failing, report: JSON.stringify(lhr) };
   } finally {
     await chrome.stop();
   }
@@ -126,6 +130,7 @@ export async function measureLighthouse(
       accessibility: median(list.map((r) => r.scores.accessibility!)),
       bestPractices: median(list.map((r) => r.scores['best-practices']!)),
       failing: categories.flatMap((c) => mid.failing[c]!.map((f) => `${c}: ${f}`)),
+      report: mid.report,
     };
   }
   return out;

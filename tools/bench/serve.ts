@@ -1,10 +1,12 @@
 // A small static server for the benchmark: every build (the app and each reference) is served
-// the same way, on loopback only, each on its own port so each has its own origin and store.
+// the same way, on loopback only, each on its own port so each has its own origin and store,
+// with texts gzipped and content-hashed files cached, as a static host would serve them.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +26,9 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Texts are sent gzipped, as any static host sends them; pictures and sounds as they are. */
+const compressible = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
+
 /** Content-hashed build output may be kept; everything else is revalidated on each load. */
 const hashedName = /[-.][A-Za-z0-9_-]{8,}\.(js|css)$/;
 
@@ -33,6 +38,7 @@ export interface StaticServer {
 }
 
 export async function serveDir(root: string): Promise<StaticServer> {
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
       try {
@@ -51,6 +57,14 @@ export async function serveDir(root: string): Promise<StaticServer> {
         if (req.headers['if-none-match'] === etag) {
           res.statusCode = 304;
           res.end();
+          return;
+        }
+        res.setHeader('Vary', 'Accept-Encoding');
+        if (compressible.test(file) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+          let packed = gzipped.get(file);
+          if (!packed) gzipped.set(file, (packed = gzipSync(body)));
+          res.setHeader('Content-Encoding', 'gzip');
+          res.end(packed);
           return;
         }
         res.end(body);
