@@ -114,6 +114,11 @@ describe('CreatePage, a new workout', () => {
     expect(nextCreatedId(last, 6, ids)).toBe(expected);
   });
 
+  it('takes the next id over a list far longer than a call’s argument limit', () => {
+    const ids = Array.from({ length: 500_000 }, (_, i) => (i % 1000) + 1);
+    expect(nextCreatedId(8, 8, ids)).toBe(1001);
+  });
+
   it('selects an exercise as often as it is tapped, removes by position, and steps the time down to 5', async () => {
     const { page, backend } = await open();
     expect(page.exercises).toEqual(catalog);

@@ -16,7 +16,11 @@ export interface Choice {
  * whose write was lost while the lists were saved, can never hand out an id twice.
  */
 export function nextCreatedId(lastId: number, base: number, ids: readonly number[]): number {
-  return Math.max(lastId, base, ...ids) + 1;
+  // A loop, not Math.max(...ids): a store with many user challenges holds more slot ids
+  // than a call may take arguments.
+  let highest = Math.max(lastId, base);
+  for (const id of ids) if (id > highest) highest = id;
+  return highest + 1;
 }
 
 export function newWorkout(id: number): Workout {
