@@ -183,6 +183,9 @@ test.describe('A damaged store', () => {
       await expect(screenOf(page, '/workout').locator('.figure.rest-time strong')).toHaveText(
         damage.rest ?? '30',
       );
+      await expect(screenOf(page, '/workout').locator('.difficulty__item--active')).toHaveCount(1);
+      await page.goto('/#/day?day=1&program_id=1&program_name=C&days=30');
+      await expect(screenOf(page, '/day').locator('.difficulty__item--active')).toHaveCount(1);
       await page.goto('/#/tabs/tab4');
       const music = damage.name === 'values that are neither text nor number' ? 'true' : 'false';
       await expect(page.getByRole('switch', { name: 'Play music' })).toHaveAttribute(
@@ -218,4 +221,95 @@ test.describe('A damaged store', () => {
     await expectNothingInjected(page);
     expect(seen).toEqual({ errors: [], foreign: [] });
   });
+});
+
+test('records with markup, unsafe pictures and absurd times reach the player harmlessly', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await seedStore(page, [
+    [keys.seedVersionKey, 1],
+    [keys.programsKey, junkRecords],
+    [keys.programExercisesKey, junkRecords],
+  ]);
+  await page.goto('/#/day?day=1&program_id=1&program_name=C&days=30');
+  const day = screenOf(page, '/day');
+  await expect(day.locator('li')).toHaveCount(2);
+  await day.locator('.start').click();
+  await expect(screenOf(page, '/training')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expectNothingInjected(page);
+  expect(seen).toEqual({ errors: [], foreign: [] });
+});
+
+test.describe('A store that cannot be opened', () => {
+  const refusals: [string, string][] = [
+    [
+      'open throws',
+      `IDBFactory.prototype.open = function () { throw new DOMException('denied', 'SecurityError'); };`,
+    ],
+    ['no IndexedDB at all', `Object.defineProperty(window, 'indexedDB', { value: undefined });`],
+    // A request that never answers: the app gives up on it after a few seconds.
+    ['open never answers', `IDBFactory.prototype.open = function () { return {}; };`],
+  ];
+  for (const [name, script] of refusals) {
+    test(`${name}: the app runs in memory, the home tab fills and a workout opens`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await page.addInitScript({ content: script });
+      await page.goto('/');
+      await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6, { timeout: 10_000 });
+      await expect(page.locator('q-tab1 .card.program')).not.toHaveCount(0);
+      await page.locator('q-tab1 .card.workout').first().click();
+      const detail = screenOf(page, '/workout');
+      await expect(detail.locator('li')).not.toHaveCount(0);
+      // Choices still hold for the run.
+      await detail.locator('.rest .minus').click();
+      await expect(detail.locator('.figure.rest-time strong')).toHaveText('25');
+      await detail.locator('.back').click();
+      await page.locator('q-tab1 .card.workout').first().click();
+      await expect(screenOf(page, '/workout').locator('.figure.rest-time strong')).toHaveText('25');
+      expect(seen).toEqual({ errors: [], foreign: [] });
+    });
+  }
+});
+
+test('two tabs at once: the tab opened last takes over, the first stops writing and says so', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const seenFirst = watch(first);
+  await first.goto('/#/tabs/tab4');
+  const music = (p: Page) => p.getByRole('switch', { name: 'Play music' });
+  const vibration = (p: Page) => p.getByRole('switch', { name: 'Use vibration' });
+  await expect(music(first)).toHaveAttribute('aria-checked', 'true');
+  await expect(first.locator('#tab-taken-over')).toHaveCount(0);
+
+  const second = await context.newPage();
+  const seenSecond = watch(second);
+  await second.goto('/#/tabs/tab4');
+  await expect(first.getByRole('alertdialog')).toContainText('open in another tab');
+  await expect(second.locator('#tab-taken-over')).toHaveCount(0);
+  await music(second).click();
+  await expect(music(second)).toHaveAttribute('aria-checked', 'false');
+
+  // The first tab's stale screens can no longer write over what the second one stored.
+  await vibration(first).dispatchEvent('click');
+  await music(first).dispatchEvent('click');
+  await first.waitForTimeout(200);
+  const stored = await dumpStore(second);
+  expect([stored[keys.playMusicKey], stored[keys.useVibrationKey]]).toEqual(['0', undefined]);
+
+  // "Use here" reloads the first tab: it shows what the second stored and takes over.
+  await first.getByRole('button', { name: 'Use here' }).click();
+  await expect(music(first)).toHaveAttribute('aria-checked', 'false');
+  await expect(first.locator('#tab-taken-over')).toHaveCount(0);
+  await expect(second.getByRole('alertdialog')).toBeVisible();
+  await vibration(first).click();
+  await expect.poll(async () => (await dumpStore(first))[keys.useVibrationKey]).toBe('1');
+  expect([seenFirst, seenSecond]).toEqual([
+    { errors: [], foreign: [] },
+    { errors: [], foreign: [] },
+  ]);
 });

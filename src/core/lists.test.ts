@@ -49,6 +49,10 @@ describe('Numbers from the store and from routes', () => {
     [-5, undefined],
     ['abc', undefined],
     ['35 seconds', 35],
+    [7.9, 7],
+    [1e308, undefined],
+    [Infinity, undefined],
+    [NaN, undefined],
     [undefined, undefined],
   ])('readPositiveInt(%j) is %j', (value, expected) => {
     expect(readPositiveInt(value)).toBe(expected);

@@ -79,7 +79,8 @@ export const readExercises = (v: StoredValue | undefined): Exercise[] => parseLi
  */
 export function readPositiveInt(value: StoredValue | undefined): number | undefined {
   const n = typeof value === 'number' ? Math.trunc(value) : parseDecimal(value);
-  return n !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
+  // Beyond the safe integers a stored number is damage, as a text of that many digits is.
+  return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 /** Leading decimal digits (with an optional sign) of a text, as route parameters are read. */

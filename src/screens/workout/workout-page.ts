@@ -24,6 +24,7 @@ import { workoutTrainingParams } from '../training/training-params.ts';
 /** The built-in workouts are 1 to 6; every workout above them is the user's own. */
 export const lastBuiltInWorkoutId = 6;
 export const difficultyLevels = [1, 2, 3, 4, 5] as const;
+const isLevel = (k: number): boolean => (difficultyLevels as readonly number[]).includes(k);
 
 export class WorkoutPage extends Screen implements TrainingPlan {
   readonly workoutID: number;
@@ -81,8 +82,9 @@ export class WorkoutPage extends Screen implements TrainingPlan {
       if (stored !== undefined && !this.restChosen) this.whenOpen(() => (this.restTime = stored));
     });
     const level = storage.get(workoutDifficultyKey).then((v) => {
+      // A level outside the five the screen offers is damage: the default stays.
       const stored = readPositiveInt(v);
-      if (stored !== undefined && !this.levelChosen)
+      if (stored !== undefined && isLevel(stored) && !this.levelChosen)
         this.whenOpen(() => (this.difficulty = stored));
     });
     // The first build waits for the level, and its totals for the stored rest time.
@@ -102,7 +104,7 @@ export class WorkoutPage extends Screen implements TrainingPlan {
 
   changeDifficulty(level: string): void {
     const k = parseDecimal(level);
-    if (k === undefined || !(difficultyLevels as readonly number[]).includes(k)) return;
+    if (k === undefined || !isLevel(k)) return;
     this.levelChosen = true;
     this.difficulty = k;
     void this.services.storage.set(workoutDifficultyKey, k).catch(() => undefined);
