@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  DeferredBackend,
   IdbBackend,
   ManualBackend,
   MemoryBackend,
@@ -39,6 +40,20 @@ describe('StorageService', () => {
     backend.release('get', 'a');
     await flush();
     expect(order).toEqual(['B', 'A']);
+  });
+
+  it('waits for a store that is still opening, and keeps the order of the operations', async () => {
+    let open!: (b: MemoryBackend) => void;
+    const real = new MemoryBackend();
+    const storage = new StorageService(new DeferredBackend(new Promise((r) => (open = r))));
+    const seen: unknown[] = [];
+    const write = storage.set('k', 1).then(() => seen.push('set'));
+    const read = storage.get('k').then((v) => seen.push(v));
+    await flush();
+    expect(seen).toEqual([]);
+    open(real);
+    await Promise.all([write, read]);
+    expect(seen).toEqual(['set', 1]);
   });
 
   it('reports a failed write to its caller and stores nothing', async () => {

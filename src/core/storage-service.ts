@@ -54,6 +54,22 @@ export class IdbBackend implements StoreBackend {
 }
 
 /**
+ * A backend whose real store is still opening. Operations wait for it and then run in the
+ * order they were asked, so the screens can be created, and drawn, at once.
+ */
+export class DeferredBackend implements StoreBackend {
+  constructor(private readonly opening: Promise<StoreBackend>) {}
+
+  get(key: string): Promise<StoredValue | undefined> {
+    return this.opening.then((backend) => backend.get(key));
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    return this.opening.then((backend) => backend.set(key, value));
+  }
+}
+
+/**
  * IndexedDB when it opens and answers, memory otherwise (private modes and locked-down
  * browsers may refuse it): the app keeps working either way, only without persistence.
  */

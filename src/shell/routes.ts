@@ -1,5 +1,6 @@
 // The route table: the tab shell's four tabs and every screen opened by route. Screens load
 // on first use, so the first screen's code stays small.
+import { homeScreen } from '../screens/home/index.ts';
 import type { Screen } from './screen.ts';
 import type { RouteParams } from './navigation.ts';
 import type { AppServices } from './services.ts';
@@ -28,7 +29,7 @@ export const tabs: TabDef[] = [
     icon: 'home',
     label: 'Home',
     labelKey: 'dashboard',
-    load: () => import('../screens/home/index.ts').then((m) => m.homeScreen),
+    load: () => Promise.resolve(homeScreen),
   },
   {
     path: 'tab2',

@@ -1,11 +1,10 @@
 // The home tab's screen module.
 import type { ScreenModule } from '../../shell/routes.ts';
 import { Tab1Page } from './tab1-page.ts';
+// The first screen of every start: its view comes with the main bundle, not after it.
+import './tab1-view.ts';
 
 export const homeScreen: ScreenModule = {
   tag: 'q-tab1',
-  create: (services) => {
-    void import('./tab1-view.ts');
-    return new Tab1Page(services);
-  },
+  create: (services) => new Tab1Page(services),
 };
