@@ -38,6 +38,7 @@ const sets: [string, (param: string, index: number) => string | undefined][] = [
   ['missing', () => undefined],
   ['non-numeric', () => 'abc'],
   ['negative', () => '-5'],
+  ['large', () => '1000000'],
   ['huge', () => '99999999999999999999999999'],
   ['markup', (p) => (pictureParams.has(p) ? `url(http://evil.example/a.png)` : markup)],
   [

@@ -313,3 +313,42 @@ test('two tabs at once: the tab opened last takes over, the first stops writing 
     { errors: [], foreign: [] },
   ]);
 });
+
+test('a full store (every write refused): choices hold for the run, the editors keep their selection', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await page.goto('/');
+  await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+  await expect.poll(async () => (await dumpStore(page))[keys.seedVersionKey]).toBe(1);
+  const before = await dumpStore(page);
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+
+  await page.goto('/#/tabs/tab4');
+  const music = page.getByRole('switch', { name: 'Play music' });
+  await music.click();
+  await expect(music).toHaveAttribute('aria-checked', 'false');
+
+  await page.goto('/#/workout?id=1&name=W');
+  const detail = screenOf(page, '/workout');
+  await detail.locator('.difficulty__item').nth(2).click();
+  await expect(detail.locator('.difficulty__item--active')).toHaveCount(3);
+
+  for (const path of ['/create', '/createchallenge']) {
+    await page.goto(`/#${path}`);
+    const editor = screenOf(page, path);
+    const rows = editor.locator('.catalog .exercise');
+    await rows.nth(0).click();
+    await rows.nth(3).click();
+    await editor.locator('.save').click();
+    await page.waitForTimeout(300);
+    await expect(screenOf(page, path)).toBeVisible();
+    await expect(editor.locator('.chosen')).toHaveCount(2);
+  }
+  expect(await dumpStore(page)).toEqual(before);
+  expect(seen).toEqual({ errors: [], foreign: [] });
+});
