@@ -46,10 +46,10 @@ test('a two-hour training: flat heap and DOM, and no interval left once it has e
       live.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearInterval = (id?: number) => {
+    window.clearInterval = ((id?: number) => {
       live.delete(id);
       clear(id);
-    };
+    }) as typeof window.clearInterval;
     (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
   });
   const cdp = await page.context().newCDPSession(page);
