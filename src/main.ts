@@ -1,7 +1,12 @@
 // Boot: choose the language, open the store, show the shell, then seed a fresh store.
 import { GlobalService } from './core/global-service.ts';
 import { fetchSeed, seedIfNeeded } from './core/seeding.ts';
-import { StorageService, openBackend, requestPersistence } from './core/storage-service.ts';
+import {
+  DeferredBackend,
+  StorageService,
+  openBackend,
+  requestPersistence,
+} from './core/storage-service.ts';
 import { Translator, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
@@ -23,7 +28,8 @@ async function boot(): Promise<void> {
   document.documentElement.lang = translator.language;
 
   // The tab opened last does the writing; an older tab stops and says so.
-  const backend = new SingleTabBackend(await openBackend());
+  // The shell and the home tab start at once; their reads wait for IndexedDB to open.
+  const backend = new SingleTabBackend(new DeferredBackend(openBackend()));
   claimSingleTab(backend, () => showTakenOverNotice());
   const storage = new StorageService(backend);
   requestPersistence();
