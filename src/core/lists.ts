@@ -102,3 +102,17 @@ export function isSafeImageName(name: unknown): name is string {
     !name.includes('..')
   );
 }
+
+/**
+ * The entries of a list screen after a reload's read arrives. Reloads that overlap read the
+ * same list: the first to arrive fills the list and a later one only adds the records beyond
+ * those shown, so each record is listed once. Null when there is nothing to add.
+ */
+export function appendBeyond<T, E>(
+  shown: readonly E[],
+  records: readonly T[],
+  toEntry: (record: T) => E,
+): E[] | null {
+  if (shown.length >= records.length) return null;
+  return [...shown, ...records.slice(shown.length).map(toEntry)];
+}

@@ -10,7 +10,7 @@ import {
   statWorkoutsKey,
   workoutsKey,
 } from '../../core/keys.ts';
-import { readPositiveInt, readPrograms, readWorkouts } from '../../core/lists.ts';
+import { appendBeyond, readPositiveInt, readPrograms, readWorkouts } from '../../core/lists.ts';
 import type { Program, Workout } from '../../core/records.ts';
 import { wideImage } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
@@ -120,11 +120,9 @@ export class Tab1Page extends Screen {
     this.changed();
     void this.read(programsKey).then((value) => {
       if (this.disposed || value === undefined) return;
-      const records = readPrograms(value);
-      // Reloads that overlap read the same list: the first to arrive fills the row and a
-      // later one only adds what lies beyond it, so each challenge shows once.
-      if (this.programs.length >= records.length) return;
-      this.programs = [...this.programs, ...records.slice(this.programs.length).map(toEntry)];
+      const next = appendBeyond(this.programs, readPrograms(value), toEntry);
+      if (!next) return;
+      this.programs = next;
       this.changed();
     });
   }

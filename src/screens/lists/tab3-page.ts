@@ -1,6 +1,6 @@
 // The challenges tab: every challenge as a column of picture cards, the current one tagged.
 import { currentProgramKey, programsKey } from '../../core/keys.ts';
-import { readPositiveInt, readPrograms } from '../../core/lists.ts';
+import { appendBeyond, readPositiveInt, readPrograms } from '../../core/lists.ts';
 import type { Program } from '../../core/records.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
@@ -37,11 +37,9 @@ export class Tab3Page extends Screen {
     this.changed();
     void this.read(programsKey).then((value) => {
       if (this.disposed || value === undefined) return;
-      const records = readPrograms(value);
-      // Overlapping reloads: the first read to arrive fills the list, a later one only adds
-      // what lies beyond it, so each challenge is listed once.
-      if (this.programs.length >= records.length) return;
-      this.programs = [...this.programs, ...records.slice(this.programs.length).map(toEntry)];
+      const next = appendBeyond(this.programs, readPrograms(value), toEntry);
+      if (!next) return;
+      this.programs = next;
       this.changed();
     });
   }
