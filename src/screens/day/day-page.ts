@@ -17,6 +17,7 @@ import {
   calculateLevel,
   defaultDifficulty,
   defaultRestTime,
+  lookUpDurationWords,
   stepRestTime,
   type DurationWords,
   type PlanEntry,
@@ -62,15 +63,11 @@ export class DayPage extends Screen implements TrainingPlan {
     super();
     const { translator, device, storage } = services;
     void translator.useDevice(device.languageTag());
-    this.words = Promise.all([
-      translator.get('minute'),
-      translator.get('minutes_small'),
-      translator.get('seconds'),
-    ]).then(([minute, minutes, seconds]) => {
-      this.strMinute = minute;
-      this.strMinutes = minutes;
-      this.strSeconds = seconds;
-      return { minute, minutes, seconds };
+    this.words = lookUpDurationWords(translator).then((words) => {
+      this.strMinute = words.minute;
+      this.strMinutes = words.minutes;
+      this.strSeconds = words.seconds;
+      return words;
     });
 
     this.day = parseDecimal(params.day) ?? 0;

@@ -38,6 +38,17 @@ export interface DurationWords {
   seconds: string;
 }
 
+/** The three words in the language in use, once its table has loaded. */
+export function lookUpDurationWords(translator: {
+  get(key: string): Promise<string>;
+}): Promise<DurationWords> {
+  return Promise.all([
+    translator.get('minute'),
+    translator.get('minutes_small'),
+    translator.get('seconds'),
+  ]).then(([minute, minutes, seconds]) => ({ minute, minutes, seconds }));
+}
+
 export const defaultDifficulty = 1;
 export const defaultRestTime = 30;
 export const restStep = 5;

@@ -13,6 +13,7 @@ import {
   getTime,
   getTimer,
   LatestOnly,
+  lookUpDurationWords,
   newPlan,
   stepRestTime,
   type DurationWords,
@@ -63,17 +64,15 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     this.workoutID = parseDecimal(params.id) ?? 0;
     this.workoutName = params.name ?? '';
 
-    this.words = Promise.all([
-      translator.get('minute'),
-      translator.get('minutes_small'),
-      translator.get('seconds'),
-    ]).then(([minute, minutes, seconds]) => {
+    // The language choice made at start-up, applied again as on every training screen.
+    void translator.useDevice(services.device.languageTag());
+    this.words = lookUpDurationWords(translator).then((words) => {
       this.whenOpen(() => {
-        this.strMinute = minute;
-        this.strMinutes = minutes;
-        this.strSeconds = seconds;
+        this.strMinute = words.minute;
+        this.strMinutes = words.minutes;
+        this.strSeconds = words.seconds;
       });
-      return { minute, minutes, seconds };
+      return words;
     });
 
     this.getWorkout();
