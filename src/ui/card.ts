@@ -40,6 +40,23 @@ export function cardCaption(title: string, description?: string): TemplateResult
   </span>`;
 }
 
+/** The card that ends a row or list and opens an editor: its picture under a band with the label. */
+export function createCard(
+  kind: 'workout' | 'challenge',
+  background: string,
+  label: string,
+  onCreate: () => void,
+): TemplateResult {
+  return html`<button
+    class="card create"
+    data-create=${kind}
+    style=${cardStyle(background)}
+    @click=${onCreate}
+  >
+    <span class="band">${label}</span>
+  </button>`;
+}
+
 export function playSymbol(): TemplateResult {
   return icon(playCircle, 'icon play');
 }

@@ -1,7 +1,7 @@
 // The header bar of a screen: an optional back arrow, the title, and an optional action at
 // its end. Plain HTML with our styles; the back arrow carries an accessible name.
 import { css, html, nothing, type TemplateResult } from 'lit';
-import { arrowBack } from 'ionicons/icons';
+import { addCircleOutline, arrowBack } from 'ionicons/icons';
 import { icon } from './icon.ts';
 
 export interface HeaderOptions {
@@ -29,6 +29,13 @@ export function headerBar(title: string, options: HeaderOptions = {}): TemplateR
     <h1 class="bar-title">${title}</h1>
     ${options.end ?? nothing}
   </header>`;
+}
+
+/** The add button at a list header's end (a plus sign in a circle outline). */
+export function addButton(label: string, onAdd: () => void): TemplateResult {
+  return html`<button class="bar-button add" aria-label=${label} @click=${onAdd}>
+    ${icon(addCircleOutline)}
+  </button>`;
 }
 
 export const headerStyles = css`

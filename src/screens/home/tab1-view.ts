@@ -3,7 +3,7 @@ import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { t } from '../../ui/app-context.ts';
-import { cardCaption, cardStyle, cardStyles, challengeTag } from '../../ui/card.ts';
+import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '../../ui/card.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { Tab1Page } from './tab1-page.ts';
@@ -123,14 +123,7 @@ export class Tab1View extends LitElement {
                 ${cardCaption(w.title)}
               </button>`,
           )}
-          <button
-            class="card create"
-            data-create="workout"
-            style=${cardStyle(p.createWorkoutBackground)}
-            @click=${() => p.createWorkout()}
-          >
-            <span class="band">${t('create_workout')}</span>
-          </button>
+          ${createCard('workout', p.createWorkoutBackground, t('create_workout'), () => p.createWorkout())}
         </div>
       </section>
       <section class="section programs">
@@ -148,14 +141,7 @@ export class Tab1View extends LitElement {
                 ${cardCaption(c.title, c.description)}
               </button>`,
           )}
-          <button
-            class="card create"
-            data-create="challenge"
-            style=${cardStyle(p.createChallengeBackground)}
-            @click=${() => p.createChallenge()}
-          >
-            <span class="band">${t('create_challenge')}</span>
-          </button>
+          ${createCard('challenge', p.createChallengeBackground, t('create_challenge'), () => p.createChallenge())}
         </div>
       </section>
     `;

@@ -2,11 +2,9 @@
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { addCircleOutline } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
-import { cardCaption, cardStyle, cardStyles, playSymbol } from '../../ui/card.ts';
-import { headerBar, headerStyles } from '../../ui/header.ts';
-import { icon } from '../../ui/icon.ts';
+import { cardCaption, cardStyle, cardStyles, createCard, playSymbol } from '../../ui/card.ts';
+import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { listStyles } from './list-styles.ts';
@@ -24,13 +22,7 @@ export class Tab2View extends LitElement {
     const p = this.page;
     return html`
       ${headerBar(t('workouts'), {
-        end: html`<button
-          class="bar-button add"
-          aria-label=${t('create_workout')}
-          @click=${() => p.createWorkout()}
-        >
-          ${icon(addCircleOutline)}
-        </button>`,
+        end: addButton(t('create_workout'), () => p.createWorkout()),
       })}
       <div class="grid">
         ${repeat(
@@ -45,14 +37,7 @@ export class Tab2View extends LitElement {
               <span class="foot">${cardCaption(w.title)} ${playSymbol()}</span>
             </button>`,
         )}
-        <button
-          class="card create"
-          data-create="workout"
-          style=${cardStyle(p.createBackground)}
-          @click=${() => p.createWorkout()}
-        >
-          <span class="band">${t('create_workout')}</span>
-        </button>
+        ${createCard('workout', p.createBackground, t('create_workout'), () => p.createWorkout())}
       </div>
     `;
   }

@@ -2,11 +2,16 @@
 // create card.
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { addCircleOutline } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
-import { cardCaption, cardStyle, cardStyles, challengeTag, playSymbol } from '../../ui/card.ts';
-import { headerBar, headerStyles } from '../../ui/header.ts';
-import { icon } from '../../ui/icon.ts';
+import {
+  cardCaption,
+  cardStyle,
+  cardStyles,
+  createCard,
+  challengeTag,
+  playSymbol,
+} from '../../ui/card.ts';
+import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { listStyles } from './list-styles.ts';
@@ -24,13 +29,7 @@ export class Tab3View extends LitElement {
     const p = this.page;
     return html`
       ${headerBar(t('programs'), {
-        end: html`<button
-          class="bar-button add"
-          aria-label=${t('create_challenge')}
-          @click=${() => p.createChallenge()}
-        >
-          ${icon(addCircleOutline)}
-        </button>`,
+        end: addButton(t('create_challenge'), () => p.createChallenge()),
       })}
       <div class="grid">
         ${p.programs.map(
@@ -45,14 +44,7 @@ export class Tab3View extends LitElement {
               <span class="foot">${cardCaption(c.name, c.description)} ${playSymbol()}</span>
             </button>`,
         )}
-        <button
-          class="card create"
-          data-create="challenge"
-          style=${cardStyle(p.createBackground)}
-          @click=${() => p.createChallenge()}
-        >
-          <span class="band">${t('create_challenge')}</span>
-        </button>
+        ${createCard('challenge', p.createBackground, t('create_challenge'), () => p.createChallenge())}
       </div>
     `;
   }
