@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeOf, routed, tabBar, tabButton } from './tabs-helpers.ts';
+import { routeOf, routed, tabBar, tabButton, trainToTheEnd } from './tabs-helpers.ts';
 
 const challenge = '30-Day Full Body Challenge';
 
@@ -23,15 +23,6 @@ async function expectCalendar(
   }
   if (active === null) await expect(view.locator('.cell.active')).toHaveCount(0);
   else await expect(view.locator('.cell.active')).toHaveText(String(active));
-}
-
-/** Runs the player to its end in virtual time; its clock works from deadlines. */
-async function trainToTheEnd(page: Page) {
-  await expect(routed(page, '/training')).toHaveCount(1);
-  for (let i = 0; i < 200 && (await routed(page, '/done').count()) === 0; i++) {
-    await page.clock.fastForward(10_000);
-  }
-  await expect(routed(page, '/done')).toHaveCount(1);
 }
 
 test.describe('The road of a challenge', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeOf, routed, tabBar, tabButton } from './tabs-helpers.ts';
+import { routeOf, routed, tabBar, tabButton, trainToTheEnd } from './tabs-helpers.ts';
 
 const editor = (page: Page) => routed(page, '/create');
 const challengeEditor = (page: Page) => routed(page, '/createchallenge');
@@ -45,15 +45,6 @@ async function expectHome(page: Page) {
   await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('q-app .stack > *')).toHaveCount(0);
   expect(routeOf(page).path).toBe('/tabs/tab1');
-}
-
-/** Runs the player to its end in virtual time; its clock works from deadlines. */
-async function trainToTheEnd(page: Page) {
-  await expect(routed(page, '/training')).toHaveCount(1);
-  for (let i = 0; i < 200 && (await routed(page, '/done').count()) === 0; i++) {
-    await page.clock.fastForward(10_000);
-  }
-  await expect(routed(page, '/done')).toHaveCount(1);
 }
 
 test.describe('Making a workout', () => {

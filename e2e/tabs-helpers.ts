@@ -1,5 +1,5 @@
 // Small page helpers for the tab and navigation tests.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The route and text parameters the address bar shows for the top screen. */
 export function routeOf(page: Page): { path: string; params: Record<string, string> } {
@@ -19,3 +19,12 @@ export const tabBar = (page: Page) => page.locator('q-tabs nav');
 /** The routed screen on top (a leaving one has lost its route mark). */
 export const routed = (page: Page, path: string) =>
   page.locator(`q-app .stack > [data-route="${path}"]`);
+
+/** Runs the player to its end in virtual time; its clock works from deadlines. */
+export async function trainToTheEnd(page: Page) {
+  await expect(routed(page, '/training')).toHaveCount(1);
+  for (let i = 0; i < 200 && (await routed(page, '/done').count()) === 0; i++) {
+    await page.clock.fastForward(10_000);
+  }
+  await expect(routed(page, '/done')).toHaveCount(1);
+}
