@@ -4,6 +4,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { playCircle } from 'ionicons/icons';
 import { isSafeImageName } from '../core/lists.ts';
+import { wideImage } from '../core/records.ts';
 import { icon } from './icon.ts';
 import { cardBackground } from './tokens.ts';
 
@@ -19,6 +20,32 @@ export function safeCardBackground(imageName: string, stopPercent: 30 | 50 | 60)
 export function cardStyle(background: string) {
   return styleMap(background ? { backgroundImage: background } : {});
 }
+
+/**
+ * A cover banner's style: the screen's background text, and for wide screens the same text
+ * with the cover's wide variant, which keeps the picture's subject inside a short, wide band
+ * (a square cover covering a tablet-wide band shows only a slice of it). Goes with
+ * `bannerStyles` on an element of class "banner".
+ */
+export function bannerStyle(background: string) {
+  if (!background) return styleMap({});
+  const wide = background.replace(
+    /url\(assets\/imgs\/([^)]+)\)/,
+    (_, name: string) => `url(assets/imgs/${wideImage(name)})`,
+  );
+  return styleMap({ '--banner': background, '--banner-wide': wide });
+}
+
+export const bannerStyles = css`
+  .banner {
+    background-image: var(--banner, none);
+  }
+  @media (min-width: 600px) {
+    .banner {
+      background-image: var(--banner-wide, var(--banner, none));
+    }
+  }
+`;
 
 /** The tag at a challenge card's top left: "current challenge", or its length in days. */
 export function challengeTag(

@@ -7,6 +7,7 @@ import { arrowBack, checkmark, refresh } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { daysPerWeek, startsWeek, type CalendarDay } from './calendar-day.ts';
 import type { CalendarPage } from './calendar-page.ts';
@@ -37,7 +38,7 @@ export class CalendarView extends LitElement {
           </button>
         </header>
         <main>
-          <section class="banner" style=${styleMap(p.banner ? { backgroundImage: p.banner } : {})}>
+          <section class="banner" style=${bannerStyle(p.banner)}>
             <div class="banner-texts">
               <span class="days-left">${p.daysLeftText}</span>
               <span class="share">${p.progress}</span>
@@ -150,6 +151,7 @@ export class CalendarView extends LitElement {
 
   static override styles = [
     baseStyles,
+    bannerStyles,
     css`
       :host {
         display: block;

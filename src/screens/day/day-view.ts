@@ -3,11 +3,11 @@
 // exercise rows, and the start button.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { addCircleOutline, arrowBack, removeCircleOutline } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { PlanEntry } from '../training/plan.ts';
 import { maxDifficulty, type DayPage } from './day-page.ts';
@@ -29,7 +29,7 @@ export class DayView extends LitElement {
             ${icon(arrowBack)}
           </button>
         </header>
-        <div class="banner" style=${styleMap(p.image ? { backgroundImage: p.image } : {})}></div>
+        <div class="banner" style=${bannerStyle(p.image)}></div>
         <main class="card">
           <h1 class="title">
             <span class="day">${t('day')} ${p.day}</span>
@@ -109,6 +109,7 @@ export class DayView extends LitElement {
 
   static override styles = [
     baseStyles,
+    bannerStyles,
     css`
       :host {
         display: block;

@@ -4,6 +4,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { t } from '../../ui/app-context.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { DonePage } from './done-page.ts';
 
@@ -14,6 +15,7 @@ export class DoneView extends LitElement {
 
   static override styles = [
     baseStyles,
+    bannerStyles,
     css`
       :host {
         display: block;
@@ -115,10 +117,7 @@ export class DoneView extends LitElement {
     void this.screen;
     const p = this.page;
     return html`
-      <div
-        class="banner"
-        style=${p.workoutImage ? `background-image: ${p.workoutImage}` : ''}
-      ></div>
+      <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
       <div class="title">
         <h1>${p.name}</h1>
         ${p.showDay ? html`<div class="day">${t('day')} ${p.day}</div>` : nothing}

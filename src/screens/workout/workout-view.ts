@@ -15,6 +15,7 @@ import { isSafeImageName } from '../../core/lists.ts';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { difficultyLevels, type WorkoutPage } from './workout-page.ts';
 
@@ -25,6 +26,7 @@ export class WorkoutView extends LitElement {
 
   static override styles = [
     baseStyles,
+    bannerStyles,
     css`
       :host {
         display: block;
@@ -267,10 +269,7 @@ export class WorkoutView extends LitElement {
             : nothing
         }
       </header>
-      <div
-        class="banner"
-        style=${p.workoutImage ? `background-image: ${p.workoutImage}` : ''}
-      ></div>
+      <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
       <h1 class="name">${p.workoutName}</h1>
       <main>
         <section class="card">
