@@ -33,9 +33,13 @@ export class AppShell extends LitElement {
         overflow: hidden;
         background: #fff;
       }
+      /* The shell and every routed screen paint in stacking contexts of their own, so no
+         z-index inside a lower screen can rise above a later one. */
       q-tabs {
         position: absolute;
         inset: 0;
+        z-index: 0;
+        isolation: isolate;
       }
       /* Covered by a routed screen: hidden once that screen has slid in. */
       q-tabs.covered {
@@ -45,6 +49,7 @@ export class AppShell extends LitElement {
       .stack > * {
         position: absolute;
         inset: 0;
+        isolation: isolate;
         background: #fff;
         overflow-y: auto;
         overscroll-behavior-y: contain;
@@ -123,10 +128,17 @@ export class AppShell extends LitElement {
         view.page = item.screen;
         view.dataset.route = item.path;
         this.stackViews.set(item.key, view);
-        container.append(view);
+        // Screens' code may arrive in any order (after a reload, all at once): each goes in
+        // before the screens that lie above it.
+        const above = items
+          .slice(index + 1)
+          .map((later) => this.stackViews.get(later.key))
+          .find((later) => later !== undefined);
+        container.insertBefore(view, above ?? null);
       }
       if (view) {
         const onTop = index === items.length - 1;
+        view.style.zIndex = String(index + 1);
         view.inert = !onTop;
         view.setAttribute('aria-hidden', onTop ? 'false' : 'true');
       }

@@ -11,15 +11,26 @@ export interface StackItem {
   key: number;
   path: string;
   params: RouteParams;
+  /** How many history entries above the shell's entry the one that opened this screen lies. */
+  depth: number;
   /** Set once the screen's code has loaded and the screen is built. */
   screen?: Screen;
   tag?: string;
 }
 
+interface HistoryEntry {
+  key: number;
+  path: string;
+  params: RouteParams;
+  depth?: number;
+}
+
 interface HistoryState {
   quorlin: 1;
   tab: string;
-  stack: { key: number; path: string; params: RouteParams }[];
+  /** How many entries this one lies above the shell's entry (older entries lack it). */
+  depth?: number;
+  stack: HistoryEntry[];
 }
 
 /** A screen that wants the browser's back button for itself (the player pauses instead). */
@@ -30,6 +41,15 @@ export interface BackAware {
 function isBackAware(screen: unknown): screen is BackAware {
   return typeof (screen as Partial<BackAware>)?.handleBrowserBack === 'function';
 }
+
+/**
+ * Screens whose back leads home, as their own way on does: the completion screen closes a
+ * training that is already recorded, so going back to the finished player would trap the user.
+ */
+const backLeadsHome = new Set(['/done']);
+
+/** How long a history move may take before the stack stops waiting for it to land. */
+const traverseTimeoutMs = 3000;
 
 export type ScreenFactory = (module: ScreenModule, params: RouteParams) => Screen;
 
@@ -56,7 +76,12 @@ export class Navigator implements Navigation {
   tab = rootTab;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private expectPop = false;
+  /** The depth of the history entry the page is on, as far as the stack knows. */
+  private depth = 0;
+  /** A history move of ours is under way; moves asked for meanwhile wait for it to land. */
+  private traversing = false;
+  private traverseTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waiting: (() => void)[] = [];
   /** A move to the root is under way: the entry it lands on may name another tab. */
   private rootPending = false;
 
@@ -83,24 +108,37 @@ export class Navigator implements Navigation {
 
   selectTab(tab: string): void {
     if (!tabs.some((t) => t.path === tab) || this.tab === tab) return;
+    if (this.traversing) return this.later(() => this.selectTab(tab));
     this.tab = tab;
     this.replace();
     this.emit();
   }
 
   open(path: string, params: RouteParams = {}): void {
-    if (!routes[path]) return;
-    const item: StackItem = { key: this.nextKey++, path, params: { ...params } };
+    if (!isRoute(path)) return;
+    if (this.traversing) return this.later(() => this.open(path, params));
+    this.depth += 1;
+    const item: StackItem = {
+      key: this.nextKey++,
+      path,
+      params: { ...params },
+      depth: this.depth,
+    };
     this.stack = [...this.stack, item];
     this.win.history.pushState(this.state(), '', hashFor(path, item.params));
     this.load(item);
     this.emit();
   }
 
+  /**
+   * Closes the screen on top. A second back asked for while one is under way closes the next
+   * screen once the first has landed; with no screen left it does nothing, so it never
+   * leaves the app.
+   */
   back(): void {
+    if (this.traversing) return this.later(() => this.back());
     if (this.stack.length === 0) return;
-    this.expectPop = true;
-    this.win.history.back();
+    this.traverse((this.stack.at(-2)?.depth ?? 0) - this.depth);
   }
 
   backToRoot(): void {
@@ -112,17 +150,18 @@ export class Navigator implements Navigation {
   }
 
   private toRoot(): void {
+    if (this.traversing) return this.later(() => this.toRoot());
     const closed = this.stack;
     this.stack = [];
     this.tab = rootTab;
     for (const item of closed) item.screen?.dispose();
     // Take the history back to the shell's entry, so there is nothing to go back to.
-    if (closed.length > 0) {
-      this.expectPop = true;
+    if (this.depth > 0) {
       this.rootPending = true;
-      this.win.history.go(-closed.length);
+      this.traverse(-this.depth);
+    } else {
+      this.replace();
     }
-    this.replace();
     this.emit();
   }
 
@@ -136,59 +175,88 @@ export class Navigator implements Navigation {
     for (const item of this.stack) item.screen?.dispose();
     this.stack = [];
     this.tab = tab ?? rootTab;
+    this.depth = 0;
     this.replace();
-    if (!tab && routes[path] && !transientRoutes.has(path)) this.open(path, params);
+    if (!tab && isRoute(path) && !transientRoutes.has(path)) this.open(path, params);
     else this.emit();
   }
 
   private onPopState(raw: unknown): void {
     const state = raw as HistoryState | null;
-    const programmatic = this.expectPop;
-    const toRoot = programmatic && this.rootPending;
-    this.expectPop = false;
-    this.rootPending = false;
-    if (toRoot && state?.quorlin === 1) {
-      // The shell's entry remembers the tab the first screen was opened from; the root
-      // shows the home tab, so the entry is rewritten to say so.
-      this.applyState({ ...state, tab: rootTab }, true);
+    if (this.traversing) {
+      this.landed(state);
       return;
     }
-    const top = this.stack.at(-1)?.screen;
-    const popsTop = !state || state.stack.length < this.stack.length;
-    if (!programmatic && popsTop && top && isBackAware(top) && top.handleBrowserBack()) {
-      // The screen kept the browser's back for itself: put its entry back.
-      this.win.history.pushState(this.state(), '', this.currentHash());
-      return;
+    // The user's own back or forward.
+    const top = this.stack.at(-1);
+    const landedDepth = state?.quorlin === 1 ? depthOf(state) : this.depth + 1;
+    if (top && landedDepth < this.depth) {
+      if (backLeadsHome.has(top.path)) {
+        this.depth = landedDepth;
+        this.toRoot();
+        return;
+      }
+      if (top.screen && isBackAware(top.screen) && top.screen.handleBrowserBack()) {
+        // The screen kept the browser's back for itself: put its entry back.
+        this.depth = landedDepth + 1;
+        this.win.history.pushState(this.state(), '', this.currentHash());
+        return;
+      }
     }
     if (state?.quorlin === 1) this.applyState(state, false);
     else this.followLink();
+  }
+
+  /** A history move of ours has landed on the entry with this state. */
+  private landed(state: HistoryState | null): void {
+    clearTimeout(this.traverseTimer);
+    this.traversing = false;
+    const toRoot = this.rootPending;
+    this.rootPending = false;
+    if (state?.quorlin === 1) {
+      // The shell's entry remembers the tab the first screen was opened from; the root
+      // shows the home tab, so the entry is rewritten to say so.
+      this.applyState(toRoot ? { ...state, tab: rootTab } : state, toRoot);
+    } else {
+      this.followLink();
+    }
+    this.runWaiting();
   }
 
   /** Makes the stack what the history entry says, keeping screens that stay. */
   private applyState(state: HistoryState, restoring: boolean): void {
     const keep = new Map(this.stack.map((item) => [item.key, item]));
     const next: StackItem[] = [];
-    for (const entry of state.stack) {
-      if (!routes[entry.path]) continue;
+    state.stack.forEach((entry, index) => {
+      if (!isRoute(entry.path)) return;
       const alive = keep.get(entry.key);
       if (alive) {
         next.push(alive);
         keep.delete(entry.key);
       } else if (!transientRoutes.has(entry.path)) {
-        next.push({ key: entry.key, path: entry.path, params: entry.params });
+        const depth = isDepth(entry.depth) ? entry.depth : index + 1;
+        next.push({ key: entry.key, path: entry.path, params: entry.params, depth });
       }
-    }
+    });
     for (const gone of keep.values()) gone.screen?.dispose();
     this.stack = next;
     this.tab = tabs.some((t) => t.path === state.tab) ? state.tab : rootTab;
-    this.nextKey = Math.max(this.nextKey, ...next.map((i) => i.key + 1));
+    this.depth = depthOf(state);
+    for (const item of next) this.nextKey = Math.max(this.nextKey, item.key + 1);
     for (const item of next) if (!item.screen) this.load(item);
-    if (restoring || next.length !== state.stack.length) this.replace();
+    const topDepth = next.at(-1)?.depth ?? 0;
+    if (this.depth > topDepth) {
+      // The entry names a screen that is not brought back (a training): step back to the
+      // entry of the screen now on top, so that one back closes exactly one screen.
+      this.traverse(topDepth - this.depth);
+    } else if (restoring || next.length !== state.stack.length) {
+      this.replace();
+    }
     this.emit();
   }
 
   private load(item: StackItem): void {
-    const loader = routes[item.path];
+    const loader = isRoute(item.path) ? routes[item.path] : undefined;
     if (!loader) return;
     void loader().then((module) => {
       if (!this.stack.includes(item)) return; // closed before its code arrived
@@ -198,11 +266,31 @@ export class Navigator implements Navigation {
     });
   }
 
+  /** Moves through the history; the stack follows when the move lands. */
+  private traverse(delta: number): void {
+    if (delta === 0) return;
+    this.traversing = true;
+    this.win.history.go(delta);
+    // A move past the first entry never lands: stop waiting rather than freeze every move.
+    this.traverseTimer = setTimeout(() => {
+      if (this.traversing) this.landed(this.win.history.state as HistoryState | null);
+    }, traverseTimeoutMs);
+  }
+
+  private later(move: () => void): void {
+    this.waiting.push(move);
+  }
+
+  private runWaiting(): void {
+    while (!this.traversing && this.waiting.length > 0) this.waiting.shift()!();
+  }
+
   private state(): HistoryState {
     return {
       quorlin: 1,
       tab: this.tab,
-      stack: this.stack.map(({ key, path, params }) => ({ key, path, params })),
+      depth: this.depth,
+      stack: this.stack.map(({ key, path, params, depth }) => ({ key, path, params, depth })),
     };
   }
 
@@ -218,6 +306,20 @@ export class Navigator implements Navigation {
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Only the table's own entries are routes ("toString" and the like are not). */
+function isRoute(path: string): boolean {
+  return Object.hasOwn(routes, path);
+}
+
+function isDepth(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** An entry's depth; entries written before depths were kept lie one above the other. */
+function depthOf(state: HistoryState): number {
+  return isDepth(state.depth) ? state.depth : state.stack.length;
 }
 
 function tabOf(path: string): string | null {
