@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, fillPlaceholder, Translator } from './translator.ts';
+import { chooseLanguage, fillPlaceholder, Translator, type StringTable } from './translator.ts';
 import { loadTableFromDisk } from '../shell/testing.ts';
 
 describe('chooseLanguage', () => {
@@ -8,7 +8,12 @@ describe('chooseLanguage', () => {
     ['ES-es', 'es'],
     ['pt-BR', 'pt'],
     ['sv', 'sv'],
-    ['nb-NO', 'en'],
+    // Norwegian devices report Bokmål (nb) or Nynorsk (nn); both read the Norwegian table.
+    ['nb-NO', 'no'],
+    ['nn-NO', 'no'],
+    ['no-NO', 'no'],
+    ['NB', 'no'],
+    ['nbx-NO', 'en'],
     ['ja', 'en'],
     ['', 'en'],
     [undefined, 'en'],
@@ -31,9 +36,14 @@ describe('Translator lookups', () => {
     ['es-ES', 'very_hard', 'Very hard'],
     ['fr-FR', 'very_hard', 'Very hard'],
     ['nb-NO', 'very_hard', 'Very hard'],
+    ['nb-NO', 'programs', 'Utfordringer'],
     ['de-DE', 'start', 'start'], // no table holds it: the key itself
     ['en-GB', 'reps', 'reps'],
     ['en-US', 'take_a_break', 'Take a break!'],
+    // Texts of the app's own tables.
+    ['sv-SE', 'catalog_retry', 'Försök igen'],
+    ['nn-NO', 'catalog_retry', 'Prøv igjen'],
+    ['ja-JP', 'catalog_retry', 'Try again'],
   ])('%s: %s reads %s', async (tag, key, text) => {
     const translator = await translatorFor(tag);
     expect(translator.instant(key)).toBe(text);
@@ -48,23 +58,18 @@ describe('Translator lookups', () => {
     expect(`${en.instant('start')} ${en.instant('day')} 5`).toBe('start Day 5');
   });
 
-  it('shows "" in views until the tables arrive, and delivers code lookups later', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const translator = new Translator(async (lang) => {
-      await gate;
-      return lang === 'en' ? { workouts: 'Workouts' } : { workouts: 'Treningsøkter' };
-    });
-    let redraws = 0;
-    translator.onChange(() => redraws++);
-    void translator.useDevice('no-NO');
-    expect(translator.instant('workouts')).toBe('');
-    expect(translator.instant('start')).toBe('');
-    const later = translator.get('workouts');
-    release();
-    expect(await later).toBe('Treningsøkter');
-    expect(translator.instant('start')).toBe('start');
-    expect(redraws).toBe(2);
+  it('looks in the language table, its app table, then the two English tables, then the key', async () => {
+    const fixture: Record<string, StringTable> = {
+      de: { a: 'de a' },
+      'app/de': { a: 'app de a', b: 'app de b' },
+      en: { a: 'en a', b: 'en b', c: 'en c' },
+      'app/en': { c: 'app en c', d: 'app en d' },
+    };
+    const translator = new Translator((name) => Promise.resolve(fixture[name] ?? null));
+    await translator.useDevice('de-AT');
+    const texts = ['a', 'b', 'c', 'd', 'e'].map((key) => translator.instant(key));
+    expect(texts).toEqual(['de a', 'app de b', 'en c', 'app en d', 'e']);
+    expect(await translator.get('d')).toBe('app en d');
   });
 
   it('falls back to English when a table cannot be loaded', async () => {
@@ -75,4 +80,81 @@ describe('Translator lookups', () => {
     expect(translator.instant('minute')).toBe('minute');
     expect(translator.instant('nothing')).toBe('nothing');
   });
+});
+
+// Tables that arrive when a test says so, in any order; a name marked "!" fails to load.
+function manualTables(tables: Record<string, StringTable>) {
+  const waiting = new Map<
+    string,
+    { resolve: (t: StringTable | null) => void; reject: () => void }
+  >();
+  const loader = (name: string) =>
+    new Promise<StringTable | null>((resolve, reject) =>
+      waiting.set(name, { resolve, reject: () => reject(new Error('offline')) }),
+    );
+  const arrive = async (mark: string) => {
+    const name = mark.replace(/^!/, '');
+    if (mark.startsWith('!')) waiting.get(name)!.reject();
+    else waiting.get(name)!.resolve(tables[name] ?? null);
+    await new Promise((r) => setTimeout(r));
+  };
+  return { loader, arrive };
+}
+
+describe('Translator while tables load', () => {
+  const tables: Record<string, StringTable> = {
+    no: { workouts: 'Treningsøkter' },
+    'app/no': { catalog_retry: 'Prøv igjen' },
+    en: { workouts: 'Workouts', very_hard: 'Very hard' },
+    'app/en': { catalog_retry: 'Try again' },
+  };
+  const keys = ['workouts', 'catalog_retry', 'very_hard', 'start'];
+
+  // After each arrival: what a view draws for each of the keys above ("-" for "").
+  it.each([
+    {
+      order: ['en', 'app/en', 'no', 'app/no'],
+      drawn: [
+        '- - - -',
+        '- - - -',
+        'Treningsøkter - - -',
+        'Treningsøkter Prøv_igjen Very_hard start',
+      ],
+    },
+    {
+      order: ['app/no', 'no', 'app/en', 'en'],
+      drawn: [
+        '- - - -',
+        'Treningsøkter Prøv_igjen - -',
+        'Treningsøkter Prøv_igjen - -',
+        'Treningsøkter Prøv_igjen Very_hard start',
+      ],
+    },
+    {
+      // The Norwegian tables cannot be had: English once they have failed, not before.
+      order: ['en', 'app/en', '!no', '!app/no'],
+      drawn: ['- - - -', '- - - -', '- - - -', 'Workouts Try_again Very_hard start'],
+    },
+  ])(
+    'a Norwegian device draws only its own texts while $order arrive',
+    async ({ order, drawn }) => {
+      const manual = manualTables(tables);
+      const translator = new Translator(manual.loader);
+      let redraws = 0;
+      translator.onChange(() => redraws++);
+      void translator.useDevice('nb-NO');
+      const code = translator.get('workouts');
+      const draw = () =>
+        keys.map((key) => translator.instant(key).replaceAll(' ', '_') || '-').join(' ');
+      expect(draw()).toBe('- - - -');
+      const seen: string[] = [];
+      for (const name of order) {
+        await manual.arrive(name);
+        seen.push(draw());
+      }
+      expect(seen).toEqual(drawn);
+      expect(redraws).toBe(order.length);
+      expect(await code).toBe(order.includes('!no') ? 'Workouts' : 'Treningsøkter');
+    },
+  );
 });

@@ -1,17 +1,28 @@
-// Display texts by key in one of ten languages, falling back to English and then to the
-// key itself. Tables load asynchronously; views redraw when one arrives.
+// Display texts by key in one of ten languages. A key is looked up in the language's table,
+// then in the app's own table of that language, then in the two English tables, and shows
+// as itself when none holds it. Tables load asynchronously; views redraw when one arrives.
 
 export const languages = ['de', 'en', 'es', 'fr', 'nl', 'pt', 'it', 'da', 'no', 'sv'] as const;
 export type Language = (typeof languages)[number];
 export const defaultLanguage: Language = 'en';
 
 export type StringTable = Readonly<Record<string, string>>;
-/** Loads one language's table; null when it cannot be had. */
-export type TableLoader = (language: string) => Promise<StringTable | null>;
+/**
+ * Loads one table by its name under the string-table folder: "<language>" for a language's
+ * table, "app/<language>" for the app's own table of it. Gives null when it cannot be had.
+ */
+export type TableLoader = (name: string) => Promise<StringTable | null>;
+
+/** Name of the app's own table of a language (texts of ours beyond the language tables). */
+export const appTableName = (language: string): string => `app/${language}`;
+
+// Norwegian devices report Bokmål or Nynorsk; both read our Norwegian table.
+const languageAliases: Readonly<Record<string, Language>> = { nb: 'no', nn: 'no' };
 
 /** The language for a device tag: the part before the first "-", if it is one of ours. */
 export function chooseLanguage(deviceTag: string | undefined | null): Language {
   const code = (deviceTag ?? '').split('-')[0]!.toLowerCase();
+  if (Object.hasOwn(languageAliases, code)) return languageAliases[code]!;
   return (languages as readonly string[]).includes(code) ? (code as Language) : defaultLanguage;
 }
 
@@ -34,10 +45,10 @@ export class Translator {
     void this.ensure(language);
   }
 
-  /** Switches to a language; resolves once its table and the default one have loaded. */
+  /** Switches to a language; resolves once its tables and the default ones have loaded. */
   use(language: string): Promise<void> {
     this.current = language;
-    return Promise.all([this.ensure(language), this.ensure(this.defaultLang)]).then(() => {});
+    return Promise.all(this.chain().map((name) => this.ensure(name))).then(() => {});
   }
 
   /** Applies the start-up rule for a device tag: English default, then the chosen language. */
@@ -50,17 +61,24 @@ export class Translator {
     return this.current;
   }
 
-  /** The text for a view: "" while a table it may need is still loading. */
+  /**
+   * The text for a view: "" while a table that comes before the one holding the key is still
+   * loading, so a view never shows a fallback text that its own language's table replaces a
+   * moment later.
+   */
   instant(key: string): string {
-    const found = this.lookup(key);
-    if (found !== undefined) return found;
-    return this.ready() ? key : '';
+    for (const name of this.chain()) {
+      if (!this.tables.has(name)) return '';
+      const table = this.tables.get(name);
+      if (table && Object.hasOwn(table, key)) return table[key]!;
+    }
+    return key;
   }
 
   /** The text for code: delivered once the tables it needs have loaded. */
   async get(key: string): Promise<string> {
     await this.use(this.current);
-    return this.lookup(key) ?? key;
+    return this.instant(key);
   }
 
   /** Called whenever a table arrives; returns the function that detaches the listener. */
@@ -69,28 +87,24 @@ export class Translator {
     return () => this.listeners.delete(listener);
   }
 
-  private lookup(key: string): string | undefined {
-    const own = this.tables.get(this.current);
-    if (own && Object.hasOwn(own, key)) return own[key];
-    const fallback = this.tables.get(this.defaultLang);
-    if (fallback && Object.hasOwn(fallback, key)) return fallback[key];
-    return undefined;
+  /** The tables a lookup goes through, in order. */
+  private chain(): string[] {
+    const names = [this.current, appTableName(this.current)];
+    if (this.defaultLang !== this.current)
+      names.push(this.defaultLang, appTableName(this.defaultLang));
+    return names;
   }
 
-  private ready(): boolean {
-    return this.tables.has(this.current) && this.tables.has(this.defaultLang);
-  }
-
-  private ensure(language: string): Promise<void> {
-    let pending = this.loading.get(language);
+  private ensure(name: string): Promise<void> {
+    let pending = this.loading.get(name);
     if (!pending) {
-      pending = this.load(language)
+      pending = this.load(name)
         .catch(() => null)
         .then((table) => {
-          this.tables.set(language, isTable(table) ? table : null);
+          this.tables.set(name, isTable(table) ? table : null);
           for (const listener of [...this.listeners]) listener();
         });
-      this.loading.set(language, pending);
+      this.loading.set(name, pending);
     }
     return pending;
   }
@@ -107,8 +121,9 @@ function isTable(value: unknown): value is StringTable {
 
 /** Loads tables from the app's files. */
 export function fetchTable(baseUrl = 'assets/i18n/'): TableLoader {
-  return async (language) => {
-    const response = await fetch(`${baseUrl}${encodeURIComponent(language)}.json`);
+  return async (name) => {
+    const path = name.split('/').map(encodeURIComponent).join('/');
+    const response = await fetch(`${baseUrl}${path}.json`);
     return response.ok ? ((await response.json()) as StringTable) : null;
   };
 }

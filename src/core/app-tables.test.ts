@@ -1,0 +1,38 @@
+// The app's own string tables: one per language, each with exactly the English keys, a real
+// text for each, the same number placeholders, and no key that a language table already
+// holds (that text would never be shown, since the language table is looked up first).
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { languages } from './translator.ts';
+
+function read(path: string): Record<string, unknown> {
+  const url = new URL(`../../public/assets/i18n/${path}.json`, import.meta.url);
+  return JSON.parse(readFileSync(url, 'utf8')) as Record<string, unknown>;
+}
+
+const appTables = Object.fromEntries(languages.map((l) => [l, read(`app/${l}`)]));
+const languageKeys = new Set(languages.flatMap((l) => Object.keys(read(l))));
+const englishKeys = Object.keys(appTables.en!);
+const placeholders = (text: unknown) => String(text).split('[x]').length - 1;
+
+describe('app string tables', () => {
+  it('English holds the texts the boot and the editors show', () => {
+    expect(englishKeys).toEqual(
+      expect.arrayContaining(['catalog_missing', 'catalog_retry', 'cannot_save_now']),
+    );
+  });
+
+  it.each(languages)('%s has the English keys, with non-empty texts and placeholders', (l) => {
+    const table = appTables[l]!;
+    expect(Object.keys(table).sort()).toEqual([...englishKeys].sort());
+    for (const key of englishKeys) {
+      const text = table[key];
+      expect(typeof text === 'string' && text.trim() !== '', `${l} ${key}`).toBe(true);
+      expect(placeholders(text), `${l} ${key}`).toBe(placeholders(appTables.en![key]));
+    }
+  });
+
+  it('defines no key that a language table holds', () => {
+    expect(englishKeys.filter((key) => languageKeys.has(key))).toEqual([]);
+  });
+});
