@@ -5,6 +5,7 @@ import {
   parseDecimal,
   readPositiveInt,
   readPrograms,
+  readStoredTotal,
   readWorkouts,
 } from './lists.ts';
 
@@ -68,6 +69,24 @@ describe('Numbers from the store and from routes', () => {
     [undefined, undefined],
   ])('parseDecimal(%j) is %j', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
+  });
+});
+
+describe('A stored running total', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 40 ', 40],
+    [7.9, 7],
+    [-0.5, 0],
+    ['junk', 0],
+    ['', 0],
+    [undefined, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [1e308, 0],
+  ])('readStoredTotal(%j) counts %j', (value, expected) => {
+    expect(readStoredTotal(value)).toBe(expected);
   });
 });
 

@@ -83,6 +83,18 @@ export function readPositiveInt(value: StoredValue | undefined): number | undefi
   return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
+/**
+ * A stored running total (trainings, calories, minutes) as the whole number it counts for.
+ * The player stores numbers, but a total kept as text is read as a decimal integer, by the
+ * same rule as a stored level, so the home screen shows what the next training adds to.
+ * Nothing stored, and anything that reads as no whole number, counts 0.
+ */
+export function readStoredTotal(value: StoredValue | undefined): number {
+  const n = typeof value === 'number' ? Math.trunc(value) : parseDecimal(value);
+  // `|| 0` turns the -0 of a stored -0.5 into a plain 0.
+  return n !== undefined && Number.isSafeInteger(n) ? n || 0 : 0;
+}
+
 /** Leading decimal digits (with an optional sign) of a text, as route parameters are read. */
 export function parseDecimal(text: string | undefined | null): number | undefined {
   if (typeof text !== 'string') return undefined;

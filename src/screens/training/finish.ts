@@ -1,17 +1,15 @@
 // What a training that has run to its end leaves behind: a challenge day's new progress, the
 // grown totals, the events that make the tabs reload, and the completion screen's parameters.
 import { programsKey, statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../../core/keys.ts';
-import { parseArray, parseDecimal } from '../../core/lists.ts';
+import { parseArray, readStoredTotal } from '../../core/lists.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { dayTraining, type TrainingRequest } from './training-params.ts';
 
-/** A stored total as a whole number; nothing stored (or nothing usable) counts 0. */
-export function storedTotal(value: StoredValue | undefined): number {
-  const n = typeof value === 'number' ? value : parseDecimal(value);
-  return n !== undefined && Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+/** What a read at the end gave: the value, or `failed` when the store could not answer. */
+const failed = Symbol('read failed');
+type Read = StoredValue | undefined | typeof failed;
 
 /**
  * The progress after finishing `day`: the days up to it count as done, an earlier day again
@@ -51,46 +49,67 @@ export async function recordFinishedTraining(
 ): Promise<RouteParams | null> {
   const { storage, globalService } = services;
   const isDay = request.type === dayTraining;
+  const read = (key: string): Promise<Read> => storage.get(key).catch(() => failed);
   const [programs, workouts, calories, minutes] = await Promise.all([
-    isDay ? storage.get(programsKey) : Promise.resolve(undefined),
-    storage.get(statWorkoutsKey),
-    storage.get(statCaloriesKey),
-    storage.get(statMinutesKey),
+    isDay ? read(programsKey) : Promise.resolve(undefined),
+    read(statWorkoutsKey),
+    read(statCaloriesKey),
+    read(statMinutesKey),
   ]);
   if (closed()) return null;
 
+  // A value that could not be read is not written: adding to a guessed 0 would wipe a total,
+  // and a guessed list the challenges. What was read is recorded, so each key holds this
+  // training once or not at all, as when a write fails.
   const writes: Promise<void>[] = [];
+  let complete = true;
   if (isDay && request.programId !== undefined && request.day !== undefined) {
-    // A list that cannot be parsed is left alone rather than overwritten.
-    const list = parseArray(programs);
-    if (list && applyProgress(list, request.programId, request.day)) {
-      writes.push(storage.set(programsKey, JSON.stringify(list)));
+    if (programs === failed) complete = false;
+    else {
+      // A list that cannot be parsed is left alone rather than overwritten.
+      const list = parseArray(programs);
+      if (list && applyProgress(list, request.programId, request.day)) {
+        writes.push(storage.set(programsKey, JSON.stringify(list)));
+      }
     }
   }
-  const stats = {
-    stat1: storedTotal(workouts) + 1,
-    stat2: storedTotal(calories) + request.calories,
-    stat3: storedTotal(minutes) + request.minutes,
-  };
-  writes.push(
-    storage.set(statWorkoutsKey, stats.stat1),
-    storage.set(statCaloriesKey, stats.stat2),
-    storage.set(statMinutesKey, stats.stat3),
-  );
-  globalService.publishStatsData(stats);
+  const totals: [string, Read, number][] = [
+    [statWorkoutsKey, workouts, 1],
+    [statCaloriesKey, calories, request.calories],
+    [statMinutesKey, minutes, request.minutes],
+  ];
+  const grown = totals.map(([key, value, by]) => {
+    if (value === failed) {
+      complete = false;
+      return undefined;
+    }
+    const total = readStoredTotal(value) + by;
+    writes.push(storage.set(key, total));
+    return total;
+  });
+  const [stat1, stat2, stat3] = grown;
+  // StatsData carries all three totals; with one unknown it would show a figure never stored.
+  if (stat1 !== undefined && stat2 !== undefined && stat3 !== undefined) {
+    globalService.publishStatsData({ stat1, stat2, stat3 });
+  }
 
   const written = await Promise.all(writes).then(
     () => true,
     () => false,
   );
   if (closed()) return null;
-  // A failed write is not announced (a listener would reread old values), but the user still
-  // gets the completion screen rather than a player stuck at its end.
-  if (written) {
+  // After a failed read or write nothing is announced (a listener would reread old values),
+  // but the user still gets the completion screen rather than a player stuck at its end.
+  if (written && complete) {
     if (isDay) globalService.publishProgramData('');
     globalService.publishHomeTrainingData();
   }
+  return doneParams(request);
+}
 
+/** The completion screen's parameters for a finished training. */
+export function doneParams(request: TrainingRequest): RouteParams {
+  const isDay = request.type === dayTraining;
   const done: RouteParams = {
     type: String(request.type),
     time: String(request.minutes),

@@ -1,5 +1,5 @@
-// The player over long runs and failing writes: no timer or memory left behind, and a
-// training counted at most once whichever write fails.
+// The player over long runs and failing store operations: no timer or memory left behind,
+// and a training counted at most once whichever read or write at its end fails.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
@@ -78,7 +78,7 @@ describe('A two-hour training in virtual time', () => {
   });
 });
 
-describe('A write that fails at the end of a training', () => {
+describe('A read or write that fails at the end of a training', () => {
   const program = { id: 3, title: 'C', description: '', image: 'p.jpg', days: 30, progress: 2 };
   const day = (n: number) => ({
     type: '2',
@@ -93,8 +93,13 @@ describe('A write that fails at the end of a training', () => {
   });
   const keys = [programsKey, statWorkoutsKey, statCaloriesKey, statMinutesKey];
 
-  /** Trains day n to its end over the store, failing the write of `failing` if given. */
-  async function train(backend: ManualBackend, n: number, failing?: string): Promise<TestServices> {
+  /** Trains day n to its end over the store, failing the read or write of `failing` if given. */
+  async function train(
+    backend: ManualBackend,
+    n: number,
+    failing?: string,
+    kind: 'get' | 'set' = 'set',
+  ): Promise<TestServices> {
     const s = testServices({ backend });
     const page = new TrainingPage(s, day(n));
     await backend.releaseAll();
@@ -102,7 +107,7 @@ describe('A write that fails at the end of a training', () => {
     await flush();
     for (let i = 0; i < 20 && backend.pending.length > 0; i++) {
       const op = backend.pending[0]!;
-      if (op.kind === 'set' && op.key === failing) op.fail(new Error('QuotaExceededError'));
+      if (op.kind === kind && op.key === failing) op.fail(new Error(`${kind} of ${op.key} failed`));
       else op.release();
       await flush();
     }
@@ -115,9 +120,9 @@ describe('A write that fails at the end of a training', () => {
     return s;
   }
 
-  it.each(keys)(
-    'with the write of %s failing, each total and the progress hold this training once or not at all',
-    async (failing) => {
+  it.each(keys.flatMap((key) => (['set', 'get'] as const).map((kind) => [kind, key] as const)))(
+    'with the %s of %s at the end failing, each total and the progress hold this training once or not at all',
+    async (kind, failing) => {
       const backend = new ManualBackend();
       const stored: [string, StoredValue][] = [
         [programsKey, JSON.stringify([program])],
@@ -126,7 +131,7 @@ describe('A write that fails at the end of a training', () => {
         [statMinutesKey, 20],
       ];
       for (const [k, v] of stored) backend.data.set(k, v);
-      await train(backend, 3, failing);
+      await train(backend, 3, failing, kind);
       const once: Record<string, StoredValue> = {
         [programsKey]: JSON.stringify([{ ...program, progress: 3 }]),
         [statWorkoutsKey]: 6,

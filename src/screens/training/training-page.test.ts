@@ -276,6 +276,33 @@ describe('The end of a plan', () => {
   });
 });
 
+describe('A read that fails at the end', () => {
+  it('records what was read, announces nothing, opens the completion screen and records once', async () => {
+    const backend = new ManualBackend();
+    const stored = { [statWorkoutsKey]: 3, [statCaloriesKey]: 200, [statMinutesKey]: 10 };
+    const { s, page, events } = open(workoutParams([entry('Plank', 1)]), stored, backend);
+    await backend.releaseAll();
+    await at(s, 6000);
+    backend.find('get', statCaloriesKey)!.fail(new Error('read failed'));
+    await backend.releaseAll();
+    // The calories were never known: not written, and no StatsData with a guessed total.
+    expect(Object.fromEntries(backend.data)).toEqual({
+      [statWorkoutsKey]: 4,
+      [statCaloriesKey]: 200,
+      [statMinutesKey]: 24,
+    });
+    expect(events).toEqual([]);
+    expect(s.nav.moves).toEqual([expect.objectContaining({ kind: 'open', path: '/done' })]);
+    // The player has ended: a late beat of the clock records nothing more.
+    expect([page.ended, s.clock.running, s.feedback.awake]).toEqual([true, 0, false]);
+    s.clock.advance(10_000);
+    page.tick();
+    await backend.releaseAll();
+    expect(backend.data.get(statWorkoutsKey)).toBe(4);
+    expect(s.nav.moves).toHaveLength(1);
+  });
+});
+
 describe('A challenge day', () => {
   const programs = [
     {

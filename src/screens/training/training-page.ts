@@ -9,7 +9,7 @@ import type { RouteParams } from '../../shell/navigation.ts';
 import type { BackAware } from '../../shell/navigator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { recordFinishedTraining } from './finish.ts';
+import { doneParams, recordFinishedTraining } from './finish.ts';
 import { defaultRestTime, getTimer, type PlanEntry } from './plan.ts';
 import { dayTraining, parseTrainingParams, type TrainingRequest } from './training-params.ts';
 import { TrainingRun, type Transition } from './training-run.ts';
@@ -245,7 +245,12 @@ export class TrainingPage extends Screen implements BackAware {
     if (this.ended) return;
     this.ended = true;
     this.halt(false);
-    const next = await recordFinishedTraining(this.services, this.request, () => this.disposed);
+    // Whatever goes wrong while recording, the user is not left on a frozen player.
+    const next = await recordFinishedTraining(
+      this.services,
+      this.request,
+      () => this.disposed,
+    ).catch(() => doneParams(this.request));
     if (next && !this.disposed) this.services.nav.open('/done', next);
   }
 
