@@ -14,6 +14,8 @@ import {
   type StoreBackend,
 } from '../../core/storage-service.ts';
 import { testServices } from '../../shell/testing.ts';
+import { recordFinishedTraining } from '../training/finish.ts';
+import { parseTrainingParams } from '../training/training-params.ts';
 import { program, programs, workout, workouts } from './fixtures.ts';
 import { Tab1Page } from './tab1-page.ts';
 
@@ -55,11 +57,36 @@ describe('Tab1Page loading', () => {
       [15, 144, 1],
     ],
     ['a stored 0 counts as nothing', { [statMinutesKey]: 0, [statCaloriesKey]: 32 }, [0, 32, 0]],
-    ['texts are damaged values', { [statMinutesKey]: '12', [statWorkoutsKey]: 'x' }, [0, 0, 0]],
+    [
+      'a total kept as text counts as its number, junk as nothing',
+      { [statMinutesKey]: '12', [statCaloriesKey]: ' 40', [statWorkoutsKey]: 'x' },
+      [12, 40, 0],
+    ],
   ])('reads the totals at creation: %s', async (_, data, expected) => {
     const { page } = home(data);
     await flush();
     expect([page.minutes, page.calories, page.total]).toEqual(expected);
+  });
+
+  it('shows each stored total as the number the next training adds to', async () => {
+    const stored = { [statMinutesKey]: '12', [statCaloriesKey]: 7.9, [statWorkoutsKey]: 'junk' };
+    const { page, services, backend } = home(stored);
+    await flush();
+    const shown = [page.minutes, page.calories, page.total];
+    const training = parseTrainingParams({
+      type: '1',
+      exercises: '[]',
+      minutes: '3',
+      calories: '20',
+      name: 'W',
+      image: 'w.jpg',
+    });
+    await recordFinishedTraining(services, training, () => false);
+    const after = [statMinutesKey, statCaloriesKey, statWorkoutsKey].map((k) =>
+      backend.data.get(k),
+    );
+    expect(after).toEqual([shown[0]! + 3, shown[1]! + 20, shown[2]! + 1]);
+    expect(shown).toEqual([12, 7, 0]);
   });
 
   it('applies the three stat reads in whatever order they arrive', async () => {

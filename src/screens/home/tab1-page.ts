@@ -10,7 +10,13 @@ import {
   statWorkoutsKey,
   workoutsKey,
 } from '../../core/keys.ts';
-import { appendBeyond, readPositiveInt, readPrograms, readWorkouts } from '../../core/lists.ts';
+import {
+  appendBeyond,
+  readPositiveInt,
+  readPrograms,
+  readStoredTotal,
+  readWorkouts,
+} from '../../core/lists.ts';
 import type { Program, Workout } from '../../core/records.ts';
 import { wideImage } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
@@ -73,10 +79,12 @@ export class Tab1Page extends Screen {
   }
 
   getStats(): void {
+    // Read as the player reads them when it adds a training, so both agree on the figure.
     const apply = (key: string, set: (n: number) => void) =>
       void this.read(key).then((value) => {
-        if (this.disposed || !isNonZeroNumber(value)) return;
-        set(value);
+        const total = readStoredTotal(value);
+        if (this.disposed || total === 0) return;
+        set(total);
         this.changed();
       });
     apply(statMinutesKey, (n) => (this.minutes = n));
@@ -152,10 +160,6 @@ export class Tab1Page extends Screen {
   private read(key: string): Promise<StoredValue | undefined> {
     return this.services.storage.get(key).catch(() => undefined);
   }
-}
-
-function isNonZeroNumber(value: StoredValue | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
 
 function toEntry(p: Program): HomeProgram {
