@@ -15,6 +15,11 @@ describe('time ramp', () => {
     [40, 60, 2, 10, [40, 60]],
     // One day: the start time, the end time unused.
     [40, 60, 1, 20, [40]],
+    // A ramp from the 5-second floor would dip to 0 s on its early days; it holds at 5.
+    [5, 30, 30, 0.83, runs([5, 9], [10, 6], [15, 6], [20, 6], [25, 2], [30, 1])],
+    [5, 5, 4, 0, [5, 5, 5, 5]],
+    // Falling to the floor: day 9 sits at 0 on the line.
+    [30, 5, 10, -2.5, [30, 20, 15, 15, 10, 10, 5, 5, 5, 5]],
   ])('from %i to %i over %i days: step %d', (start, end, days, step, times) => {
     expect(rampStep(start, end, days)).toBe(step);
     expect(rampTimes(start, end, days)).toEqual(times);
