@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DeferredBackend,
   IdbBackend,
@@ -7,7 +7,7 @@ import {
   MemoryBackend,
   StorageService,
   flush,
-  openBackend,
+  openStore,
 } from './storage-service.ts';
 
 describe('StorageService', () => {
@@ -65,20 +65,74 @@ describe('StorageService', () => {
   });
 });
 
-describe('openBackend', () => {
-  afterEach(() => vi.unstubAllGlobals());
+/** Opens the database as another tab of a newer version would, and says how it went. */
+function upgrade(name: string, version: number): Promise<{ db: IDBDatabase } | 'blocked'> {
+  return new Promise((resolve) => {
+    const request = indexedDB.open(name, version);
+    request.onblocked = () => resolve('blocked');
+    request.onsuccess = () => resolve({ db: request.result });
+  });
+}
 
-  it('falls back to memory when IndexedDB cannot be opened', async () => {
-    vi.stubGlobal('indexedDB', {
-      open: () => {
-        throw new Error('blocked');
-      },
-    });
-    const backend = await openBackend(50);
-    expect(backend).toBeInstanceOf(MemoryBackend);
+describe('the IndexedDB connection', () => {
+  it('closes when another connection asks for a version change, and reopens on next use', async () => {
+    const backend = new IdbBackend('version-change-test');
+    await backend.set('k', 1);
+    const other = await upgrade('version-change-test', 2);
+    expect(other).not.toBe('blocked');
+    if (other !== 'blocked') other.db.close();
+    expect(await backend.get('k')).toBe(1);
+    await backend.set('k', 2);
+    expect(await new IdbBackend('version-change-test').get('k')).toBe(2);
   });
 
-  it('uses IndexedDB when it answers', async () => {
-    expect(await openBackend(500)).toBeInstanceOf(IdbBackend);
+  it('counts up in one transaction: callers at once each get their own number', async () => {
+    const backend = new IdbBackend('increment-test');
+    const counts = await Promise.all([1, 2, 3, 4].map(() => backend.increment('n')));
+    expect([...counts].sort()).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('openStore', () => {
+  it('waits for an open that is held up, tells that it is slow, and never falls to memory', async () => {
+    // A connection that does not give way holds a newer version's upgrade, and the app's own
+    // open waits behind it.
+    const holder = await new Promise<IDBDatabase>((resolve) => {
+      const request = indexedDB.open('quorlin');
+      request.onupgradeneeded = () => request.result.createObjectStore('kv');
+      request.onsuccess = () => resolve(request.result);
+    });
+    const newer = upgrade('quorlin', 7);
+    const told: string[] = [];
+    let opened: boolean | undefined;
+    const store = openStore({
+      slowMs: 10,
+      onSlow: () => told.push('slow'),
+      onSettled: (s) => told.push(s.saving ? 'saving' : 'memory'),
+    }).then((s) => (opened = s.saving));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(told).toEqual(['slow']);
+    expect(opened).toBeUndefined();
+    holder.close();
+    const other = await newer;
+    if (other !== 'blocked') other.db.close();
+    await store;
+    expect(opened).toBe(true);
+    expect(told).toEqual(['slow', 'saving']);
+  });
+
+  it('runs in memory, and says so, when IndexedDB refuses to open', async () => {
+    const refusing = {
+      open: () => {
+        throw new Error('refused');
+      },
+    } as unknown as IDBFactory;
+    const seen: boolean[] = [];
+    const store = await openStore({
+      factory: () => refusing,
+      onSettled: (s) => seen.push(s.saving),
+    });
+    expect(store.backend).toBeInstanceOf(MemoryBackend);
+    expect(seen).toEqual([false]);
   });
 });

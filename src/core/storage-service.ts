@@ -1,7 +1,13 @@
 // The app's persistent key-value store. Values keep their type: a number stored is a number
 // read, a text stored is a text read. Backends: IndexedDB in the app, memory when IndexedDB
 // cannot be opened and in tests, and a manual one whose completions a test releases.
-import { createStore, get as idbGet, set as idbSet, type UseStore } from 'idb-keyval';
+import {
+  get as idbGet,
+  set as idbSet,
+  promisifyRequest,
+  update as idbUpdate,
+  type UseStore,
+} from 'idb-keyval';
 
 export type StoredValue = string | number;
 
@@ -37,11 +43,51 @@ export class MemoryBackend implements StoreBackend {
   }
 }
 
+/**
+ * One object store of an IndexedDB database, opened on first use. The connection closes when
+ * another one asks for a version change (a newer version of the app in another tab), so that
+ * upgrade is never blocked by this tab, and the next operation opens the database again.
+ */
+export function idbStore(
+  dbName: string,
+  storeName: string,
+  factory: () => IDBFactory = () => indexedDB,
+): UseStore {
+  let opening: Promise<IDBDatabase> | null = null;
+  const open = (): Promise<IDBDatabase> => {
+    const request = factory().open(dbName);
+    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+    const pending = promisifyRequest(request).then(
+      (db) => {
+        const forget = () => {
+          if (opening === pending) opening = null;
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        return db;
+      },
+      (error: unknown) => {
+        if (opening === pending) opening = null;
+        throw error;
+      },
+    );
+    opening = pending;
+    return pending;
+  };
+  return (txMode, callback) =>
+    (opening ?? open()).then((db) =>
+      callback(db.transaction(storeName, txMode).objectStore(storeName)),
+    );
+}
+
 export class IdbBackend implements StoreBackend {
   private readonly store: UseStore;
 
-  constructor(dbName = 'quorlin', storeName = 'kv') {
-    this.store = createStore(dbName, storeName);
+  constructor(dbName = 'quorlin', storeName = 'kv', factory?: () => IDBFactory) {
+    this.store = idbStore(dbName, storeName, factory);
   }
 
   get(key: string): Promise<StoredValue | undefined> {
@@ -50,6 +96,20 @@ export class IdbBackend implements StoreBackend {
 
   set(key: string, value: StoredValue): Promise<void> {
     return idbSet(key, value, this.store);
+  }
+
+  /** Adds one to a stored count in one transaction, so no two callers ever get the same. */
+  async increment(key: string): Promise<number> {
+    let next = 0;
+    await idbUpdate<StoredValue>(
+      key,
+      (old) => {
+        next = (typeof old === 'number' && Number.isSafeInteger(old) ? old : 0) + 1;
+        return next;
+      },
+      this.store,
+    );
+    return next;
   }
 }
 
@@ -69,23 +129,46 @@ export class DeferredBackend implements StoreBackend {
   }
 }
 
+/** The store the app runs on, and whether what it keeps outlives the page. */
+export interface OpenedStore {
+  backend: StoreBackend;
+  /** False when the app runs in memory: nothing it does is kept. */
+  saving: boolean;
+}
+
+export interface OpenStoreOptions {
+  /** How long the open may take before the user is told it is still under way. */
+  slowMs?: number;
+  /** The open is taking long (a blocked upgrade, a busy disk). */
+  onSlow?: () => void;
+  /** The open has ended, either way. */
+  onSettled?: (store: OpenedStore) => void;
+  factory?: () => IDBFactory;
+}
+
 /**
- * IndexedDB when it opens and answers, memory otherwise (private modes and locked-down
- * browsers may refuse it): the app keeps working either way, only without persistence.
+ * IndexedDB when it opens, however long it takes; memory only when it fails or the browser
+ * has none (private modes and locked-down browsers may refuse it), so a slow open never
+ * leaves the user in a session whose changes are lost.
  */
-export async function openBackend(timeoutMs = 3000): Promise<StoreBackend> {
-  if (typeof indexedDB === 'undefined') return new MemoryBackend();
+export async function openStore(options: OpenStoreOptions = {}): Promise<OpenedStore> {
+  const { slowMs = 3000, onSlow, onSettled } = options;
+  const factory = options.factory ?? (() => indexedDB);
+  const settle = (store: OpenedStore): OpenedStore => {
+    clearTimeout(slow);
+    onSettled?.(store);
+    return store;
+  };
+  const slow = onSlow ? setTimeout(onSlow, slowMs) : undefined;
+  if (typeof indexedDB === 'undefined' && !options.factory) {
+    return settle({ backend: new MemoryBackend(), saving: false });
+  }
   try {
-    const idb = new IdbBackend();
-    await Promise.race([
-      idb.get('__probe__'),
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error('IndexedDB timed out')), timeoutMs),
-      ),
-    ]);
-    return idb;
+    const idb = new IdbBackend('quorlin', 'kv', factory);
+    await idb.get('__probe__');
+    return settle({ backend: idb, saving: true });
   } catch {
-    return new MemoryBackend();
+    return settle({ backend: new MemoryBackend(), saving: false });
   }
 }
 
@@ -181,4 +264,21 @@ export class ManualBackend implements StoreBackend {
 /** Lets every queued promise continuation run. */
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** @deprecated The old opening with a short timeout to memory; kept until boot moves to openStore. */
+export async function openBackend(timeoutMs = 3000): Promise<StoreBackend> {
+  if (typeof indexedDB === 'undefined') return new MemoryBackend();
+  try {
+    const idb = new IdbBackend();
+    await Promise.race([
+      idb.get('__probe__'),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('IndexedDB timed out')), timeoutMs),
+      ),
+    ]);
+    return idb;
+  } catch {
+    return new MemoryBackend();
+  }
 }
