@@ -11,8 +11,14 @@ import {
 } from './keys.ts';
 import { readExercises, readPrograms, readWorkouts } from './lists.ts';
 import type { Exercise, SeedFile } from './records.ts';
-import { seedIfNeeded, type SeedSource } from './seeding.ts';
-import { ManualBackend, MemoryBackend, StorageService, flush } from './storage-service.ts';
+import { retryDelay, seedIfNeeded, seedUntilDone, type SeedSource } from './seeding.ts';
+import {
+  ManualBackend,
+  MemoryBackend,
+  StorageService,
+  flush,
+  type StoredValue,
+} from './storage-service.ts';
 
 const assets = new URL('../../public/assets/json/', import.meta.url);
 const seedFile = JSON.parse(readFileSync(new URL('sync.json', assets), 'utf8')) as SeedFile;
@@ -113,5 +119,177 @@ describe('First-start seeding', () => {
     await expect(seedIfNeeded(new StorageService(backend), hub, broken)).rejects.toThrow();
     expect(backend.data.size).toBe(0);
     expect(seen).toEqual([]);
+  });
+});
+
+// Timers a test fires by hand: the waits asked for, and the one still pending.
+function manualTimers() {
+  const asked: number[] = [];
+  let pending: { fn: () => void; live: boolean }[] = [];
+  return {
+    asked,
+    schedule: (ms: number, fn: () => void) => {
+      asked.push(ms);
+      const timer = { fn, live: true };
+      pending.push(timer);
+      return () => (timer.live = false);
+    },
+    live: () => pending.filter((t) => t.live).length,
+    async fire() {
+      const due = pending.filter((t) => t.live);
+      pending = [];
+      for (const t of due) t.fn();
+      await flush();
+    },
+  };
+}
+
+// A source whose seed download fails the first `failing` times.
+function flakySource(failing: number): SeedSource & { calls: number } {
+  const flaky = {
+    calls: 0,
+    seed: () => (++flaky.calls <= failing ? Promise.reject(new Error('offline')) : source.seed()),
+    exercises: source.exercises,
+  };
+  return flaky;
+}
+
+// A store whose first `failing` writes are refused.
+class RefusingBackend extends MemoryBackend {
+  constructor(private failing: number) {
+    super();
+  }
+  override set(key: string, value: StoredValue): Promise<void> {
+    if (this.failing-- > 0) return Promise.reject(new Error('quota'));
+    return super.set(key, value);
+  }
+}
+
+function watchRecorder() {
+  const events: string[] = [];
+  return {
+    events,
+    missing: (failures: number) => events.push(`missing ${failures}`),
+    ready: () => events.push('ready'),
+  };
+}
+
+describe('Seeding until the catalog is in', () => {
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [5, 16000],
+    [6, 30000],
+    [7, 30000],
+    [5000, 30000],
+  ])('after %i failed tries waits %i ms', (failures, ms) => {
+    expect(retryDelay(failures)).toBe(ms);
+  });
+
+  it.each([
+    {
+      what: 'the download fails',
+      backend: () => new MemoryBackend(),
+      source: flakySource(3),
+      waits: [1000, 2000, 4000],
+    },
+    // Three of the five list writes of the first try are refused.
+    {
+      what: 'store writes are refused',
+      backend: () => new RefusingBackend(3),
+      source: source,
+      waits: [1000],
+    },
+  ])('tries again after a growing wait while $what, then seeds once', async (row) => {
+    const backend = row.backend();
+    const hub = new GlobalService();
+    const seen = recorder(hub);
+    const timers = manualTimers();
+    const watch = watchRecorder();
+    const run = seedUntilDone(new StorageService(backend), hub, row.source, watch, timers.schedule);
+    await flush();
+    for (let i = 0; i < 10 && watch.events.at(-1) !== 'ready'; i++) await timers.fire();
+    await run.done;
+
+    expect(timers.asked).toEqual(row.waits);
+    expect(watch.events.at(-1)).toBe('ready');
+    expect(watch.events.filter((e) => e === 'ready')).toHaveLength(1);
+    expect(watch.events[0]).toBe('missing 1');
+    expect(timers.live()).toBe(0);
+    expect(seen).toEqual([5]);
+    expect(readWorkouts(backend.data.get(workoutsKey))).toHaveLength(6);
+    expect(readExercises(backend.data.get(exercisesKey))).toHaveLength(catalog.length);
+    expect(backend.data.get(seedVersionKey)).toBe(1);
+  });
+
+  it('keeps trying for the whole run, never waiting more than 30 s', async () => {
+    const timers = manualTimers();
+    const watch = watchRecorder();
+    const broken = flakySource(Infinity);
+    seedUntilDone(
+      new StorageService(new MemoryBackend()),
+      new GlobalService(),
+      broken,
+      watch,
+      timers.schedule,
+    );
+    await flush();
+    for (let i = 0; i < 12; i++) await timers.fire();
+    expect(broken.calls).toBe(13);
+    expect(timers.asked.slice(4)).toEqual([16000, ...Array<number>(8).fill(30000)]);
+    expect(timers.live()).toBe(1);
+    expect(watch.events).not.toContain('ready');
+  });
+
+  it('tries at once when asked, in place of the pending wait, and not while a try runs', async () => {
+    const timers = manualTimers();
+    const watch = watchRecorder();
+    const flaky = flakySource(2);
+    const run = seedUntilDone(
+      new StorageService(new MemoryBackend()),
+      new GlobalService(),
+      flaky,
+      watch,
+      timers.schedule,
+    );
+    run.retryNow(); // the first try is still running
+    await flush();
+    expect(flaky.calls).toBe(1);
+    expect(timers.live()).toBe(1);
+
+    run.retryNow(); // fails again: one new wait, the old one cancelled
+    await flush();
+    expect(flaky.calls).toBe(2);
+    expect(timers.asked).toEqual([1000, 2000]);
+    expect(timers.live()).toBe(1);
+
+    run.retryNow(); // succeeds: no wait is left, and nothing more is tried
+    await run.done;
+    await timers.fire();
+    run.retryNow();
+    await flush();
+    expect(flaky.calls).toBe(3);
+    expect(timers.live()).toBe(0);
+    expect(watch.events).toEqual(['missing 1', 'missing 2', 'ready']);
+  });
+
+  it('reports ready without a notice when the store already holds the catalog', async () => {
+    const backend = new MemoryBackend();
+    await seedIfNeeded(new StorageService(backend), new GlobalService(), source);
+    const timers = manualTimers();
+    const watch = watchRecorder();
+    const broken = flakySource(Infinity);
+    const run = seedUntilDone(
+      new StorageService(backend),
+      new GlobalService(),
+      broken,
+      watch,
+      timers.schedule,
+    );
+    await run.done;
+    expect(broken.calls).toBe(0);
+    expect(watch.events).toEqual(['ready']);
+    expect(timers.asked).toEqual([]);
   });
 });

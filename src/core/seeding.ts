@@ -1,6 +1,7 @@
 // First start: copy the built-in catalog into the store. Each list is written only while its
 // key holds nothing, and the seed marker goes in last, so a first start cut off halfway is
-// completed by the next start and nothing the store already holds is ever overwritten.
+// completed by the next start and nothing the store already holds is ever overwritten. A try
+// that fails is repeated during the run, after a growing wait.
 import type { GlobalService } from './global-service.ts';
 import { catalogReady } from './global-service.ts';
 import {
@@ -46,6 +47,82 @@ export async function seedIfNeeded(
   await storage.set(seedVersionKey, seedVersion);
   globalService.publishDatabaseData(catalogReady);
   return true;
+}
+
+/** Runs fn once after ms milliseconds; gives the function that cancels it. */
+export type Schedule = (ms: number, fn: () => void) => () => void;
+
+export const webSchedule: Schedule = (ms, fn) => {
+  const id = setTimeout(fn, ms);
+  return () => clearTimeout(id);
+};
+
+/** The wait before the next try after `failures` failed ones: 1 s, 2 s, 4 s … at most 30 s. */
+export function retryDelay(failures: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+}
+
+export interface SeedingWatch {
+  /** A try failed; the catalog is still missing and another try is scheduled. */
+  missing(failures: number): void;
+  /** The catalog is in the store (seeded now, or found there). */
+  ready(): void;
+}
+
+export interface SeedingRun {
+  /** Tries again at once, unless a try is running or the catalog is in. */
+  retryNow(): void;
+  /** Settles once the catalog is in the store. */
+  readonly done: Promise<void>;
+}
+
+/**
+ * Seeds the store, and while that fails (no network, a refused write) tries again after a
+ * growing wait, for as long as the app runs: a first start that met a bad connection fills
+ * itself in once the connection is back, without a reload.
+ */
+export function seedUntilDone(
+  storage: StorageService,
+  globalService: GlobalService,
+  source: SeedSource,
+  watch: SeedingWatch,
+  schedule: Schedule = webSchedule,
+): SeedingRun {
+  let failures = 0;
+  let running = false;
+  let finished = false;
+  let cancelWait: (() => void) | undefined;
+  let resolveDone!: () => void;
+  const done = new Promise<void>((resolve) => (resolveDone = resolve));
+
+  const attempt = async (): Promise<void> => {
+    running = true;
+    cancelWait = undefined;
+    try {
+      await seedIfNeeded(storage, globalService, source);
+      finished = true;
+    } catch {
+      failures++;
+    }
+    running = false;
+    if (finished) {
+      watch.ready();
+      resolveDone();
+    } else {
+      cancelWait = schedule(retryDelay(failures), () => void attempt());
+      watch.missing(failures);
+    }
+  };
+
+  void attempt();
+  return {
+    retryNow() {
+      if (running || finished) return;
+      cancelWait?.();
+      void attempt();
+    },
+    done,
+  };
 }
 
 /** The catalog from the app's own files. */
