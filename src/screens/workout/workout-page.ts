@@ -3,6 +3,7 @@
 // workout opened afterwards; the start button hands the plan to the training player.
 import { workoutDifficultyKey, workoutRestTimeKey, workoutsKey } from '../../core/keys.ts';
 import { isSafeImageName, parseDecimal, readPositiveInt, readWorkouts } from '../../core/lists.ts';
+import type { StoredValue } from '../../core/storage-service.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
@@ -60,7 +61,7 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     params: RouteParams,
   ) {
     super();
-    const { storage, translator } = services;
+    const { translator } = services;
     this.workoutID = parseDecimal(params.id) ?? 0;
     this.workoutName = params.name ?? '';
 
@@ -76,11 +77,17 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     });
 
     this.getWorkout();
-    const rest = storage.get(workoutRestTimeKey).then((v) => {
+    // A read that fails counts as nothing stored: the default stays and the plan still builds.
+    const rest = this.read(workoutRestTimeKey).then((v) => {
       const stored = readPositiveInt(v);
-      if (stored !== undefined && !this.restChosen) this.whenOpen(() => (this.restTime = stored));
+      if (stored === undefined || this.restChosen) return;
+      this.whenOpen(() => {
+        this.restTime = stored;
+        // A build that landed first (after a level tap) counted the rest shown until now.
+        if (this.planApplied) calculateLevel(this);
+      });
     });
-    const level = storage.get(workoutDifficultyKey).then((v) => {
+    const level = this.read(workoutDifficultyKey).then((v) => {
       // A level outside the five the screen offers is damage: the default stays.
       const stored = readPositiveInt(v);
       if (stored !== undefined && isLevel(stored) && !this.levelChosen)
@@ -156,7 +163,7 @@ export class WorkoutPage extends Screen implements TrainingPlan {
   }
 
   private getWorkout(): void {
-    void this.services.storage.get(workoutsKey).then((v) => {
+    void this.read(workoutsKey).then((v) => {
       const workout = readWorkouts(v).find((w) => w.id === this.workoutID);
       if (!workout) return;
       this.whenOpen(() => {
@@ -173,7 +180,13 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     void this.builds.run(
       async () => {
         const words = await this.words;
-        return buildWorkoutPlan(this.services.storage, this.workoutID, this.difficulty, words);
+        // Slots that cannot be read count as a key holding nothing, as on the challenge day.
+        return buildWorkoutPlan(
+          this.services.storage,
+          this.workoutID,
+          this.difficulty,
+          words,
+        ).catch(() => null);
       },
       (built) =>
         this.whenOpen(() => {
@@ -187,6 +200,10 @@ export class WorkoutPage extends Screen implements TrainingPlan {
           }
         }),
     );
+  }
+
+  private read(key: string): Promise<StoredValue | undefined> {
+    return this.services.storage.get(key).catch(() => undefined);
   }
 
   private whenOpen(apply: () => void): void {
