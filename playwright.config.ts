@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 4318);
+// E2E_PORT picks the port of the tests' own server; E2E_REUSE=1 lets them use a server that
+// already answers there (say, one left running between runs) instead of starting their own.
+const port = Number(process.env.E2E_PORT || 4318);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  throw new Error(`E2E_PORT must be a port number, not "${process.env.E2E_PORT}"`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +33,7 @@ export default defineConfig({
     // other's half-written build.
     command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --outDir dist-e2e/${port} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: process.env.E2E_REUSE === '1',
     timeout: 120_000,
   },
 });

@@ -1,5 +1,6 @@
 // Small page helpers for the tab and navigation tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectScreenOnTop, reloadOnTop } from './on-top.ts';
 
 /** The route and text parameters the address bar shows for the top screen. */
 export function routeOf(page: Page): { path: string; params: Record<string, string> } {
@@ -27,4 +28,60 @@ export async function trainToTheEnd(page: Page) {
     await page.clock.fastForward(10_000);
   }
   await expect(routed(page, '/done')).toHaveCount(1);
+}
+
+export { expectOnTop, expectScreenOnTop, reloadOnTop, stackRoutes, tapOnTop } from './on-top.ts';
+
+/** Each screen's title or key figure: what a user reads to know where they are. */
+export function titleOf(page: Page, path: string): Locator {
+  switch (path) {
+    case '/tabs/tab1':
+      return page.locator('q-tab1 .stat[data-stat="workouts"] strong');
+    case '/tabs/tab2':
+      return page.locator('q-tab2 .bar-title');
+    case '/tabs/tab3':
+      return page.locator('q-tab3 .bar-title');
+    case '/tabs/tab4':
+      return page.locator('q-tab5 .bar-title');
+    case '/workout':
+    case '/calendar':
+      return routed(page, path).locator('h1.name');
+    case '/day':
+      return routed(page, path).locator('.title .day');
+    case '/training':
+      return routed(page, path).locator('footer .counter');
+    case '/done':
+      return routed(page, path).locator('.message p');
+    case '/create':
+    case '/createchallenge':
+      return routed(page, path).locator('.bar-title');
+    default:
+      throw new Error(`no title known for ${path}`);
+  }
+}
+
+/** The screen of `path` is the one on top, its title painted over everything else. */
+export const onScreen = (page: Page, path: string) =>
+  expectScreenOnTop(page, path, titleOf(page, path));
+
+/** A reload on the screen of `path` brings that screen back on top. */
+export const reloadOn = (page: Page, path: string) => reloadOnTop(page, path, titleOf(page, path));
+
+/** The header's back button of the routed screen of `path`. */
+export const headerBack = (page: Page, path: string) =>
+  routed(page, path).getByRole('button', { name: 'Back', exact: true });
+
+/**
+ * Opens the app from a page of its own, so that leaving the app by going back is seen: the
+ * address then is that page's again.
+ */
+export async function openApp(page: Page, path = '/') {
+  await page.goto('data:text/html,<title>before</title>');
+  await page.goto(path);
+}
+
+/** True once going back from here has left the app. */
+export async function backLeavesApp(page: Page): Promise<boolean> {
+  await page.goBack();
+  return page.url().startsWith('data:');
 }
