@@ -1,10 +1,11 @@
-// Boot: choose the language, open the store, show the shell, then seed a fresh store.
+// Boot: choose the language, open the store, show the shell, then seed a fresh store (and keep
+// trying, with a notice, while that fails).
 import { GlobalService } from './core/global-service.ts';
-import { fetchSeed, seedIfNeeded } from './core/seeding.ts';
+import { fetchSeed, seedUntilDone } from './core/seeding.ts';
 import {
   DeferredBackend,
   StorageService,
-  openBackend,
+  openStore,
   requestPersistence,
 } from './core/storage-service.ts';
 import { Translator, fetchTable } from './core/translator.ts';
@@ -13,15 +14,21 @@ import { webDevice } from './platform/device.ts';
 import { WebKeepAwake } from './platform/web-keep-awake.ts';
 import { WebSoundPlayer } from './platform/web-sound.ts';
 import { WebVibrator } from './platform/web-vibrator.ts';
-import { SingleTabBackend, claimSingleTab, showTakenOverNotice } from './platform/single-tab.ts';
+import {
+  SingleTabBackend,
+  claimSingleTab,
+  drawTabTicket,
+  showTakenOverNotice,
+} from './platform/single-tab.ts';
 import { startServiceWorker } from './platform/sw-bridge.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
 import type { AppServices } from './shell/services.ts';
 import { setAppTranslator } from './ui/app-context.ts';
+import { CatalogNotice } from './ui/catalog-notice.ts';
 
-async function boot(): Promise<void> {
+function boot(): void {
   const translator = new Translator(fetchTable());
   setAppTranslator(translator);
   void translator.useDevice(webDevice.languageTag());
@@ -29,8 +36,14 @@ async function boot(): Promise<void> {
 
   // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
-  const backend = new SingleTabBackend(new DeferredBackend(openBackend()));
-  claimSingleTab(backend, () => showTakenOverNotice());
+  const opened = openStore();
+  const backend = new SingleTabBackend(new DeferredBackend(opened.then((s) => s.backend)));
+  void opened.then(({ saving }) => {
+    // A tab that runs in memory saves nothing, so it never takes the writing role.
+    if (saving) {
+      claimSingleTab(backend, () => showTakenOverNotice(), drawTabTicket);
+    }
+  });
   const storage = new StorageService(backend);
   requestPersistence();
   const globalService = new GlobalService();
@@ -56,8 +69,18 @@ async function boot(): Promise<void> {
   // Offline after the first visit; an update takes over on the next start.
   void startServiceWorker();
 
-  // The home tab may already show empty rows; it reloads when the seeding reports 5.
-  await seedIfNeeded(storage, globalService, fetchSeed()).catch(() => false);
+  // The home tab may already show empty rows; it reloads when the seeding reports 5. While the
+  // catalog is missing a notice says so, and the seeding tries again, soon when back online.
+  const notice = new CatalogNotice(translator, () => seeding.retryNow());
+  const seeding = seedUntilDone(storage, globalService, fetchSeed(), {
+    missing: () => notice.show(),
+    ready: () => {
+      notice.hide();
+      window.removeEventListener('online', onOnline);
+    },
+  });
+  const onOnline = () => seeding.retryNow();
+  window.addEventListener('online', onOnline);
 }
 
-void boot();
+boot();

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryBackend, StorageService } from '../core/storage-service.ts';
-import { SingleTabBackend, claimSingleTab } from './single-tab.ts';
+import 'fake-indexeddb/auto';
+import { IdbBackend, MemoryBackend, StorageService } from '../core/storage-service.ts';
+import { SingleTabBackend, claimSingleTab, drawTabTicket } from './single-tab.ts';
 
 /** Two tabs (or more) of the app over one store, told apart by their guards. */
+/** Tickets drawn from one shared count, as the store's counter hands them out. */
+let drawn = 0;
 function tab(store: MemoryBackend, at?: number) {
   const guard = new SingleTabBackend(store);
   const tab = { guard, storage: new StorageService(guard), stops: 0, release: () => {} };
-  const now = at === undefined ? undefined : () => at;
-  tab.release = claimSingleTab(guard, () => tab.stops++, undefined, now);
+  const ticket = () => Promise.resolve(at ?? ++drawn);
+  tab.release = claimSingleTab(guard, () => tab.stops++, ticket);
   return tab;
 }
 
@@ -60,12 +63,32 @@ describe('One writing tab', () => {
     expect(tabs[1]!.stops + tabs[3]!.stops).toBe(1);
   });
 
+  it('tickets come from the store: the tab that opened last writes, whatever the clocks say, and one without a ticket takes nothing', async () => {
+    const store = new MemoryBackend();
+    const guard = (ticket: () => Promise<number>) => {
+      const g = { backend: new SingleTabBackend(store), stops: 0 };
+      open.push(claimSingleTab(g.backend, () => g.stops++, ticket));
+      return g;
+    };
+    const first = guard(drawTabTicket);
+    await settle();
+    const second = guard(drawTabTicket);
+    await settle();
+    expect([first.stops, second.stops]).toEqual([1, 0]);
+    // A tab whose store failed draws no ticket and leaves the writing tab alone.
+    const memoryTab = guard(() => Promise.reject(new Error('no store')));
+    await settle();
+    expect([first.stops, second.stops, memoryTab.stops]).toEqual([1, 0, 0]);
+    expect(await new IdbBackend('quorlin-tabs', 'tickets').get('ticket')).toBe(2);
+  });
+
   it('without BroadcastChannel, a lone tab keeps writing', async () => {
     const store = new MemoryBackend();
     const guard = new SingleTabBackend(store);
     claimSingleTab(
       guard,
       () => {},
+      () => Promise.resolve(1),
       () => null,
     );
     await guard.set('k', 1);

@@ -2,7 +2,7 @@
 // tabs writing to one store would overwrite each other's changes. The tab opened last takes
 // over: it tells the others on a BroadcastChannel, and they stop writing and say so, until
 // they are reloaded (which makes them the newest tab in turn).
-import type { StoreBackend, StoredValue } from '../core/storage-service.ts';
+import { IdbBackend, type StoreBackend, type StoredValue } from '../core/storage-service.ts';
 
 export const tabChannelName = 'quorlin-tabs';
 
@@ -31,34 +31,57 @@ export interface TabChannel {
 
 /**
  * Announces this tab and stops `backend` when a later tab announces itself; `onStopped` runs
- * once then. The later start wins (ties go by id), whatever order the announcements arrive
- * in, so exactly one tab keeps writing. Returns a function that stops listening.
+ * once then. "Later" is the order of tickets drawn from a counter in the store itself (never a
+ * clock, which the user may set back), so whatever order the announcements arrive in, exactly
+ * one tab keeps writing, and a reloaded tab always takes over. A tab that runs in memory
+ * saves nothing and draws no ticket: it never takes the role from a tab that saves. Returns a
+ * function that stops listening.
  */
 export function claimSingleTab(
   backend: SingleTabBackend,
   onStopped: () => void,
+  ticket: () => Promise<number>,
   openChannel: () => TabChannel | null = webChannel,
-  now: () => number = () => performance.timeOrigin + performance.now(),
 ): () => void {
   const channel = openChannel();
   if (!channel) return () => undefined;
-  const mine = { kind: 'opened', at: now(), id: Math.random() };
+  let mine: { kind: 'opened'; at: number; id: number } | undefined;
+  let closed = false;
   channel.onmessage = (event) => {
-    const other = event.data as Partial<typeof mine> | null;
+    const other = event.data as { kind?: unknown; at?: unknown; id?: unknown } | null;
     if (other?.kind !== 'opened' || typeof other.at !== 'number' || typeof other.id !== 'number')
       return;
-    if (backend.stopped) return;
+    if (backend.stopped || !mine) return;
     const later = other.at > mine.at || (other.at === mine.at && other.id > mine.id);
     if (later) {
       backend.stopped = true;
       onStopped();
     } else {
-      // An older tab that started after this one had spoken never heard it: say it again.
+      // An older tab that drew its ticket after this one had spoken never heard it: say it again.
       channel.postMessage(mine);
     }
   };
-  channel.postMessage(mine);
-  return () => channel.close();
+  // The channel listens before the ticket is drawn, so no later tab's word is missed.
+  void ticket().then(
+    (at) => {
+      if (closed) return;
+      mine = { kind: 'opened', at, id: Math.random() };
+      channel.postMessage(mine);
+    },
+    () => undefined, // no ticket (the store failed): this tab claims nothing
+  );
+  return () => {
+    closed = true;
+    channel.close();
+  };
+}
+
+/**
+ * The next ticket of the tabs' count. It lives in a database of its own, so the app's data
+ * holds nothing but what the user made and chose.
+ */
+export function drawTabTicket(): Promise<number> {
+  return new IdbBackend('quorlin-tabs', 'tickets').increment('ticket');
 }
 
 function webChannel(): TabChannel | null {
