@@ -5,7 +5,7 @@ import { fetchSeed, seedUntilDone } from './core/seeding.ts';
 import {
   DeferredBackend,
   StorageService,
-  openBackend,
+  openStore,
   requestPersistence,
 } from './core/storage-service.ts';
 import { Translator, fetchTable } from './core/translator.ts';
@@ -14,7 +14,12 @@ import { webDevice } from './platform/device.ts';
 import { WebKeepAwake } from './platform/web-keep-awake.ts';
 import { WebSoundPlayer } from './platform/web-sound.ts';
 import { WebVibrator } from './platform/web-vibrator.ts';
-import { SingleTabBackend, claimSingleTab, showTakenOverNotice } from './platform/single-tab.ts';
+import {
+  SingleTabBackend,
+  claimSingleTab,
+  drawTabTicket,
+  showTakenOverNotice,
+} from './platform/single-tab.ts';
 import { startServiceWorker } from './platform/sw-bridge.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
@@ -31,8 +36,14 @@ function boot(): void {
 
   // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
-  const backend = new SingleTabBackend(new DeferredBackend(openBackend()));
-  claimSingleTab(backend, () => showTakenOverNotice());
+  const opened = openStore();
+  const backend = new SingleTabBackend(new DeferredBackend(opened.then((s) => s.backend)));
+  void opened.then(({ saving }) => {
+    // A tab that runs in memory saves nothing, so it never takes the writing role.
+    if (saving) {
+      claimSingleTab(backend, () => showTakenOverNotice(), drawTabTicket);
+    }
+  });
   const storage = new StorageService(backend);
   requestPersistence();
   const globalService = new GlobalService();
