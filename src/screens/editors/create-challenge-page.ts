@@ -27,6 +27,11 @@ export class CreateChallengePage extends EditorPage {
 
   constructor(services: AppServices) {
     super(services);
+    this.readStored();
+    this.readCatalog();
+  }
+
+  protected readStored(): void {
     this.read(lastProgramIdKey, (value) => {
       this.lastProgramId = readPositiveInt(value) ?? 0;
     });
@@ -38,7 +43,10 @@ export class CreateChallengePage extends EditorPage {
       this.storedPrograms = parseArray(value) ?? [];
       this.programs = readPrograms(value);
     });
-    this.readCatalog();
+  }
+
+  protected rewrites(): readonly string[] {
+    return [programsKey, programExercisesKey];
   }
 
   changeDays(up: boolean): void {

@@ -38,15 +38,23 @@ export class CreatePage extends EditorPage {
       this.workoutName = params.workoutName ?? '';
     }
 
+    this.readStored(true);
+    this.readCatalog();
+  }
+
+  protected readStored(opening: boolean): void {
     this.read(lastWorkoutIdKey, (value) => {
       this.lastWorkoutId = readPositiveInt(value) ?? 0;
     });
-    this.read(workoutExercisesKey, (value) => this.applySlots(value));
+    this.read(workoutExercisesKey, (value) => this.applySlots(value, opening));
     this.read(workoutsKey, (value) => {
       this.storedWorkouts = parseArray(value) ?? [];
       this.workouts = readWorkouts(value);
     });
-    this.readCatalog();
+  }
+
+  protected rewrites(): readonly string[] {
+    return this.editing ? [workoutExercisesKey] : [workoutsKey, workoutExercisesKey];
   }
 
   get editing(): boolean {
@@ -57,8 +65,11 @@ export class CreatePage extends EditorPage {
     return this.workoutName || this.services.translator.instant('create_workout');
   }
 
-  /** While editing, the workout's stored slots become the selection, whatever came before. */
-  private applySlots(value: StoredValue | undefined): void {
+  /**
+   * While editing, the workout's stored slots read at opening become the selection, whatever
+   * came before; a later reread leaves the selection and the time alone.
+   */
+  private applySlots(value: StoredValue | undefined, opening: boolean): void {
     const stored = parseArray(value) ?? [];
     const slots = readWorkoutExercises(value);
     if (!this.editing) {
@@ -67,10 +78,12 @@ export class CreatePage extends EditorPage {
       return;
     }
     const own = (slot: WorkoutExercise) => slot.workout_id === this.workoutID;
-    this.selected = [];
-    for (const slot of slots.filter(own)) {
-      this.time = slot.time1;
-      this.selected.push({ id: slot.exercise_id, name: slot.name });
+    if (opening) {
+      this.selected = [];
+      for (const slot of slots.filter(own)) {
+        this.time = slot.time1;
+        this.selected.push({ id: slot.exercise_id, name: slot.name });
+      }
     }
     this.workoutExercises = slots.filter((slot) => !own(slot));
     // Every record of the edited workout goes, damaged ones too: the save replaces them.

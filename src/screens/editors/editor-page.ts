@@ -1,5 +1,6 @@
 // What the two editors share: the selection drawn from the exercise catalog, the exercise
 // time stepper, the store reads a save depends on, and a save that runs once at a time.
+import { catalogReady } from '../../core/global-service.ts';
 import { exercisesKey } from '../../core/keys.ts';
 import { readExercises } from '../../core/lists.ts';
 import type { Exercise } from '../../core/records.ts';
@@ -25,6 +26,12 @@ export abstract class EditorPage extends Screen {
 
   /** Reads not yet answered: a save must not rewrite a list it has not read. */
   private pendingReads = 0;
+  /** The latest read issued for each key; an older answer that comes later is dropped. */
+  private readonly latestRead = new Map<string, number>();
+  /** Keys whose latest read failed: what they hold is unknown, not empty. */
+  private readonly unreadable = new Set<string>();
+  /** Save was tapped while a list it rewrites could not be read. */
+  private refused = false;
   /** A save is under way: further taps do nothing until it has failed. */
   private saving = false;
   /** The save went through and the screen is closing. */
@@ -32,6 +39,15 @@ export abstract class EditorPage extends Screen {
 
   constructor(protected readonly services: AppServices) {
     super();
+    // Opened while the first start was still seeding: the catalog (and the lists a save
+    // appends to) arrive now. The selection and the steppers stay as the user left them.
+    this.own(
+      services.globalService.getDatabaseData().subscribe((state) => {
+        if (state !== catalogReady) return;
+        this.readStored(false);
+        this.readCatalog();
+      }),
+    );
   }
 
   /** Issues the catalog read; subclasses issue theirs before it, in their order. */
@@ -41,16 +57,30 @@ export abstract class EditorPage extends Screen {
     });
   }
 
-  /** A store read applied when it arrives; a read that fails counts as nothing stored. */
+  /**
+   * A store read applied when it arrives; of two reads of one key only the later one counts.
+   * A read that fails applies nothing and marks the key unreadable until a later read of it
+   * succeeds: a key holding nothing is an empty list, a failed read is not.
+   */
   protected read(key: string, apply: (value: StoredValue | undefined) => void): void {
+    const mine = (this.latestRead.get(key) ?? 0) + 1;
+    this.latestRead.set(key, mine);
     this.pendingReads += 1;
     void this.services.storage
       .get(key)
-      .catch(() => undefined)
-      .then((value) => {
+      .then(
+        (value) => ({ ok: true as const, value }),
+        () => ({ ok: false as const }),
+      )
+      .then((result) => {
         this.pendingReads -= 1;
         if (this.disposed) return;
-        apply(value);
+        if (this.latestRead.get(key) === mine) {
+          if (result.ok) {
+            this.unreadable.delete(key);
+            apply(result.value);
+          } else this.unreadable.add(key);
+        }
         this.changed();
       });
   }
@@ -58,6 +88,21 @@ export abstract class EditorPage extends Screen {
   /** Every read has answered. */
   get loaded(): boolean {
     return this.pendingReads === 0;
+  }
+
+  /** Every list a save writes back whole was read: saving cannot drop records it never saw. */
+  get canSave(): boolean {
+    return this.rewrites().every((key) => !this.unreadable.has(key));
+  }
+
+  /** Save was tapped and refused, since a list it rewrites could not be read. */
+  get saveRefused(): boolean {
+    return this.refused && !this.canSave;
+  }
+
+  /** What the editor says beside Save after a refused tap; "" otherwise. */
+  get saveRefusal(): string {
+    return this.saveRefused ? this.services.translator.instant('cannot_save_now') : '';
   }
 
   /** A save is being written. */
@@ -84,12 +129,19 @@ export abstract class EditorPage extends Screen {
 
   /**
    * Stores the selection. Nothing happens with an empty selection, before the reads have
-   * answered, or while a save is under way. A failed write leaves the screen open with the
-   * selection as it was; the next tap writes again, and since each attempt writes the lists
-   * as read plus the same new records, nothing is added twice.
+   * answered, or while a save is under way. A list that could not be read is never written:
+   * the tap is refused, the editor says so and the selection stays. A failed write leaves
+   * the screen open with the selection as it was; the next tap writes again, and since each
+   * attempt writes the lists as read plus the same new records, nothing is added twice.
    */
   save(): Promise<void> {
     if (this.selected.length === 0 || !this.loaded || this.busy) return Promise.resolve();
+    if (!this.canSave) {
+      this.refused = true;
+      this.changed();
+      return Promise.resolve();
+    }
+    this.refused = false;
     this.saving = true;
     this.changed();
     return this.write().then(
@@ -112,6 +164,13 @@ export abstract class EditorPage extends Screen {
     this.services.nav.back();
   }
 
+  /**
+   * Issues the reads of what a save builds on. At opening (`opening`) they may also set the
+   * selection; a later reread only refreshes the stored copies.
+   */
+  protected abstract readStored(opening: boolean): void;
+  /** The keys of the lists that a save, as things stand, writes back whole. */
+  protected abstract rewrites(): readonly string[];
   /** Writes the lists in their chain; rejects when a write fails. */
   protected abstract write(): Promise<void>;
   /** Tells the list tabs that the lists changed. */

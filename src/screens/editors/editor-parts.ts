@@ -69,6 +69,7 @@ export function catalogRows(page: EditorPage): TemplateResult {
 
 export function saveFooter(page: EditorPage): TemplateResult {
   return html`<footer class="foot">
+    ${page.saveRefused ? html`<p class="refusal" role="alert">${page.saveRefusal}</p>` : nothing}
     <button class="save" aria-busy=${page.busy ? 'true' : 'false'} @click=${() => void page.save()}>
       ${t('save')}
     </button>
@@ -268,10 +269,19 @@ export const editorStyles = css`
     bottom: 0;
     z-index: 3;
     display: flex;
-    justify-content: center;
+    flex-direction: column;
+    align-items: center;
+    gap: 8px;
     padding: 12px 16px calc(12px + env(safe-area-inset-bottom));
     background: rgba(244, 245, 247, 0.96);
     border-top: 1px solid #eceef2;
+  }
+  .refusal {
+    max-width: 560px;
+    margin: 0;
+    color: #a4161a;
+    font-weight: 600;
+    text-align: center;
   }
   .save {
     width: 100%;
