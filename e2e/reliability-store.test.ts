@@ -124,7 +124,7 @@ const damages: Damage[] = [
     name: 'a very large value',
     value: (k) =>
       listKeys.includes(k) ? hugeList : numberKeys.includes(k) ? 1e308 : '9'.repeat(100_000),
-    stats: '1e+308',
+    // Beyond the safe integers a total reads as nothing, at home as in the player.
   },
   {
     name: 'values that are neither text nor number',
@@ -249,11 +249,9 @@ test.describe('A store that cannot be opened', () => {
       `IDBFactory.prototype.open = function () { throw new DOMException('denied', 'SecurityError'); };`,
     ],
     ['no IndexedDB at all', `Object.defineProperty(window, 'indexedDB', { value: undefined });`],
-    // A request that never answers: the app gives up on it after a few seconds.
-    ['open never answers', `IDBFactory.prototype.open = function () { return {}; };`],
   ];
   for (const [name, script] of refusals) {
-    test(`${name}: the app runs in memory, the home tab fills and a workout opens`, async ({
+    test(`${name}: the app runs in memory, says nothing will be kept, the home tab fills and a workout opens`, async ({
       page,
     }) => {
       const seen = watch(page);
@@ -261,6 +259,9 @@ test.describe('A store that cannot be opened', () => {
       await page.goto('/');
       await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6, { timeout: 10_000 });
       await expect(page.locator('q-tab1 .card.program')).not.toHaveCount(0);
+      await expect(page.locator('#store-memory')).toContainText('nothing you do');
+      await page.locator('#store-memory button').click();
+      await expect(page.locator('#store-memory')).toHaveCount(0);
       await page.locator('q-tab1 .card.workout').first().click();
       const detail = screenOf(page, '/workout');
       await expect(detail.locator('li')).not.toHaveCount(0);
@@ -273,6 +274,70 @@ test.describe('A store that cannot be opened', () => {
       expect(seen).toEqual({ errors: [], foreign: [] });
     });
   }
+
+  /** Holds every IndexedDB open of the app's own store for `ms` (forever when null). */
+  const heldOpen = (ms: number | null) => `
+    if (sessionStorage.getItem('hold-idb')) {
+      const realOpen = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (...args) {
+        if (args[0] !== 'quorlin') return realOpen.apply(this, args);
+        const factory = this;
+        const proxy = {};
+        if (${ms === null ? 'false' : 'true'}) setTimeout(() => {
+          const real = realOpen.apply(factory, args);
+          const pass = (name) => (e) => {
+            proxy.result = real.result;
+            proxy.error = real.error;
+            proxy[name]?.(e);
+          };
+          real.onupgradeneeded = pass('onupgradeneeded');
+          real.onsuccess = pass('onsuccess');
+          real.onerror = pass('onerror');
+        }, ${ms ?? 0});
+        return proxy;
+      };
+    }`;
+
+  test('an open that answers late (3.5 s): a notice while waiting, then the stored data, never memory', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await page.addInitScript({ content: heldOpen(3500) });
+    await page.goto('/');
+    await page.locator('q-tab1 .card.workout').first().click();
+    await screenOf(page, '/workout').locator('.rest .minus').click();
+    await expect(screenOf(page, '/workout').locator('.figure.rest-time strong')).toHaveText('25');
+    await page.waitForTimeout(300); // the choice is written
+    await page.evaluate(() => sessionStorage.setItem('hold-idb', '1'));
+    await page.goto('/#/tabs/tab1');
+    await page.reload();
+    await expect(page.locator('#store-slow')).toBeVisible({ timeout: 3_400 });
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6, { timeout: 10_000 });
+    await expect(page.locator('#store-slow')).toHaveCount(0);
+    await expect(page.locator('#store-memory')).toHaveCount(0);
+    await page.locator('q-tab1 .card.workout').first().click();
+    // The choice made before comes from the real store, not a fresh memory one.
+    await expect(screenOf(page, '/workout').locator('.figure.rest-time strong')).toHaveText('25');
+    expect(seen).toEqual({ errors: [], foreign: [] });
+  });
+
+  test('an open that never answers: the notice stays and the app never runs on in memory', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await page.addInitScript({ content: heldOpen(null) });
+    await page.goto('/');
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+    await page.evaluate(() => sessionStorage.setItem('hold-idb', '1'));
+    await page.reload();
+    await expect(page.locator('#store-slow')).toBeVisible({ timeout: 5_000 });
+    await page.waitForTimeout(4_000);
+    // Nothing from a memory store: the rows wait for the real one, and the notice stays.
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(0);
+    await expect(page.locator('#store-slow')).toBeVisible();
+    await expect(page.locator('#store-memory')).toHaveCount(0);
+    expect(seen).toEqual({ errors: [], foreign: [] });
+  });
 });
 
 test('two tabs at once: the tab opened last takes over, the first stops writing and says so', async ({

@@ -26,7 +26,7 @@ import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
 import type { AppServices } from './shell/services.ts';
 import { setAppTranslator } from './ui/app-context.ts';
-import { CatalogNotice } from './ui/catalog-notice.ts';
+import { Notice } from './ui/notice.ts';
 
 function boot(): void {
   const translator = new Translator(fetchTable());
@@ -36,7 +36,20 @@ function boot(): void {
 
   // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
-  const opened = openStore();
+  const storeSlow = new Notice(translator, { id: 'store-slow', textKey: 'store_slow' });
+  const opened = openStore({
+    onSlow: () => storeSlow.show(),
+    onSettled: ({ saving }) => {
+      storeSlow.hide();
+      if (saving) return;
+      const memory: Notice = new Notice(translator, {
+        id: 'store-memory',
+        textKey: 'store_memory',
+        action: { key: 'notice_dismiss', run: () => memory.hide() },
+      });
+      memory.show();
+    },
+  });
   const backend = new SingleTabBackend(new DeferredBackend(opened.then((s) => s.backend)));
   void opened.then(({ saving }) => {
     // A tab that runs in memory saves nothing, so it never takes the writing role.
@@ -71,7 +84,11 @@ function boot(): void {
 
   // The home tab may already show empty rows; it reloads when the seeding reports 5. While the
   // catalog is missing a notice says so, and the seeding tries again, soon when back online.
-  const notice = new CatalogNotice(translator, () => seeding.retryNow());
+  const notice = new Notice(translator, {
+    id: 'catalog-missing',
+    textKey: 'catalog_missing',
+    action: { key: 'catalog_retry', run: () => seeding.retryNow() },
+  });
   const seeding = seedUntilDone(storage, globalService, fetchSeed(), {
     missing: () => notice.show(),
     ready: () => {

@@ -5,9 +5,11 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { baseStyles } from '../ui/tokens.ts';
-import type { Navigator } from './navigator.ts';
+import type { Navigator, StackItem } from './navigator.ts';
 import type { ScreenModule } from './routes.ts';
 import type { Screen } from './screen.ts';
+import './load-failed.ts';
+import type { LoadFailed } from './load-failed.ts';
 import './tabs-page.ts';
 
 type ViewElement = HTMLElement & { page?: Screen };
@@ -21,6 +23,8 @@ export class AppShell extends LitElement {
   @property({ attribute: false }) makeTab!: (module: ScreenModule) => Screen;
 
   private readonly stackViews = new Map<number, ViewElement>();
+  /** Stand-ins for screens whose code could not be loaded, until it loads. */
+  private readonly failedViews = new Map<number, LoadFailed>();
   private offNav: (() => void) | undefined;
 
   static override styles = [
@@ -114,25 +118,31 @@ export class AppShell extends LitElement {
   private syncStack(): void {
     const container = this.renderRoot.querySelector('.stack')!;
     const items = this.navigator.stack;
-    const live = new Set(items.map((i) => i.key));
+    const live = new Set(items.filter((i) => !i.failed).map((i) => i.key));
     for (const [key, view] of this.stackViews) {
       if (!live.has(key)) {
         this.stackViews.delete(key);
         this.leave(view);
       }
     }
+    const failed = new Set(items.filter((i) => i.failed).map((i) => i.key));
+    for (const [key, view] of this.failedViews) {
+      if (!failed.has(key)) {
+        this.failedViews.delete(key);
+        view.remove();
+      }
+    }
+    const viewOf = (key: number) => this.stackViews.get(key) ?? this.failedViews.get(key);
     items.forEach((item, index) => {
-      let view = this.stackViews.get(item.key);
-      if (!view && item.screen && item.tag) {
-        view = document.createElement(item.tag) as ViewElement;
-        view.page = item.screen;
+      let view: HTMLElement | undefined = viewOf(item.key);
+      if (!view && (item.failed || (item.screen && item.tag))) {
+        view = item.failed ? this.failedView(item.key) : this.screenView(item);
         view.dataset.route = item.path;
-        this.stackViews.set(item.key, view);
         // Screens' code may arrive in any order (after a reload, all at once): each goes in
         // before the screens that lie above it.
         const above = items
           .slice(index + 1)
-          .map((later) => this.stackViews.get(later.key))
+          .map((later) => viewOf(later.key))
           .find((later) => later !== undefined);
         container.insertBefore(view, above ?? null);
       }
@@ -143,6 +153,21 @@ export class AppShell extends LitElement {
         view.setAttribute('aria-hidden', onTop ? 'false' : 'true');
       }
     });
+  }
+
+  private screenView(item: StackItem): ViewElement {
+    const view = document.createElement(item.tag!) as ViewElement;
+    view.page = item.screen!;
+    this.stackViews.set(item.key, view);
+    return view;
+  }
+
+  private failedView(key: number): LoadFailed {
+    const view = document.createElement('q-load-failed') as LoadFailed;
+    view.onRetry = () => this.navigator.retry(key);
+    view.onBack = () => this.navigator.back();
+    this.failedViews.set(key, view);
+    return view;
   }
 
   /** A closed screen slides out, then goes; at once when motion is reduced. */

@@ -16,6 +16,8 @@ export interface StackItem {
   /** Set once the screen's code has loaded and the screen is built. */
   screen?: Screen;
   tag?: string;
+  /** The screen's code could not be loaded; `retry` tries again. */
+  failed?: boolean;
 }
 
 interface HistoryEntry {
@@ -255,15 +257,31 @@ export class Navigator implements Navigation {
     this.emit();
   }
 
+  /** Loads the code of a screen whose code could not be loaded before. */
+  retry(key: number): void {
+    const item = this.stack.find((i) => i.key === key);
+    if (!item?.failed) return;
+    item.failed = false;
+    this.load(item);
+    this.emit();
+  }
+
   private load(item: StackItem): void {
     const loader = isRoute(item.path) ? routes[item.path] : undefined;
     if (!loader) return;
-    void loader().then((module) => {
-      if (!this.stack.includes(item)) return; // closed before its code arrived
-      item.screen = this.createScreen(module, item.params);
-      item.tag = module.tag;
-      this.emit();
-    });
+    loader().then(
+      (module) => {
+        if (!this.stack.includes(item)) return; // closed before its code arrived
+        item.screen = this.createScreen(module, item.params);
+        item.tag = module.tag;
+        this.emit();
+      },
+      () => {
+        if (!this.stack.includes(item)) return;
+        item.failed = true;
+        this.emit();
+      },
+    );
   }
 
   /** Moves through the history; the stack follows when the move lands. */

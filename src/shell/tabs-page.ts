@@ -7,6 +7,8 @@ import { calendar, ellipsisHorizontalOutline, home, ribbon } from 'ionicons/icon
 import { appTranslator, t } from '../ui/app-context.ts';
 import { icon } from '../ui/icon.ts';
 import { baseStyles } from '../ui/tokens.ts';
+import './load-failed.ts';
+import type { LoadFailed } from './load-failed.ts';
 import type { Navigator } from './navigator.ts';
 import { tabs, type ScreenModule } from './routes.ts';
 import type { Screen } from './screen.ts';
@@ -27,6 +29,8 @@ export class TabsPage extends LitElement {
 
   private readonly tabViews = new Map<string, ViewElement>();
   private readonly loadingTabs = new Set<string>();
+  /** Tabs whose code could not be loaded, with what stands in for them. */
+  private readonly failedTabs = new Map<string, LoadFailed>();
   private offs: (() => void)[] = [];
 
   static override styles = [
@@ -119,24 +123,46 @@ export class TabsPage extends LitElement {
     const container = this.renderRoot.querySelector('.tab-content')!;
     const current = this.navigator.tab;
     if (!this.tabViews.has(current) && !this.loadingTabs.has(current)) {
-      const def = tabs.find((t) => t.path === current);
-      if (def) {
-        this.loadingTabs.add(current);
-        void def.load().then((module) => {
-          const view = document.createElement(module.tag) as ViewElement;
-          view.page = this.makeTab(module);
-          view.dataset.tab = current;
-          this.tabViews.set(current, view);
-          container.append(view);
-          this.requestUpdate();
-        });
-      }
+      if (!this.failedTabs.has(current)) this.loadTab(current, container);
     }
-    for (const [path, view] of this.tabViews) {
+    const views: [string, HTMLElement][] = [...this.tabViews, ...this.failedTabs];
+    for (const [path, view] of views) {
       const active = path === current;
       view.toggleAttribute('data-active', active);
       view.inert = !active;
       view.setAttribute('aria-hidden', active ? 'false' : 'true');
     }
+  }
+
+  private loadTab(path: string, container: Element): void {
+    const def = tabs.find((t) => t.path === path);
+    if (!def) return;
+    this.loadingTabs.add(path);
+    def.load().then(
+      (module) => {
+        this.loadingTabs.delete(path);
+        const view = document.createElement(module.tag) as ViewElement;
+        view.page = this.makeTab(module);
+        view.dataset.tab = path;
+        this.tabViews.set(path, view);
+        container.append(view);
+        this.requestUpdate();
+      },
+      () => {
+        // The tab says its code is missing and tries again on request; the bar stays usable.
+        this.loadingTabs.delete(path);
+        const failed = document.createElement('q-load-failed') as LoadFailed;
+        failed.dataset.tab = path;
+        failed.onRetry = () => {
+          this.failedTabs.delete(path);
+          failed.remove();
+          this.requestUpdate();
+        };
+        failed.onBack = undefined;
+        this.failedTabs.set(path, failed);
+        container.append(failed);
+        this.requestUpdate();
+      },
+    );
   }
 }
