@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeOf, routed, tabBar, tabButton, trainToTheEnd } from './tabs-helpers.ts';
+import {
+  expectOnTop,
+  onScreen,
+  reloadOn,
+  routeOf,
+  routed,
+  tabBar,
+  tabButton,
+  tapOnTop,
+  trainToTheEnd,
+} from './tabs-helpers.ts';
 
 const challenge = '30-Day Full Body Challenge';
 
@@ -33,10 +43,13 @@ test.describe('The road of a challenge', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.clock.install();
     await page.goto('/');
+    await reloadOn(page, '/tabs/tab1');
 
     // Home tab → the calendar of the first challenge, not started.
-    await page.locator('q-tab1 .card.program', { hasText: challenge }).click();
+    await tapOnTop(page.locator('q-tab1 .card.program', { hasText: challenge }));
     await expect(routed(page, '/calendar')).toHaveCount(1);
+    await onScreen(page, '/calendar');
+    await reloadOn(page, '/calendar');
     await expect(tabBar(page)).toBeHidden();
     await expectCalendar(page, '30 days left', '0%', [], 1);
     await expect(calendar(page).locator('.name')).toHaveText(challenge);
@@ -50,8 +63,10 @@ test.describe('The road of a challenge', () => {
     await expect(calendar(page).locator('.cell')).toHaveCount(30);
 
     // Its footer opens day 1.
-    await calendar(page).locator('footer .start').click();
+    await tapOnTop(calendar(page).locator('footer .start'));
     await expect(routed(page, '/day')).toHaveCount(1);
+    await onScreen(page, '/day');
+    await reloadOn(page, '/day');
     expect(routeOf(page)).toEqual({
       path: '/day',
       params: { day: '1', program_id: '1', program_name: challenge, days: '30' },
@@ -68,8 +83,14 @@ test.describe('The road of a challenge', () => {
     await expect(day(page).locator('.row').nth(4)).toContainText('Lunges (Right side)');
     await expect(day(page).locator('.row .number').nth(5)).toHaveText('5.');
 
-    // Start: the player opens with the day's plan.
-    await day(page).locator('footer .start').click();
+    // Start: the player opens with the day's plan. A reload there comes back to the day,
+    // and the day starts it again.
+    await tapOnTop(day(page).locator('footer .start'));
+    await onScreen(page, '/training');
+    await page.reload();
+    await onScreen(page, '/day');
+    await tapOnTop(day(page).locator('footer .start'));
+    await onScreen(page, '/training');
     const training = routeOf(page);
     expect(training.path).toBe('/training');
     expect(training.params).toMatchObject({
@@ -85,8 +106,13 @@ test.describe('The road of a challenge', () => {
     expect(JSON.parse(training.params.exercises!)).toHaveLength(13);
 
     await trainToTheEnd(page);
-    await routed(page, '/done').getByRole('button', { name: 'Continue' }).click();
+    await onScreen(page, '/done');
+    await reloadOn(page, '/done');
+    await expect(routed(page, '/done').locator('.day')).toHaveText('Day 1');
+    await tapOnTop(routed(page, '/done').getByRole('button', { name: 'Continue' }));
     await expect(tabBar(page)).toBeVisible();
+    await onScreen(page, '/tabs/tab1');
+    await reloadOn(page, '/tabs/tab1');
 
     // The home tab marks it the current challenge.
     await expect(
@@ -94,17 +120,20 @@ test.describe('The road of a challenge', () => {
     ).toHaveText('current challenge');
 
     // Opened again from the challenges tab: day 1 done, day 2 next.
-    await tabButton(page, 'tab3').click();
-    await page.locator('q-tab3 .card.program', { hasText: challenge }).click();
+    await tapOnTop(tabButton(page, 'tab3'));
+    await onScreen(page, '/tabs/tab3');
+    await tapOnTop(page.locator('q-tab3 .card.program', { hasText: challenge }));
     await expect(routed(page, '/calendar')).toHaveCount(1);
+    await onScreen(page, '/calendar');
     expect(routeOf(page).params.progress).toBe('1');
     await expectCalendar(page, '29 days left', '3%', [1], 2);
     await expect(calendar(page).locator('footer .start')).toHaveText('start Day 2');
 
     // Reset: Cancel keeps everything, Okay goes back to day 1, and a reload agrees.
-    await calendar(page).locator('.reset-action').click();
+    await tapOnTop(calendar(page).locator('.reset-action'));
     const dialog = routed(page, '/calendar').getByRole('dialog', { name: 'Confirm!' });
     await expect(dialog).toBeVisible();
+    await expectOnTop(dialog.getByRole('button', { name: 'Okay' }));
     await expect(dialog).toContainText(
       'This will RESET your progress for this challenge. This action cannot be undone.',
     );
@@ -113,20 +142,23 @@ test.describe('The road of a challenge', () => {
     await expect(dialog).toBeHidden();
     await expectCalendar(page, '29 days left', '3%', [1], 2);
 
-    await calendar(page).locator('.reset-action').click();
-    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await tapOnTop(calendar(page).locator('.reset-action'));
+    await tapOnTop(dialog.getByRole('button', { name: 'Okay' }));
     await expect(dialog).toBeHidden();
     await expectCalendar(page, '30 days left', '0%', [], 1);
 
-    await page.reload();
+    await reloadOn(page, '/calendar');
     await expect(routed(page, '/calendar')).toHaveCount(1);
     await expectCalendar(page, '30 days left', '0%', [], 1);
 
     // The challenges tab heard of the reset: it opens the calendar with progress 0.
     await page.goBack();
     await expect(tabBar(page)).toBeVisible();
-    await page.locator('q-tab3 .card.program', { hasText: challenge }).click();
+    await onScreen(page, '/tabs/tab3');
+    await reloadOn(page, '/tabs/tab3');
+    await tapOnTop(page.locator('q-tab3 .card.program', { hasText: challenge }));
     await expect(routed(page, '/calendar')).toHaveCount(1);
+    await onScreen(page, '/calendar');
     expect(routeOf(page).params.progress).toBe('0');
     await expectCalendar(page, '30 days left', '0%', [], 1);
     expect(errors).toEqual([]);
@@ -136,12 +168,16 @@ test.describe('The road of a challenge', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.locator('q-tab1 .card.program', { hasText: '12-Week' }).click();
+    await tapOnTop(page.locator('q-tab1 .card.program', { hasText: '12-Week' }));
+    await onScreen(page, '/calendar');
     await expect(calendar(page).locator('.week')).toHaveCount(12);
     await expect(calendar(page).locator('.cell')).toHaveCount(84);
     await expect(calendar(page).locator('.days-left')).toHaveText('84 days left');
-    await calendar(page).getByRole('button', { name: 'Day 17', exact: true }).click();
+    await tapOnTop(calendar(page).getByRole('button', { name: 'Day 17', exact: true }));
+    await onScreen(page, '/day');
     await expect(day(page).locator('.title .day')).toHaveText('Day 17');
     expect(routeOf(page).params).toMatchObject({ day: '17', program_id: '8', days: '84' });
+    await reloadOn(page, '/day');
+    await expect(day(page).locator('.title .day')).toHaveText('Day 17');
   });
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeOf, routed, tabBar, tabButton, trainToTheEnd } from './tabs-helpers.ts';
+import {
+  onScreen,
+  reloadOn,
+  routeOf,
+  routed,
+  tabBar,
+  tabButton,
+  tapOnTop,
+  trainToTheEnd,
+} from './tabs-helpers.ts';
 
 const editor = (page: Page) => routed(page, '/create');
 const challengeEditor = (page: Page) => routed(page, '/createchallenge');
@@ -37,7 +46,7 @@ type Slot = { workout_id: number; name: string; time1: number };
 /** Taps catalog rows by exercise name, in order. */
 async function pick(view: ReturnType<typeof editor>, names: string[]) {
   for (const name of names) {
-    await view.locator('.catalog').getByRole('button', { name, exact: true }).click();
+    await tapOnTop(view.locator('.catalog').getByRole('button', { name, exact: true }));
   }
 }
 
@@ -45,6 +54,7 @@ async function expectHome(page: Page) {
   await expect(tabBar(page)).toBeVisible();
   await expect(page.locator('q-app .stack > *')).toHaveCount(0);
   expect(routeOf(page).path).toBe('/tabs/tab1');
+  await onScreen(page, '/tabs/tab1');
 }
 
 test.describe('Making a workout', () => {
@@ -57,10 +67,12 @@ test.describe('Making a workout', () => {
     await page.goto('/');
     await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
     // Opened from the workouts tab; the save still ends on the home tab.
-    await tabButton(page, 'tab2').click();
-    await page.locator('q-tab2 [data-create="workout"]').click();
+    await tapOnTop(tabButton(page, 'tab2'));
+    await tapOnTop(page.locator('q-tab2 [data-create="workout"]'));
 
     const view = editor(page);
+    await onScreen(page, '/create');
+    await reloadOn(page, '/create');
     await expect(view.locator('.bar-title')).toHaveText('Create Workout');
     await expect(view.locator('.cover')).toBeVisible();
     await expect(view.locator('.strip')).toHaveCount(0);
@@ -69,7 +81,7 @@ test.describe('Making a workout', () => {
     await expect(view.locator('.section')).toHaveText('Add exercises');
 
     // Saving with nothing chosen stays here.
-    await view.locator('.save').click();
+    await tapOnTop(view.locator('.save'));
     await expect(view).toHaveCount(1);
 
     await pick(view, ['Jumping Jacks', 'Squats', 'Plank', 'Jumping Jacks', 'Burpees']);
@@ -78,7 +90,7 @@ test.describe('Making a workout', () => {
     // The strip stays on top while the catalog scrolls under it.
     await view.locator('.exercise').last().scrollIntoViewIfNeeded();
     await expect(view.locator('.strip')).toBeInViewport();
-    await view.getByRole('button', { name: 'Remove 3: Plank' }).click();
+    await tapOnTop(view.getByRole('button', { name: 'Remove 3: Plank' }));
     await expect(view.locator('.chosen-name')).toHaveText([
       'Jumping Jacks',
       'Squats',
@@ -86,9 +98,9 @@ test.describe('Making a workout', () => {
       'Burpees',
     ]);
     await expect(view.locator('.chosen .position')).toHaveText(['1', '2', '3', '4']);
-    await view.locator('.step.up').click();
+    await tapOnTop(view.locator('.step.up'));
     await expect(view.locator('.time')).toHaveText('45 seconds');
-    await view.locator('.save').click();
+    await tapOnTop(view.locator('.save'));
 
     // Back on the home tab, the new workout ends the row, and the workouts tab has it too.
     await expectHome(page);
@@ -103,14 +115,16 @@ test.describe('Making a workout', () => {
       ['Jumping Jacks', 45],
       ['Burpees', 45],
     ]);
-    await tabButton(page, 'tab2').click();
+    await tapOnTop(tabButton(page, 'tab2'));
     const listCards = page.locator('q-tab2 .card.workout');
     await expect(listCards).toHaveCount(7);
     await expect(listCards.last()).toContainText('Workout #7');
 
     // It opens like any workout, with the edit button that built-in ones lack.
-    await listCards.last().click();
+    await tapOnTop(listCards.last());
     expect(routeOf(page)).toEqual({ path: '/workout', params: { id: '7', name: 'Workout #7' } });
+    await onScreen(page, '/workout');
+    await reloadOn(page, '/workout');
     await expect(detail(page).locator('.name')).toHaveText('Workout #7');
     await expect(detail(page).locator('.edit')).toHaveCount(1);
     await expect(detail(page).locator('.row-name')).toHaveText([
@@ -122,19 +136,24 @@ test.describe('Making a workout', () => {
     await expect(detail(page).locator('.row-time').first()).toHaveText('45 seconds');
 
     // Trained to its end.
-    await detail(page).locator('.start').click();
+    await tapOnTop(detail(page).locator('.start'));
+    await onScreen(page, '/training');
     await trainToTheEnd(page);
+    await onScreen(page, '/done');
     await expect(routed(page, '/done').locator('h1')).toHaveText('Workout #7');
-    await routed(page, '/done').getByRole('button', { name: 'Continue' }).click();
+    await tapOnTop(routed(page, '/done').getByRole('button', { name: 'Continue' }));
     await expectHome(page);
 
     // Edited: the stored exercises and time come back; the new ones replace them.
-    await page.locator('q-tab1 .card.workout').last().click();
-    await detail(page).locator('.edit').click();
+    await tapOnTop(page.locator('q-tab1 .card.workout').last());
+    await tapOnTop(detail(page).locator('.edit'));
     expect(routeOf(page)).toEqual({
       path: '/create',
       params: { workoutID: '7', workoutName: 'Workout #7' },
     });
+    await onScreen(page, '/create');
+    // Two screens deep (the editor over the detail), a reload keeps the editor on top.
+    await reloadOn(page, '/create');
     await expect(view.locator('.bar-title')).toHaveText('Workout #7');
     await expect(view.locator('.chosen-name')).toHaveText([
       'Jumping Jacks',
@@ -143,16 +162,16 @@ test.describe('Making a workout', () => {
       'Burpees',
     ]);
     await expect(view.locator('.time')).toHaveText('45 seconds');
-    await view.getByRole('button', { name: 'Remove 1: Jumping Jacks' }).click();
+    await tapOnTop(view.getByRole('button', { name: 'Remove 1: Jumping Jacks' }));
     await pick(view, ['Push-ups']);
-    await view.locator('.step.down').click();
-    await view.locator('.step.down').click();
+    await tapOnTop(view.locator('.step.down'));
+    await tapOnTop(view.locator('.step.down'));
     await expect(view.locator('.time')).toHaveText('35 seconds');
-    await view.locator('.save').click();
+    await tapOnTop(view.locator('.save'));
     await expectHome(page);
 
     await expect(page.locator('q-tab1 .card.workout')).toHaveCount(7);
-    await page.locator('q-tab1 .card.workout').last().click();
+    await tapOnTop(page.locator('q-tab1 .card.workout').last());
     await expect(detail(page).locator('.row-name')).toHaveText([
       'Squats',
       'Jumping Jacks',
@@ -177,9 +196,11 @@ test.describe('Making a challenge', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto('/');
     await expect(page.locator('q-tab1 .card.program')).toHaveCount(8);
-    await page.locator('q-tab1 [data-create="challenge"]').click();
+    await tapOnTop(page.locator('q-tab1 [data-create="challenge"]'));
 
     const view = challengeEditor(page);
+    await onScreen(page, '/createchallenge');
+    await reloadOn(page, '/createchallenge');
     await expect(view.locator('.bar-title')).toHaveText('Create Challenge');
     await expect(view.locator('.cover')).toBeVisible();
     const values = view.locator('.setting .value');
@@ -195,15 +216,15 @@ test.describe('Making a challenge', () => {
       'Day 30: Exercise Interval',
     ]);
 
-    for (let i = 0; i < 25; i++) await view.locator('.days .minus').click();
-    for (let i = 0; i < 4; i++) await view.locator('.start .plus').click();
-    for (let i = 0; i < 4; i++) await view.locator('.end .minus').click();
+    for (let i = 0; i < 25; i++) await tapOnTop(view.locator('.days .minus'));
+    for (let i = 0; i < 4; i++) await tapOnTop(view.locator('.start .plus'));
+    for (let i = 0; i < 4; i++) await tapOnTop(view.locator('.end .minus'));
     await expect(values).toHaveText(['5', '60', '40']);
     expect((await labels())[2]).toBe('Day 5: Exercise Interval');
 
     await pick(view, ['Squats', 'Plank']);
     await expect(view.locator('.chosen-name')).toHaveText(['Squats', 'Plank']);
-    await view.locator('.save').click();
+    await tapOnTop(view.locator('.save'));
 
     await expectHome(page);
     const homeCards = page.locator('q-tab1 .card.program');
@@ -212,31 +233,34 @@ test.describe('Making a challenge', () => {
     await expect(homeCards.last().locator('.tag')).toHaveText('5 days');
     expect(await stored(page, 'last_program_id')).toBe(9);
 
-    await tabButton(page, 'tab3').click();
+    await tapOnTop(tabButton(page, 'tab3'));
     const listCards = page.locator('q-tab3 .card.program');
     await expect(listCards).toHaveCount(9);
-    await listCards.last().click();
+    await tapOnTop(listCards.last());
+    await onScreen(page, '/calendar');
+    await reloadOn(page, '/calendar');
     await expect(calendar(page).locator('.name')).toHaveText('Challenge #9');
     await expect(calendar(page).locator('.cell')).toHaveCount(5);
     await expect(calendar(page).locator('.days-left')).toHaveText('5 days left');
 
     const times = ['1 minute', '45 seconds', '45 seconds', '40 seconds', '40 seconds'];
     for (const [i, time] of times.entries()) {
-      await calendar(page)
-        .getByRole('button', { name: `Day ${i + 1}`, exact: true })
-        .click();
+      await tapOnTop(calendar(page).getByRole('button', { name: `Day ${i + 1}`, exact: true }));
+      await onScreen(page, '/day');
+      if (i === 1) await reloadOn(page, '/day');
       await expect(day(page).locator('.title .day')).toHaveText(`Day ${i + 1}`);
       await expect(day(page).locator('.row .name')).toHaveText(['Squats', 'Plank']);
       await expect(day(page).locator('.row .time')).toHaveText([time, time]);
       await page.goBack();
       await expect(routed(page, '/day')).toHaveCount(0);
+      await onScreen(page, '/calendar');
     }
 
     // The id counter survives a restart: the next challenge gets the id after it.
     await page.goto('/');
-    await page.locator('q-tab1 [data-create="challenge"]').click();
+    await tapOnTop(page.locator('q-tab1 [data-create="challenge"]'));
     await pick(challengeEditor(page), ['Burpees']);
-    await challengeEditor(page).locator('.save').click();
+    await tapOnTop(challengeEditor(page).locator('.save'));
     await expectHome(page);
     await expect(page.locator('q-tab1 .card.program').last()).toContainText('Challenge #10');
     expect(errors).toEqual([]);

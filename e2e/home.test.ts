@@ -1,15 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeOf, routed, shade, tabBar, tabButton } from './tabs-helpers.ts';
+import {
+  onScreen,
+  reloadOn,
+  routeOf,
+  routed,
+  shade,
+  tabBar,
+  tabButton,
+  tapOnTop,
+} from './tabs-helpers.ts';
 
 async function expectRoute(page: Page, path: string, params: Record<string, string>) {
   await expect(routed(page, path)).toHaveCount(1);
   expect(routeOf(page)).toEqual({ path, params });
   await expect(tabBar(page)).toBeHidden();
+  await onScreen(page, path);
+  await reloadOn(page, path);
+  expect(routeOf(page)).toEqual({ path, params });
 }
 
-async function backHome(page: Page) {
+/** Back from a routed screen to the tab it was opened from. */
+async function backHome(page: Page, tab = '/tabs/tab1') {
   await page.goBack();
   await expect(tabBar(page)).toBeVisible();
+  await onScreen(page, tab);
 }
 
 test.describe('Home tab', () => {
@@ -23,6 +37,8 @@ test.describe('Home tab', () => {
     await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
     await expect(page.locator('q-tab1 .card.program')).toHaveCount(8);
     expect(routeOf(page).path).toBe('/tabs/tab1');
+    await onScreen(page, '/tabs/tab1');
+    await reloadOn(page, '/tabs/tab1');
 
     // Each row ends in its create card.
     await expect(page.locator('q-tab1 .workouts .card').last()).toHaveText('Create Workout');
@@ -48,11 +64,11 @@ test.describe('Home tab', () => {
 
   test('each card opens its route with its parameters, texts intact', async ({ page }) => {
     await page.goto('/');
-    await page.locator('q-tab1 .card.workout', { hasText: 'Butt, Thighs and Legs' }).click();
+    await tapOnTop(page.locator('q-tab1 .card.workout', { hasText: 'Butt, Thighs and Legs' }));
     await expectRoute(page, '/workout', { id: '5', name: 'Butt, Thighs and Legs' });
     await backHome(page);
 
-    await page.locator('q-tab1 .card.program', { hasText: 'Toned Legs' }).click();
+    await tapOnTop(page.locator('q-tab1 .card.program', { hasText: 'Toned Legs' }));
     await expectRoute(page, '/calendar', {
       id: '2',
       name: 'Get that Toned Legs & Round Booty',
@@ -63,10 +79,10 @@ test.describe('Home tab', () => {
     });
     await backHome(page);
 
-    await page.locator('q-tab1 [data-create="workout"]').click();
+    await tapOnTop(page.locator('q-tab1 [data-create="workout"]'));
     await expectRoute(page, '/create', {});
     await backHome(page);
-    await page.locator('q-tab1 [data-create="challenge"]').click();
+    await tapOnTop(page.locator('q-tab1 [data-create="challenge"]'));
     await expectRoute(page, '/createchallenge', {});
   });
 });
@@ -76,41 +92,43 @@ test.describe('List tabs', () => {
     page,
   }) => {
     await page.goto('/');
-    await tabButton(page, 'tab2').click();
+    await tapOnTop(tabButton(page, 'tab2'));
     const cards = page.locator('q-tab2 .card.workout');
     await expect(cards).toHaveCount(6);
     await expect(page.locator('q-tab2 .bar-title')).toHaveText('Workouts');
-    await cards.nth(2).click();
+    await onScreen(page, '/tabs/tab2');
+    await reloadOn(page, '/tabs/tab2');
+    await tapOnTop(cards.nth(2));
     await expectRoute(page, '/workout', { id: '3', name: 'Abs and Core Sculpt' });
-    await backHome(page);
+    await backHome(page, '/tabs/tab2');
     expect(routeOf(page).path).toBe('/tabs/tab2');
 
-    await page.locator('q-tab2 .bar .add').click();
+    await tapOnTop(page.locator('q-tab2 .bar .add'));
     await expectRoute(page, '/create', {});
-    await backHome(page);
-    await page.locator('q-tab2 [data-create="workout"]').click();
+    await backHome(page, '/tabs/tab2');
+    await tapOnTop(page.locator('q-tab2 [data-create="workout"]'));
     await expectRoute(page, '/create', {});
   });
 
   test('the challenges tab sends the calendar what the home tab sends', async ({ page }) => {
     await page.goto('/');
-    await page.locator('q-tab1 .card.program').last().click();
+    await tapOnTop(page.locator('q-tab1 .card.program').last());
     await expect(routed(page, '/calendar')).toHaveCount(1);
     const fromHome = routeOf(page);
     await backHome(page);
 
-    await tabButton(page, 'tab3').click();
+    await tapOnTop(tabButton(page, 'tab3'));
     await expect(page.locator('q-tab3 .card.program')).toHaveCount(8);
-    await page.locator('q-tab3 .card.program').last().click();
+    await tapOnTop(page.locator('q-tab3 .card.program').last());
     await expect(routed(page, '/calendar')).toHaveCount(1);
     expect(routeOf(page)).toEqual(fromHome);
     expect(fromHome.params.days).toBe('84');
-    await backHome(page);
+    await backHome(page, '/tabs/tab3');
 
-    await page.locator('q-tab3 .bar .add').click();
+    await tapOnTop(page.locator('q-tab3 .bar .add'));
     await expectRoute(page, '/createchallenge', {});
-    await backHome(page);
-    await page.locator('q-tab3 [data-create="challenge"]').click();
+    await backHome(page, '/tabs/tab3');
+    await tapOnTop(page.locator('q-tab3 [data-create="challenge"]'));
     await expectRoute(page, '/createchallenge', {});
   });
 });

@@ -75,10 +75,14 @@ function hitAtCentre(el: Element): string {
  */
 export async function expectOnTop(locator: Locator, timeout = settleMs): Promise<void> {
   await expect(locator).toBeVisible({ timeout });
+  let attempt = 0;
   await expect
     .poll(
       async () => {
         await locator.scrollIntoViewIfNeeded({ timeout });
+        // Scrolled just into view, a target may sit under its own screen's sticky bar; a
+        // user would scroll on, so later attempts bring it to the middle of its scroller.
+        if (attempt++ > 0) await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
         return locator.evaluate(hitAtCentre);
       },
       { timeout, message: `${locator.toString()} should be on top` },

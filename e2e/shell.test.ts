@@ -1,22 +1,33 @@
 import { expect, test } from '@playwright/test';
-import { routeOf, routed, tabBar, tabButton } from './tabs-helpers.ts';
+import {
+  onScreen,
+  reloadOn,
+  routeOf,
+  routed,
+  tabBar,
+  tabButton,
+  tapOnTop,
+} from './tabs-helpers.ts';
 
 test.describe('Tabs', () => {
   test('switching tabs keeps each tab screen and its scroll', async ({ page }) => {
     await page.goto('/');
-    await tabButton(page, 'tab2').click();
+    await tapOnTop(tabButton(page, 'tab2'));
     const workouts = page.locator('q-tabs .tab-content > [data-tab="tab2"]');
     await expect(workouts.locator('.card.workout')).toHaveCount(6);
+    await onScreen(page, '/tabs/tab2');
     await workouts.evaluate((el) => {
       el.scrollTop = 400;
       (el as unknown as { mark: number }).mark = 1;
     });
 
-    await tabButton(page, 'tab4').click();
+    await tapOnTop(tabButton(page, 'tab4'));
     await expect(page.locator('q-tab5 [role="switch"]')).toHaveCount(2);
+    await onScreen(page, '/tabs/tab4');
     await expect(workouts).toBeHidden();
-    await tabButton(page, 'tab2').click();
+    await tapOnTop(tabButton(page, 'tab2'));
     await expect(workouts).toBeVisible();
+    await onScreen(page, '/tabs/tab2');
     expect(
       await workouts.evaluate((el) => [el.scrollTop, (el as unknown as { mark?: number }).mark]),
     ).toEqual([400, 1]);
@@ -33,15 +44,16 @@ test.describe('Tabs', () => {
     await expect(music).toHaveAttribute('aria-checked', 'true');
     await expect(vibration).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('q-tab5 .bar-title')).toHaveText('More');
+    await onScreen(page, '/tabs/tab4');
 
-    await music.click();
-    await vibration.click();
+    await tapOnTop(music);
+    await tapOnTop(vibration);
     await expect(music).toHaveAttribute('aria-checked', 'false');
-    await page.reload();
+    await reloadOn(page, '/tabs/tab4');
     await expect(music).toHaveAttribute('aria-checked', 'false');
     await expect(vibration).toHaveAttribute('aria-checked', 'true');
-    await vibration.click();
-    await page.reload();
+    await tapOnTop(vibration);
+    await reloadOn(page, '/tabs/tab4');
     await expect(vibration).toHaveAttribute('aria-checked', 'false');
   });
 });
@@ -51,13 +63,14 @@ test.describe('Routing', () => {
     page,
   }) => {
     await page.goto('/');
-    await tabButton(page, 'tab3').click();
-    await page.locator('q-tab3 .card.program', { hasText: 'Toned Legs' }).click();
+    await tapOnTop(tabButton(page, 'tab3'));
+    await tapOnTop(page.locator('q-tab3 .card.program', { hasText: 'Toned Legs' }));
     await expect(routed(page, '/calendar')).toHaveCount(1);
+    await onScreen(page, '/calendar');
     const sent = routeOf(page);
     expect(sent.params.name).toBe('Get that Toned Legs & Round Booty');
 
-    await page.reload();
+    await reloadOn(page, '/calendar');
     await expect(routed(page, '/calendar')).toHaveCount(1);
     expect(routeOf(page)).toEqual(sent);
     await expect(tabBar(page)).toBeHidden();
@@ -66,6 +79,7 @@ test.describe('Routing', () => {
     await expect(tabBar(page)).toBeVisible();
     await expect(routed(page, '/calendar')).toHaveCount(0);
     expect(routeOf(page).path).toBe('/tabs/tab3');
+    await onScreen(page, '/tabs/tab3');
     await expect(page.locator('q-tab3 .card.program')).toHaveCount(8);
   });
 
@@ -95,13 +109,15 @@ test.describe('Routing', () => {
       // A link entered in the running app, then a reload that rebuilds the screen from it.
       await page.goto(`/#${path}${query ? `?${query}` : ''}`);
       await expect(routed(page, path)).toHaveCount(1);
-      await page.reload();
+      await onScreen(page, path);
+      await reloadOn(page, path);
       await expect(routed(page, path)).toHaveCount(1);
       expect(routeOf(page)).toEqual({ path, params });
       await expect(tabBar(page)).toBeHidden();
       await page.goBack();
       await expect(tabBar(page)).toBeVisible();
       expect(routeOf(page).path).toBe('/tabs/tab1');
+      await onScreen(page, '/tabs/tab1');
     }
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { twoSidedExerciseIds } from '../src/core/constants.ts';
 import type { SeedFile } from '../src/core/records.ts';
-import { routeOf, routed, tabBar } from './tabs-helpers.ts';
+import { onScreen, reloadOn, routeOf, routed, tabBar, tapOnTop } from './tabs-helpers.ts';
 
 const [seed] = JSON.parse(
   readFileSync(new URL('../public/assets/json/sync.json', import.meta.url), 'utf8'),
@@ -34,6 +34,26 @@ function expected(workoutId: number, level: number) {
   };
 }
 
+/** A value as the app stored it, read straight from IndexedDB. */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quorlin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
+          get.onsuccess = () => {
+            resolve(get.result);
+            open.result.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
 const beginners = seed.workouts.find((w) => w.id === 1)!;
 const detail = (page: Page) => routed(page, '/workout');
 const player = (page: Page) => routed(page, '/training');
@@ -42,8 +62,10 @@ const figure = (page: Page, name: string) => detail(page).locator(`.figure.${nam
 async function openFromHome(page: Page) {
   await page.goto('/');
   await expect(page.locator('q-tab1 .stat[data-stat="workouts"] strong')).toHaveText('0');
-  await page.locator('q-tab1 .card.workout', { hasText: beginners.title }).click();
+  await reloadOn(page, '/tabs/tab1');
+  await tapOnTop(page.locator('q-tab1 .card.workout', { hasText: beginners.title }));
   await expect(detail(page)).toHaveCount(1);
+  await onScreen(page, '/workout');
 }
 
 test.describe('The road of a workout', () => {
@@ -65,7 +87,7 @@ test.describe('The road of a workout', () => {
     await expect(detail(page).locator('.edit')).toHaveCount(0);
     await expect(detail(page).locator('.start')).toHaveText('start');
 
-    await detail(page).locator('.difficulty__item').nth(1).click();
+    await tapOnTop(detail(page).locator('.difficulty__item').nth(1));
     const two = expected(1, 2);
     await expect(figure(page, 'total')).toHaveText(two.totalTime);
     await expect(figure(page, 'calories')).toHaveText(String(two.calories));
@@ -73,9 +95,11 @@ test.describe('The road of a workout', () => {
     await expect(detail(page).locator('.difficulty__item--active')).toHaveCount(2);
 
     // The rest time moves the time figure alone, and both choices survive a reload.
-    await detail(page).locator('.rest .minus').click();
+    await tapOnTop(detail(page).locator('.rest .minus'));
     await expect(figure(page, 'rest-time')).toHaveText('25');
-    await page.reload();
+    // The reload comes once the choice has reached the store, as a user's would.
+    await expect.poll(() => storedValue(page, 'workout_rest_time')).toBe('25');
+    await reloadOn(page, '/workout');
     await expect(figure(page, 'rest-time')).toHaveText('25');
     await expect(detail(page).locator('.difficulty__item--active')).toHaveCount(2);
     await expect(figure(page, 'calories')).toHaveText(String(two.calories));
@@ -91,8 +115,16 @@ test.describe('The road of a workout', () => {
     await page.clock.install();
     await openFromHome(page);
     await expect(figure(page, 'total')).toHaveText(plan.totalTime);
+    await reloadOn(page, '/workout');
+    // A reload on the player starts nothing: it comes back to the detail below.
+    await tapOnTop(detail(page).locator('.start'));
+    await onScreen(page, '/training');
+    await page.reload();
+    await onScreen(page, '/workout');
+    await expect(figure(page, 'total')).toHaveText(plan.totalTime);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await detail(page).locator('.start').click();
+    await tapOnTop(detail(page).locator('.start'));
+    await onScreen(page, '/training');
 
     const p = player(page);
     await expect(p.locator('.countdown')).toHaveText('3');
@@ -113,7 +145,7 @@ test.describe('The road of a workout', () => {
     await expect(p.locator('.panel.break .following')).toHaveText(`Next exercise: ${names[1]}`);
     await expect(p.locator('.break-amount')).toHaveText('30');
     await expect(p.locator('.pause')).toHaveCount(0);
-    await p.locator('.skip').click();
+    await tapOnTop(p.locator('.skip'));
     await expect(p.locator('.panel.break')).toHaveCount(0);
     await expect(p.locator('.counter')).toHaveText(` 2 / ${plan.entries} `);
     const skipped = 30_000;
@@ -122,8 +154,9 @@ test.describe('The road of a workout', () => {
     await page.goBack();
     await expect(p.locator('.panel.paused')).toContainText("GET FITDON'T QUIT");
     expect(routeOf(page).path).toBe('/training');
+    await onScreen(page, '/training');
     await page.clock.runFor(120_000);
-    await p.locator('.choice.go-on').click();
+    await tapOnTop(p.locator('.choice.go-on'));
     await expect(p.locator('.panel.paused')).toHaveCount(0);
 
     await page.clock.runFor(plan.runMs - 5000 - plan.slots[0]!.time1 * 1000 - skipped + 1000);
@@ -133,9 +166,17 @@ test.describe('The road of a workout', () => {
     await expect(done.locator('.day')).toHaveCount(0);
     await expect(done.locator('.time strong')).toHaveText(String(plan.minutes));
     await expect(done.locator('.calories strong')).toHaveText(String(plan.calories));
+    await onScreen(page, '/done');
+    // The screen's figures travel in its address, so a reload shows them again.
+    await page.clock.resume();
+    await reloadOn(page, '/done');
+    await expect(done.locator('h1')).toHaveText(beginners.title);
+    await expect(done.locator('.time strong')).toHaveText(String(plan.minutes));
+    await expect(done.locator('.calories strong')).toHaveText(String(plan.calories));
 
-    await done.getByRole('button', { name: 'Continue' }).click();
+    await tapOnTop(done.getByRole('button', { name: 'Continue' }));
     await expect(tabBar(page)).toBeVisible();
+    await onScreen(page, '/tabs/tab1');
     expect(routeOf(page).path).toBe('/tabs/tab1');
     const totals = async () =>
       Promise.all(
@@ -145,7 +186,7 @@ test.describe('The road of a workout', () => {
       );
     const grown = [String(plan.minutes), String(plan.calories), '1'];
     await expect.poll(totals).toEqual(grown);
-    await page.reload();
+    await reloadOn(page, '/tabs/tab1');
     await expect.poll(totals).toEqual(grown);
     await expect(page.locator('q-app .stack > *')).toHaveCount(0);
   });
