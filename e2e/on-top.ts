@@ -48,7 +48,7 @@ function hitAtCentre(el: Element): string {
   // Composed ancestry: a slotted node belongs to its slot, a shadow root to its host.
   for (let n: Node | null = hit; n;) {
     if (n === el) return 'on top';
-    const slot = (n as Element).assignedSlot;
+    const slot: Element | null = (n as Element).assignedSlot;
     n = slot ?? (n instanceof ShadowRoot ? n.host : n.parentNode);
   }
   const describe = (e: Element) => {

@@ -1,0 +1,105 @@
+// npm run shots: builds the app into a folder of its own, serves it on a free loopback port,
+// walks every screen and state with the system Chromium, and writes one PNG per screen and
+// window size into .shots/ (git-ignored), for looking over the layout by eye.
+//
+//   npm run shots                       every screen at 360×740 and 1024×768
+//   npm run shots -- --only player      the shots whose names contain "player"
+import { mkdir, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from './chromium.ts';
+import { walkScreens } from './walk.ts';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const shotsDir = join(repoRoot, '.shots');
+const appDir = join(repoRoot, 'dist-shots');
+const sizes = [
+  { width: 360, height: 740 },
+  { width: 1024, height: 768 },
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function onlyOption(argv: string[]): string | undefined {
+  const i = argv.indexOf('--only');
+  return i >= 0 ? argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const only = onlyOption(process.argv.slice(2));
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('shots: no Chromium found; set CHROMIUM_PATH or put chromium on PATH.');
+    process.exit(1);
+  }
+  await build({
+    root: repoRoot,
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  const port = await freePort();
+  const server = await preview({
+    root: repoRoot,
+    logLevel: 'warn',
+    build: { outDir: appDir },
+    preview: { port, strictPort: true, host: '127.0.0.1', open: false },
+  });
+  const baseURL = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  // A full run starts from an empty folder, so no picture of a screen since renamed stays.
+  if (!only) await rm(shotsDir, { recursive: true, force: true });
+  await mkdir(shotsDir, { recursive: true });
+  let count = 0;
+  try {
+    for (const size of sizes) {
+      // A fresh profile per size, so "home, fresh" really is a first start. Motion is
+      // reduced so that no shot catches a screen halfway through its slide.
+      const context = await browser.newContext({
+        baseURL,
+        viewport: size,
+        reducedMotion: 'reduce',
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await walkScreens(page, async (name) => {
+        if (only && !name.includes(only)) return;
+        const file = `${name}-${size.width}x${size.height}.png`;
+        // Pictures are CSS backgrounds: give them a moment after the screen is in place.
+        await page.waitForLoadState('networkidle');
+        await page.screenshot({ path: join(shotsDir, file) });
+        count++;
+        console.log(`shots: ${file}`);
+      });
+      await context.close();
+      if (errors.length > 0)
+        console.warn(`shots: page errors at ${size.width}×${size.height}:\n${errors.join('\n')}`);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+  console.log(`shots: ${count} pictures in ${shotsDir}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
