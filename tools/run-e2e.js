@@ -1,21 +1,7 @@
 // Runs the browser tests on a Chromium that is already installed: the one named by
 // CHROMIUM_PATH, or the first chromium found on PATH. Test tools never download a browser.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
+import { findChromium } from './find-chromium.js';
 
 const chromium = findChromium();
 if (!chromium) {

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { findChromium } from './chromium.ts';
+import { findChromium } from '../find-chromium.js';
 import { walkScreens } from './walk.ts';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');

@@ -1,9 +1,10 @@
-// The installed Chromium the pictures are taken with, found as the browser tests find it:
-// CHROMIUM_PATH, or the first chromium on PATH. Nothing is downloaded.
+// The installed Chromium the browser tests and the screenshots run on: the one named by
+// CHROMIUM_PATH, or the first chromium found on PATH. Nothing is ever downloaded.
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromium(): string | null {
+/** @returns {string | null} */
+export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

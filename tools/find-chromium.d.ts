@@ -1,0 +1,2 @@
+/** The installed Chromium: CHROMIUM_PATH, or the first chromium on PATH; null when none. */
+export function findChromium(): string | null;
