@@ -65,6 +65,7 @@ export class CalendarView extends LitElement {
           }
         </main>
         <footer>
+          ${p.resetMessage ? html`<p class="not-saved" role="alert">${p.resetMessage}</p>` : nothing}
           ${
             p.currentDay <= p.days.length
               ? html`<button class="start" @click=${() => p.start()}>
@@ -338,6 +339,16 @@ export class CalendarView extends LitElement {
         padding: 12px 16px calc(12px + env(safe-area-inset-bottom));
         background: rgba(255, 255, 255, 0.96);
         border-top: 1px solid #eceef2;
+        flex-wrap: wrap;
+        gap: 8px;
+      }
+      .not-saved {
+        flex-basis: 100%;
+        max-width: 560px;
+        margin: 0;
+        color: #a4161a;
+        font-weight: 600;
+        text-align: center;
       }
       .start {
         width: 100%;
@@ -369,6 +380,8 @@ export class CalendarView extends LitElement {
         outline-offset: 2px;
       }
       dialog {
+        /* The padding inside the width, so a phone keeps a margin on both sides. */
+        box-sizing: border-box;
         width: min(88vw, 400px);
         padding: 22px 22px 14px;
         border: 0;
