@@ -20,7 +20,8 @@ import {
   drawTabTicket,
   showTakenOverNotice,
 } from './platform/single-tab.ts';
-import { startServiceWorker } from './platform/sw-bridge.ts';
+import { OfflineState, startServiceWorker } from './platform/sw-bridge.ts';
+import { writeFailure } from './platform/write-failure.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
@@ -54,12 +55,13 @@ function boot(): void {
   void opened.then(({ saving }) => {
     // A tab that runs in memory saves nothing, so it never takes the writing role.
     if (saving) {
-      claimSingleTab(backend, () => showTakenOverNotice(), drawTabTicket);
+      claimSingleTab(backend, () => showTakenOverNotice(translator), drawTabTicket);
     }
   });
   const storage = new StorageService(backend);
   requestPersistence();
   const globalService = new GlobalService();
+  const offline = new OfflineState();
 
   const navigator: Navigator = new Navigator((module, params) => module.create(services, params));
   const services: AppServices = {
@@ -72,6 +74,8 @@ function boot(): void {
     sound: new WebSoundPlayer(),
     vibrator: new WebVibrator(),
     keepAwake: new WebKeepAwake(),
+    tab: backend,
+    offline,
   };
 
   const shell = document.createElement('q-app') as AppShell;
@@ -79,20 +83,32 @@ function boot(): void {
   shell.makeTab = (module) => module.create(services, {});
   navigator.start();
   document.body.append(shell);
-  // Offline after the first visit; an update takes over on the next start.
-  void startServiceWorker();
+  // Offline after the first visit; an update takes over on the next start. Registering at
+  // every start is also what retries a worker that failed to install last time.
+  void startServiceWorker(offline);
 
   // The home tab may already show empty rows; it reloads when the seeding reports 5. While the
-  // catalog is missing a notice says so, and the seeding tries again, soon when back online.
-  const notice = new Notice(translator, {
-    id: 'catalog-missing',
-    textKey: 'catalog_missing',
-    action: { key: 'catalog_retry', run: () => seeding.retryNow() },
-  });
+  // catalog is missing a notice says so, and why when the storage is full, and the seeding
+  // tries again, soon when back online.
+  const catalogNotice = (textKey: string) =>
+    new Notice(translator, {
+      id: 'catalog-missing',
+      textKey,
+      action: { key: 'catalog_retry', run: () => seeding.retryNow() },
+    });
+  const notices = {
+    fetch: catalogNotice('catalog_missing'),
+    full: catalogNotice('catalog_storage_full'),
+  };
   const seeding = seedUntilDone(storage, globalService, fetchSeed(), {
-    missing: () => notice.show(),
+    missing: (_, error) => {
+      const full = writeFailure(error) === 'full';
+      (full ? notices.fetch : notices.full).hide();
+      (full ? notices.full : notices.fetch).show();
+    },
     ready: () => {
-      notice.hide();
+      notices.fetch.hide();
+      notices.full.hide();
       window.removeEventListener('online', onOnline);
     },
   });

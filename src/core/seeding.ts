@@ -63,8 +63,11 @@ export function retryDelay(failures: number): number {
 }
 
 export interface SeedingWatch {
-  /** A try failed; the catalog is still missing and another try is scheduled. */
-  missing(failures: number): void;
+  /**
+   * A try failed; the catalog is still missing and another try is scheduled. `error` is what
+   * the try failed with: a download or a write refused by a full store.
+   */
+  missing(failures: number, error: unknown): void;
   /** The catalog is in the store (seeded now, or found there). */
   ready(): void;
 }
@@ -98,11 +101,13 @@ export function seedUntilDone(
   const attempt = async (): Promise<void> => {
     running = true;
     cancelWait = undefined;
+    let failure: unknown;
     try {
       await seedIfNeeded(storage, globalService, source);
       finished = true;
-    } catch {
+    } catch (error) {
       failures++;
+      failure = error;
     }
     running = false;
     if (finished) {
@@ -110,7 +115,7 @@ export function seedUntilDone(
       resolveDone();
     } else {
       cancelWait = schedule(retryDelay(failures), () => void attempt());
-      watch.missing(failures);
+      watch.missing(failures, failure);
     }
   };
 

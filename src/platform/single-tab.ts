@@ -3,14 +3,46 @@
 // over: it tells the others on a BroadcastChannel, and they stop writing and say so, until
 // they are reloaded (which makes them the newest tab in turn).
 import { IdbBackend, type StoreBackend, type StoredValue } from '../core/storage-service.ts';
+import type { Translator } from '../core/translator.ts';
 
 export const tabChannelName = 'quorlin-tabs';
 
+/** The name of the error a refused write rejects with, so callers can say why it failed. */
+export const tabTakenOverError = 'TabTakenOverError';
+
+/** Whether this tab still writes, and a way to hear at once when another one takes over. */
+export interface TabStatus {
+  readonly takenOver: boolean;
+  /** Runs `listener` once another tab has taken over; gives the function that detaches it. */
+  onTakenOver(listener: () => void): () => void;
+}
+
 /** Passes reads through; refuses writes once another tab has taken over. */
-export class SingleTabBackend implements StoreBackend {
-  stopped = false;
+export class SingleTabBackend implements StoreBackend, TabStatus {
+  private isStopped = false;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly inner: StoreBackend) {}
+
+  get stopped(): boolean {
+    return this.isStopped;
+  }
+
+  get takenOver(): boolean {
+    return this.isStopped;
+  }
+
+  /** From now on every write is refused; the listeners hear it once. */
+  stop(): void {
+    if (this.isStopped) return;
+    this.isStopped = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  onTakenOver(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   get(key: string): Promise<StoredValue | undefined> {
     return this.inner.get(key);
@@ -18,7 +50,11 @@ export class SingleTabBackend implements StoreBackend {
 
   set(key: string, value: StoredValue): Promise<void> {
     // Refused like a failed write: the callers' chained steps do not run.
-    if (this.stopped) return Promise.reject(new Error('another tab of the app took over'));
+    if (this.isStopped) {
+      const error = new Error('another tab of the app took over');
+      error.name = tabTakenOverError;
+      return Promise.reject(error);
+    }
     return this.inner.set(key, value);
   }
 }
@@ -54,7 +90,7 @@ export function claimSingleTab(
     if (backend.stopped || !mine) return;
     const later = other.at > mine.at || (other.at === mine.at && other.id > mine.id);
     if (later) {
-      backend.stopped = true;
+      backend.stop();
       onStopped();
     } else {
       // An older tab that drew its ticket after this one had spoken never heard it: say it again.
@@ -91,7 +127,7 @@ function webChannel(): TabChannel | null {
 }
 
 /** A plain notice over the app: this tab no longer saves; reloading makes it the active one. */
-export function showTakenOverNotice(doc: Document = document): void {
+export function showTakenOverNotice(translator: Translator, doc: Document = document): void {
   if (doc.getElementById('tab-taken-over')) return;
   const notice = doc.createElement('div');
   notice.id = 'tab-taken-over';
@@ -105,16 +141,19 @@ export function showTakenOverNotice(doc: Document = document): void {
   const text = doc.createElement('p');
   text.id = 'tab-taken-over-text';
   text.style.cssText = 'margin:0;max-width:32em';
-  text.textContent =
-    'Quorlin is open in another tab. This tab has stopped saving, so that the two cannot ' +
-    'overwrite each other. Use the other tab, or use this one here.';
   const button = doc.createElement('button');
   button.type = 'button';
-  button.textContent = 'Use here';
   button.style.cssText =
     'min-height:44px;min-width:120px;padding:0 20px;border:0;border-radius:22px;' +
     'background:#ff767a;color:#fff;font:inherit;font-weight:600;cursor:pointer';
   button.addEventListener('click', () => doc.defaultView?.location.reload());
+  // The texts may still be on their way; the notice follows them in.
+  const render = () => {
+    text.textContent = translator.instant('tab_taken_over');
+    button.textContent = translator.instant('tab_use_here');
+  };
+  render();
+  translator.onChange(render);
   notice.append(text, button);
   doc.body.append(notice);
   button.focus();

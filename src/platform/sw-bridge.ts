@@ -2,12 +2,14 @@
 // app and controls the page at once, so the app works offline from then on. A newer worker
 // found during a run waits; on the next start, when no other window of the app is open, it
 // is told to take over and the page reloads once into the new version. So one run never
-// mixes two versions, and an open window never has its files swapped under it.
+// mixes two versions, and an open window never has its files swapped under it. Whether the
+// app is ready offline is kept for the settings tab; a worker that failed to register or to
+// install is registered again at the next start, as at every start.
 
 /** The parts of workbox-window's Workbox the bridge uses. */
 export interface WorkerHost {
   addEventListener(
-    type: 'waiting' | 'controlling' | 'installed',
+    type: 'waiting' | 'controlling' | 'installed' | 'activated' | 'redundant',
     listener: (event: { wasWaitingBeforeRegister?: boolean; isUpdate?: boolean }) => void,
   ): void;
   register(): Promise<unknown>;
@@ -20,6 +22,32 @@ export interface BridgeEnv {
   reload(): void;
 }
 
+/** Whether a worker of the app is in place to serve it offline, and whether setting it up failed. */
+export interface OfflineStatus {
+  readonly ready: boolean;
+  readonly failed: boolean;
+  /** Runs `listener` at each change; gives the function that detaches it. */
+  onChange(listener: () => void): () => void;
+}
+
+export class OfflineState implements OfflineStatus {
+  ready = false;
+  failed = false;
+  private readonly listeners = new Set<() => void>();
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  set(ready: boolean, failed: boolean): void {
+    if (ready === this.ready && failed === this.failed) return;
+    this.ready = ready;
+    this.failed = failed;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export type WorkerState = 'none' | 'installing' | 'offline-ready' | 'update-waiting' | 'updating';
 
 export class SwBridge {
@@ -29,23 +57,45 @@ export class SwBridge {
   constructor(
     private readonly host: WorkerHost,
     private readonly env: BridgeEnv,
+    readonly offline = new OfflineState(),
   ) {}
 
   start(): Promise<unknown> {
     this.state = 'installing';
+    const ready = () => this.offline.set(true, false);
     this.host.addEventListener('installed', (e) => {
       if (!e.isUpdate) this.state = 'offline-ready';
+      ready();
+    });
+    this.host.addEventListener('activated', ready);
+    // The first worker gave up installing (its files could not be fetched): nothing serves
+    // the app offline. A failed update leaves the worker in place, still ready.
+    this.host.addEventListener('redundant', (e) => {
+      if (!e.isUpdate && !this.offline.ready) this.offline.set(false, true);
     });
     this.host.addEventListener('waiting', (e) => void this.onWaiting(e.wasWaitingBeforeRegister));
     this.host.addEventListener('controlling', (e) => {
+      ready();
       // Only the take-over this start asked for reloads; the first install just controls.
       if (e.isUpdate && this.takingOver) this.env.reload();
     });
-    return this.host.register().catch(() => undefined);
+    return this.host.register().then(
+      (registration) => {
+        // A worker from an earlier visit is active already: no install event comes.
+        if (isActiveRegistration(registration)) ready();
+        return registration;
+      },
+      () => {
+        if (!this.offline.ready) this.offline.set(false, true);
+        return undefined;
+      },
+    );
   }
 
   private async onWaiting(fromEarlierRun: boolean | undefined): Promise<void> {
     this.state = 'update-waiting';
+    // Only an update waits, so an earlier worker is active and serves the app.
+    this.offline.set(true, false);
     // A worker that arrived during this run waits for the next start.
     if (!fromEarlierRun || this.takingOver) return;
     if (await this.env.othersRunning().catch(() => true)) return;
@@ -53,6 +103,14 @@ export class SwBridge {
     this.state = 'updating';
     this.host.messageSkipWaiting();
   }
+}
+
+function isActiveRegistration(registration: unknown): boolean {
+  return (
+    typeof registration === 'object' &&
+    registration !== null &&
+    Boolean((registration as { active?: unknown }).active)
+  );
 }
 
 const runLock = 'quorlin-run';
@@ -71,14 +129,17 @@ export async function othersRunningThenHold(): Promise<boolean> {
 }
 
 /** Registers the app's worker in a production build, where the browser offers workers. */
-export async function startServiceWorker(): Promise<SwBridge | undefined> {
+export async function startServiceWorker(offline: OfflineState): Promise<SwBridge | undefined> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return undefined;
-  const { Workbox } = await import('workbox-window');
+  const workbox = await import('workbox-window').catch(() => undefined);
+  if (!workbox) {
+    offline.set(false, true);
+    return undefined;
+  }
   const others = othersRunningThenHold();
-  const bridge = new SwBridge(new Workbox('./sw.js', { scope: './' }), {
-    othersRunning: () => others,
-    reload: () => location.reload(),
-  });
+  const host = new workbox.Workbox('./sw.js', { scope: './' });
+  const env = { othersRunning: () => others, reload: () => location.reload() };
+  const bridge = new SwBridge(host, env, offline);
   void bridge.start();
   return bridge;
 }

@@ -8,6 +8,8 @@ import { Translator, type StringTable } from '../core/translator.ts';
 import { FakeClock } from '../platform/clock.ts';
 import { FakeDevice } from '../platform/device.ts';
 import { FakeFeedback } from '../platform/feedback.ts';
+import type { TabStatus } from '../platform/single-tab.ts';
+import { OfflineState } from '../platform/sw-bridge.ts';
 import { FakeNavigation } from './navigation.ts';
 import type { AppServices } from './services.ts';
 
@@ -23,12 +25,34 @@ export function loadTableFromDisk(language: string): Promise<StringTable | null>
   }
 }
 
+/** A tab that a test lets another tab take over. */
+export class FakeTab implements TabStatus {
+  takenOver = false;
+  private readonly listeners = new Set<() => void>();
+
+  onTakenOver(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  takeOver(): void {
+    this.takenOver = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface TestServices extends AppServices {
   backend: StoreBackend;
   nav: FakeNavigation;
   device: FakeDevice;
   clock: FakeClock;
   feedback: FakeFeedback;
+  tab: FakeTab;
+  offline: OfflineState;
 }
 
 export function testServices(
@@ -51,5 +75,7 @@ export function testServices(
     vibrator: feedback,
     keepAwake: feedback,
     feedback,
+    tab: new FakeTab(),
+    offline: new OfflineState(),
   };
 }

@@ -6,6 +6,7 @@ import { fillPlaceholder } from '../../core/translator.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import {
   calendarDays,
   daySizeFor,
@@ -44,6 +45,8 @@ export class CalendarPage extends Screen {
   daySize = '0px';
   /** Whether the reset confirmation is showing. */
   alertOpen = false;
+  /** Why the latest reset could not be stored; undefined unless it failed. */
+  resetFailed: WriteFailure | undefined;
 
   private daysLeftTemplate: string | undefined;
   private programsRead: Promise<void> = Promise.resolve();
@@ -164,6 +167,8 @@ export class CalendarPage extends Screen {
     const programs = this.programs;
     if (!programs || this.disposed) return;
     const record = programs.find((r) => isProgramRecord(r, this.programID));
+    const before = { progress: record?.progress, shown: this.currentDay - 1 };
+    this.resetFailed = undefined;
     if (record) {
       record.progress = 0;
       this.showDaysDone(0);
@@ -172,8 +177,17 @@ export class CalendarPage extends Screen {
     }
     try {
       await this.services.storage.set(programsKey, JSON.stringify(programs));
-    } catch {
-      return; // nothing was written, so there is nothing to announce
+    } catch (error) {
+      // Nothing was written: the calendar goes back to what the store holds, says why, and
+      // there is nothing to announce.
+      if (record) record.progress = before.progress;
+      if (!this.disposed) {
+        this.resetFailed = writeFailure(error);
+        this.showDaysDone(before.shown);
+        this.getProgramDays();
+        this.changed();
+      }
+      return;
     }
     // The store has changed whether or not the screen is still open: the lists must hear it.
     if (!this.disposed) {
@@ -182,6 +196,15 @@ export class CalendarPage extends Screen {
       this.changed();
     }
     this.services.globalService.publishProgramData('');
+  }
+
+  /** What the calendar says when a reset could not be stored; "" otherwise. */
+  get resetMessage(): string {
+    if (this.resetFailed === undefined) return '';
+    const { translator } = this.services;
+    const reason = reasonKey(this.resetFailed);
+    const text = translator.instant('reset_not_saved');
+    return reason ? `${translator.instant(reason)} ${text}` : text;
   }
 
   private showDaysDone(done: number): void {

@@ -1,9 +1,18 @@
 // The completion screen: closes a finished training with its name, minutes and calories, and
-// leads back to the home tab. Everything it shows comes in its route parameters.
+// leads back to the home tab. What it shows comes in its route parameters; a training that
+// could not be saved comes with the id of its save, and the screen then says what failed and
+// offers to try again instead of "Well done!".
 import { isSafeImageName, parseDecimal } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { release, takeOver, wasSaved, type PendingSave, type SaveState } from './handover.ts';
+
+const failureText = {
+  full: 'training_not_saved_full',
+  'taken-over': 'training_not_saved_other_window',
+  other: 'training_not_saved',
+} as const;
 
 export class DonePage extends Screen {
   type = 1;
@@ -13,12 +22,21 @@ export class DonePage extends Screen {
   image = '';
   day = 0;
   workoutImage = '';
+  /** The id of a save that failed when the training ended; "" when it was saved. */
+  saveId = '';
+
+  private pending: PendingSave | undefined;
+  private unfollow: (() => void) | undefined;
 
   constructor(
     private readonly services: AppServices,
     params: RouteParams,
   ) {
     super();
+    this.own(() => {
+      this.unfollow?.();
+      release(this.saveId);
+    });
     this.setParams(params);
   }
 
@@ -32,7 +50,54 @@ export class DonePage extends Screen {
     this.image = params.image ?? '';
     this.day = whole('day');
     this.workoutImage = isSafeImageName(this.image) ? `url(assets/imgs/${this.image})` : '';
+    this.followSave(params.save ?? '');
     this.changed();
+  }
+
+  /**
+   * Whether the training is in the store. A save that is not in this page's memory (the page
+   * was reloaded, or the link was made up) counts as saved only if a retry noted it.
+   */
+  get saveState(): SaveState {
+    if (this.saveId === '') return 'saved';
+    if (this.pending) return this.pending.state;
+    return wasSaved(this.saveId) ? 'saved' : 'failed';
+  }
+
+  get saved(): boolean {
+    return this.saveState === 'saved';
+  }
+
+  /** The failed save is still here to be tried again. */
+  get canRetry(): boolean {
+    return this.pending !== undefined && this.saveState !== 'saved';
+  }
+
+  /** A retry is being written. */
+  get retrying(): boolean {
+    return this.saveState === 'saving';
+  }
+
+  /** What the screen says in place of "Well done!" while the training is not saved. */
+  get failureMessage(): string {
+    if (this.saved) return '';
+    return this.services.translator.instant(failureText[this.pending?.failure ?? 'other']);
+  }
+
+  /** "Try again": writes what did not land; a tap while that runs joins it. */
+  async retry(): Promise<void> {
+    if (!this.pending || this.saved) return;
+    await this.pending.save();
+  }
+
+  private followSave(id: string): void {
+    if (id === this.saveId && (this.pending || id === '')) return;
+    this.unfollow?.();
+    this.saveId = id;
+    this.pending = id === '' ? undefined : takeOver(id);
+    this.unfollow = this.pending?.onChange(() => {
+      if (!this.disposed) this.changed();
+    });
   }
 
   /** A challenge day shows its day under the name; a workout does not. */

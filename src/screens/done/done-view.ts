@@ -1,5 +1,6 @@
 // The completion view: banner, title band (with the day of a challenge), the minutes and
-// calories, the trophy with "Well done!", and the button back to the home tab.
+// calories, the trophy with "Well done!" (or, when the training could not be saved, what
+// failed and "Try again"), and the button back to the home tab.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { t } from '../../ui/app-context.ts';
@@ -88,6 +89,24 @@ export class DoneView extends LitElement {
         font-size: 1.4rem;
         font-weight: 800;
       }
+      .not-saved p {
+        color: #a4161a;
+        font-size: 1.2rem;
+      }
+      .retry {
+        margin-top: 16px;
+        min-height: 48px;
+        padding: 0 28px;
+        border: 2px solid var(--q-primary);
+        border-radius: 24px;
+        background: #fff;
+        color: var(--q-primary);
+        font-size: 1rem;
+        font-weight: 800;
+      }
+      .retry[aria-busy='true'] {
+        opacity: 0.6;
+      }
       footer {
         position: fixed;
         left: 0;
@@ -127,10 +146,27 @@ export class DoneView extends LitElement {
           <div class="time"><strong>${p.time}</strong><span>${t('minutes')}</span></div>
           <div class="calories"><strong>${p.calories}</strong><span>${t('calories')}</span></div>
         </div>
-        <div class="message">
-          <img src="assets/imgs/trophy.png" alt="" />
-          <p>${t('well_done')}</p>
-        </div>
+        ${
+          p.saved
+            ? html`<div class="message">
+                <img src="assets/imgs/trophy.png" alt="" />
+                <p>${t('well_done')}</p>
+              </div>`
+            : html`<div class="message not-saved" role="alert">
+                <p>${p.failureMessage}</p>
+                ${
+                  p.canRetry
+                    ? html`<button
+                        class="retry"
+                        aria-busy=${p.retrying ? 'true' : 'false'}
+                        @click=${() => void p.retry()}
+                      >
+                        ${t('save_retry')}
+                      </button>`
+                    : nothing
+                }
+              </div>`
+        }
       </main>
       <footer>
         <button @click=${() => p.continue()}>${t('continue')}</button>

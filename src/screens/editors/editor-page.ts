@@ -7,6 +7,7 @@ import type { Exercise } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { Choice } from './new-records.ts';
 
 /** Seconds a time stepper moves by, and the lowest time it reaches. */
@@ -36,6 +37,8 @@ export abstract class EditorPage extends Screen {
   private saving = false;
   /** The save went through and the screen is closing. */
   private saved = false;
+  /** Why the latest save's writes failed; undefined unless they did. */
+  private writeFailed: WriteFailure | undefined;
 
   constructor(protected readonly services: AppServices) {
     super();
@@ -100,9 +103,14 @@ export abstract class EditorPage extends Screen {
     return this.refused && !this.canSave;
   }
 
-  /** What the editor says beside Save after a refused tap; "" otherwise. */
+  /** What the editor says beside Save after a refused tap or a failed write; "" otherwise. */
   get saveRefusal(): string {
-    return this.saveRefused ? this.services.translator.instant('cannot_save_now') : '';
+    const { translator } = this.services;
+    if (this.saveRefused) return translator.instant('cannot_save_now');
+    if (this.writeFailed === undefined || this.saving) return '';
+    const reason = reasonKey(this.writeFailed);
+    const text = translator.instant('editor_not_saved');
+    return reason ? `${translator.instant(reason)} ${text}` : text;
   }
 
   /** A save is being written. */
@@ -131,8 +139,9 @@ export abstract class EditorPage extends Screen {
    * Stores the selection. Nothing happens with an empty selection, before the reads have
    * answered, or while a save is under way. A list that could not be read is never written:
    * the tap is refused, the editor says so and the selection stays. A failed write leaves
-   * the screen open with the selection as it was; the next tap writes again, and since each
-   * attempt writes the lists as read plus the same new records, nothing is added twice.
+   * the screen open with the selection as it was and says why; the next tap writes again,
+   * and since each attempt writes the lists as read plus the same new records, nothing is
+   * added twice.
    */
   save(): Promise<void> {
     if (this.selected.length === 0 || !this.loaded || this.busy) return Promise.resolve();
@@ -148,13 +157,15 @@ export abstract class EditorPage extends Screen {
       () => {
         this.saved = true;
         this.saving = false;
+        this.writeFailed = undefined;
         this.announce();
         // Left with the back button while the writes ran: the data is saved and announced,
         // but the screen below is not to be moved.
         if (!this.disposed) this.services.nav.backToRoot();
       },
-      () => {
+      (error: unknown) => {
         this.saving = false;
+        this.writeFailed = writeFailure(error);
         if (!this.disposed) this.changed();
       },
     );

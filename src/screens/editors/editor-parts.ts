@@ -69,7 +69,7 @@ export function catalogRows(page: EditorPage): TemplateResult {
 
 export function saveFooter(page: EditorPage): TemplateResult {
   return html`<footer class="foot">
-    ${page.saveRefused ? html`<p class="refusal" role="alert">${page.saveRefusal}</p>` : nothing}
+    ${page.saveRefusal ? html`<p class="refusal" role="alert">${page.saveRefusal}</p>` : nothing}
     <button class="save" aria-busy=${page.busy ? 'true' : 'false'} @click=${() => void page.save()}>
       ${t('save')}
     </button>

@@ -1,5 +1,7 @@
-// The settings tab: the two training preferences, stored as "1" or "0" at each flip.
+// The settings tab: the two training preferences, stored as "1" or "0" at each flip, and
+// whether the app is ready to work offline.
 import { playMusicKey, useVibrationKey } from '../../core/keys.ts';
+import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 
@@ -11,13 +13,42 @@ export class Tab5Page extends Screen {
   playMusic = true;
   useVibration = false;
 
+  /**
+   * Why a preference's latest flip could not be stored. The switch keeps the flip for this
+   * run, and the user is told it will not be kept after a restart.
+   */
+  readonly writeFailed = new Map<'music' | 'vibration', WriteFailure>();
+
   /** Preferences the user has flipped: a read that arrives later must not undo the flip. */
   private readonly flipped = new Set<'music' | 'vibration'>();
+  /** Counts each preference's flips, so that only its latest write's outcome counts. */
+  private readonly writes = new Map<'music' | 'vibration', number>();
 
   constructor(private readonly services: AppServices) {
     super();
     this.load(playMusicKey, 'music');
     this.load(useVibrationKey, 'vibration');
+    this.own(services.offline.onChange(() => this.changed()));
+  }
+
+  /** A worker is in place to serve the app offline. */
+  get offlineReady(): boolean {
+    return this.services.offline.ready;
+  }
+
+  /** Setting up the offline copy failed this start (it is tried again at the next one). */
+  get offlineFailed(): boolean {
+    return this.services.offline.failed;
+  }
+
+  /** What the tab says when a flip could not be stored; "" otherwise. */
+  get writeMessage(): string {
+    const failures = [...this.writeFailed.values()];
+    if (failures.length === 0) return '';
+    const { translator } = this.services;
+    const reason = reasonKey(failures.at(-1)!);
+    const text = translator.instant('setting_not_saved');
+    return reason ? `${translator.instant(reason)} ${text}` : text;
   }
 
   setOn(setting: number): void {
@@ -42,8 +73,24 @@ export class Tab5Page extends Screen {
     this.flipped.add(which);
     this.changed();
     const key = which === 'music' ? playMusicKey : useVibrationKey;
-    // Not waited for; a write that fails is not reported.
-    void this.services.storage.set(key, on ? '1' : '0').catch(() => undefined);
+    // Not waited for: the switch moves at once, and a write that fails is said after.
+    const mine = (this.writes.get(which) ?? 0) + 1;
+    this.writes.set(which, mine);
+    void this.services.storage.set(key, on ? '1' : '0').then(
+      () => this.wrote(which, mine, undefined),
+      (error: unknown) => this.wrote(which, mine, writeFailure(error)),
+    );
+  }
+
+  private wrote(
+    which: 'music' | 'vibration',
+    write: number,
+    failure: WriteFailure | undefined,
+  ): void {
+    if (this.disposed || write !== this.writes.get(which)) return;
+    if (failure) this.writeFailed.set(which, failure);
+    else this.writeFailed.delete(which);
+    this.changed();
   }
 
   private load(key: string, which: 'music' | 'vibration'): void {

@@ -1,5 +1,6 @@
-// The settings tab's view: the title, the header picture and the two switches.
-import { LitElement, css, html } from 'lit';
+// The settings tab's view: the title, the header picture, the two switches and whether the
+// app is ready offline.
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { t } from '../../ui/app-context.ts';
 import { headerBar, headerStyles } from '../../ui/header.ts';
@@ -60,6 +61,24 @@ export class Tab5View extends LitElement {
       li span {
         flex: 1;
         font-size: 1rem;
+      }
+      .status {
+        margin-top: 16px;
+      }
+      .offline {
+        font-weight: 700;
+      }
+      .not-saved,
+      .note {
+        margin: 10px 20px 0;
+        font-size: 0.95rem;
+      }
+      .not-saved {
+        color: #a4161a;
+        font-weight: 600;
+      }
+      .note {
+        color: var(--q-muted);
       }
       [role='switch'] {
         position: relative;
@@ -125,6 +144,16 @@ export class Tab5View extends LitElement {
           ${this.row(musicSetting, 'setting1', p.playMusic)}
           ${this.row(vibrationSetting, 'setting2', p.useVibration)}
         </ul>
+        ${p.writeMessage ? html`<p class="not-saved" role="alert">${p.writeMessage}</p>` : nothing}
+        <ul class="status">
+          <li>
+            <span>${t('offline_ready')}</span>
+            <strong class="offline" data-ready=${p.offlineReady ? 'yes' : 'no'}
+              >${t(p.offlineReady ? 'offline_yes' : 'offline_no')}</strong
+            >
+          </li>
+        </ul>
+        ${p.offlineFailed ? html`<p class="note">${t('offline_retry_note')}</p>` : nothing}
       </div>
     `;
   }

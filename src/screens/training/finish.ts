@@ -1,15 +1,14 @@
 // What a training that has run to its end leaves behind: a challenge day's new progress, the
 // grown totals, the events that make the tabs reload, and the completion screen's parameters.
+// A save that fails is handed to the completion screen, which says why and tries again.
 import { programsKey, statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../../core/keys.ts';
 import { parseArray, readStoredTotal } from '../../core/lists.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { writeFailure } from '../../platform/write-failure.ts';
+import { handOver, type PendingSave, type SaveFailure, type SaveState } from '../done/handover.ts';
 import { dayTraining, type TrainingRequest } from './training-params.ts';
-
-/** What a read at the end gave: the value, or `failed` when the store could not answer. */
-const failed = Symbol('read failed');
-type Read = StoredValue | undefined | typeof failed;
 
 /**
  * The progress after finishing `day`: the days up to it count as done, an earlier day again
@@ -36,75 +35,170 @@ export function applyProgress(list: unknown[], programId: number, day: number): 
   return true;
 }
 
+/** How much each total grows by this training. */
+function totalsOf(request: TrainingRequest): [string, number][] {
+  return [
+    [statWorkoutsKey, 1],
+    [statCaloriesKey, request.calories],
+    [statMinutesKey, request.minutes],
+  ];
+}
+
+type ReadResult = { ok: true; value: StoredValue | undefined } | { ok: false; error: unknown };
+
 /**
- * Records the finished training in the order the other screens rely on: the challenge list
- * (read afresh now, so changes made since the player opened are kept), the three totals,
- * StatsData, and once the writes have landed ProgramData and HomeTrainingData. Gives the
- * parameters of the completion screen, or null when the player closed in between.
+ * The save of one finished training: a challenge day's progress and the three totals, each
+ * under its own key. An attempt writes only the keys that do not hold this training yet, each
+ * read afresh, so a retry after a partial failure never adds the training twice. The totals
+ * are announced (StatsData) only as the store holds them after the writes, and ProgramData
+ * and HomeTrainingData once everything has landed.
+ */
+export class TrainingSave implements PendingSave {
+  state: SaveState = 'saving';
+  failure: SaveFailure | undefined;
+
+  /** Keys that hold this training now (or needed no write). */
+  private readonly landed = new Set<string>();
+  /** Each total as the store holds it after the latest attempt; absent when unknown. */
+  private readonly stored = new Map<string, number>();
+  private attempt: Promise<boolean> | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly services: Pick<AppServices, 'storage' | 'globalService'>,
+    private readonly request: TrainingRequest,
+  ) {}
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Runs an attempt, or joins the one under way; true once every key holds the training.
+   * When `closed` says so after the reads, nothing is written (the player went away before
+   * the training was recorded).
+   */
+  save(closed: () => boolean = () => false): Promise<boolean> {
+    if (this.state === 'saved') return Promise.resolve(true);
+    this.attempt ??= this.run(closed).finally(() => (this.attempt = undefined));
+    return this.attempt;
+  }
+
+  private get isDay(): boolean {
+    return this.request.type === dayTraining;
+  }
+
+  /** The keys this training writes. */
+  private get keys(): string[] {
+    const { programId, day } = this.request;
+    const withProgress = this.isDay && programId !== undefined && day !== undefined;
+    return [...(withProgress ? [programsKey] : []), ...totalsOf(this.request).map(([k]) => k)];
+  }
+
+  private async run(closed: () => boolean): Promise<boolean> {
+    this.setState('saving', undefined);
+    const { storage, globalService } = this.services;
+    const keys = this.keys.filter((key) => !this.landed.has(key));
+    const reads = await Promise.all(
+      keys.map((key): Promise<ReadResult> =>
+        storage.get(key).then(
+          (value) => ({ ok: true, value }),
+          (error: unknown) => ({ ok: false, error }),
+        ),
+      ),
+    );
+    if (closed()) {
+      this.setState('failed', 'other');
+      return false;
+    }
+    const errors: unknown[] = [];
+    let progressLanded = false;
+    const by = new Map(totalsOf(this.request));
+    await Promise.all(
+      keys.map(async (key, i) => {
+        const read = reads[i]!;
+        // A value that could not be read is not written: adding to a guessed 0 would wipe a
+        // total, and a guessed list the challenges.
+        if (!read.ok) {
+          errors.push(read.error);
+          this.stored.delete(key);
+          return;
+        }
+        let value: StoredValue;
+        if (key === programsKey) {
+          // A list that cannot be parsed, or holds no such challenge, is left alone.
+          const list = parseArray(read.value);
+          const { programId, day } = this.request;
+          if (!list || !applyProgress(list, programId ?? NaN, day ?? 0)) {
+            this.landed.add(key);
+            return;
+          }
+          value = JSON.stringify(list);
+        } else {
+          const before = readStoredTotal(read.value);
+          this.stored.set(key, before);
+          value = before + (by.get(key) ?? 0);
+        }
+        try {
+          await storage.set(key, value);
+        } catch (error) {
+          errors.push(error);
+          return;
+        }
+        this.landed.add(key);
+        if (key === programsKey) progressLanded = true;
+        else this.stored.set(key, value as number);
+      }),
+    );
+
+    // StatsData carries all three totals; with one unknown it would show a figure never stored.
+    const [stat1, stat2, stat3] = totalsOf(this.request).map(([key]) => this.stored.get(key));
+    if (stat1 !== undefined && stat2 !== undefined && stat3 !== undefined) {
+      globalService.publishStatsData({ stat1, stat2, stat3 });
+    }
+    if (errors.length > 0) {
+      if (progressLanded) globalService.publishProgramData('');
+      this.setState('failed', failureOf(errors));
+      return false;
+    }
+    if (this.isDay) globalService.publishProgramData('');
+    globalService.publishHomeTrainingData();
+    this.setState('saved', undefined);
+    return true;
+  }
+
+  private setState(state: SaveState, failure: SaveFailure | undefined): void {
+    this.state = state;
+    this.failure = failure;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** What the user is told of several failures: another window first, then a full storage. */
+function failureOf(errors: unknown[]): SaveFailure {
+  const kinds = errors.map(writeFailure);
+  if (kinds.includes('taken-over')) return 'taken-over';
+  if (kinds.includes('full')) return 'full';
+  return 'other';
+}
+
+/**
+ * Records a finished training and gives the completion screen's parameters: as they are once
+ * it is saved, or with the id of the save handed over to the completion screen when it failed,
+ * so that screen says so and can try again. Null when the player closed in between.
  */
 export async function recordFinishedTraining(
   services: Pick<AppServices, 'storage' | 'globalService'>,
   request: TrainingRequest,
   closed: () => boolean,
 ): Promise<RouteParams | null> {
-  const { storage, globalService } = services;
-  const isDay = request.type === dayTraining;
-  const read = (key: string): Promise<Read> => storage.get(key).catch(() => failed);
-  const [programs, workouts, calories, minutes] = await Promise.all([
-    isDay ? read(programsKey) : Promise.resolve(undefined),
-    read(statWorkoutsKey),
-    read(statCaloriesKey),
-    read(statMinutesKey),
-  ]);
+  const save = new TrainingSave(services, request);
+  const saved = await save.save(closed);
   if (closed()) return null;
-
-  // A value that could not be read is not written: adding to a guessed 0 would wipe a total,
-  // and a guessed list the challenges. What was read is recorded, so each key holds this
-  // training once or not at all, as when a write fails.
-  const writes: Promise<void>[] = [];
-  let complete = true;
-  if (isDay && request.programId !== undefined && request.day !== undefined) {
-    if (programs === failed) complete = false;
-    else {
-      // A list that cannot be parsed is left alone rather than overwritten.
-      const list = parseArray(programs);
-      if (list && applyProgress(list, request.programId, request.day)) {
-        writes.push(storage.set(programsKey, JSON.stringify(list)));
-      }
-    }
-  }
-  const totals: [string, Read, number][] = [
-    [statWorkoutsKey, workouts, 1],
-    [statCaloriesKey, calories, request.calories],
-    [statMinutesKey, minutes, request.minutes],
-  ];
-  const grown = totals.map(([key, value, by]) => {
-    if (value === failed) {
-      complete = false;
-      return undefined;
-    }
-    const total = readStoredTotal(value) + by;
-    writes.push(storage.set(key, total));
-    return total;
-  });
-  const [stat1, stat2, stat3] = grown;
-  // StatsData carries all three totals; with one unknown it would show a figure never stored.
-  if (stat1 !== undefined && stat2 !== undefined && stat3 !== undefined) {
-    globalService.publishStatsData({ stat1, stat2, stat3 });
-  }
-
-  const written = await Promise.all(writes).then(
-    () => true,
-    () => false,
-  );
-  if (closed()) return null;
-  // After a failed read or write nothing is announced (a listener would reread old values),
-  // but the user still gets the completion screen rather than a player stuck at its end.
-  if (written && complete) {
-    if (isDay) globalService.publishProgramData('');
-    globalService.publishHomeTrainingData();
-  }
-  return doneParams(request);
+  const done = doneParams(request);
+  if (!saved) done.save = handOver(save);
+  return done;
 }
 
 /** The completion screen's parameters for a finished training. */

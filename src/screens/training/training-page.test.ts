@@ -233,7 +233,7 @@ describe('A whole training in virtual time', () => {
 });
 
 describe('The end of a plan', () => {
-  it('grows the totals as whole numbers, publishes StatsData, then after the writes HomeTrainingData, then opens /done', async () => {
+  it('grows the totals as whole numbers; once the writes have landed it publishes StatsData and HomeTrainingData, then opens /done', async () => {
     const backend = new ManualBackend();
     const stored = { [statWorkoutsKey]: 3, [statCaloriesKey]: 200 };
     const { s, events } = open(workoutParams([entry('Plank', 1)]), stored, backend);
@@ -242,13 +242,14 @@ describe('The end of a plan', () => {
     for (const key of [statWorkoutsKey, statCaloriesKey, statMinutesKey])
       backend.release('get', key);
     await flush();
-    expect(events).toEqual(['StatsData {"stat1":4,"stat2":332,"stat3":14}']);
+    // Nothing shows totals that are not stored yet.
+    expect(events).toEqual([]);
     expect(s.nav.moves).toEqual([]);
 
     backend.release('set', statMinutesKey);
     backend.release('set', statWorkoutsKey);
     await flush();
-    expect(events).toHaveLength(1);
+    expect(events).toEqual([]);
     backend.release('set', statCaloriesKey);
     await flush();
     expect(events).toEqual(['StatsData {"stat1":4,"stat2":332,"stat3":14}', 'HomeTrainingData']);
@@ -261,7 +262,7 @@ describe('The end of a plan', () => {
     });
   });
 
-  it('a failed write announces nothing, and the user still reaches the completion screen', async () => {
+  it('a failed write announces the totals as stored, and the completion screen gets the failed save', async () => {
     const backend = new ManualBackend();
     const { s, events } = open(workoutParams([entry('Plank', 1)]), {}, backend);
     await backend.releaseAll();
@@ -271,8 +272,13 @@ describe('The end of a plan', () => {
     await flush();
     backend.find('set', statWorkoutsKey)!.fail();
     await backend.releaseAll();
-    expect(events).toEqual(['StatsData {"stat1":1,"stat2":132,"stat3":14}']);
-    expect(s.nav.last).toMatchObject({ kind: 'open', path: '/done' });
+    // The count of trainings stayed at nothing stored; the other two landed.
+    expect(events).toEqual(['StatsData {"stat1":0,"stat2":132,"stat3":14}']);
+    expect(s.nav.last).toMatchObject({
+      kind: 'open',
+      path: '/done',
+      params: { save: expect.any(String) },
+    });
   });
 });
 

@@ -60,6 +60,11 @@ export class TrainingPage extends Screen implements BackAware {
   percentageBar = '0%';
   /** Set once the plan has run to its end; the player then only records and moves on. */
   ended = false;
+  /**
+   * Another tab of the app has taken over the writing: this one could not save the training,
+   * so it stays paused and says why.
+   */
+  takenOver = false;
 
   private music = true;
   private vibration = false;
@@ -96,8 +101,11 @@ export class TrainingPage extends Screen implements BackAware {
     }
 
     this.own(() => this.halt());
-    if (this.exercises.length === 0) {
-      // Nothing to run (only a crafted plan gets here): offer the way out, record nothing.
+    this.own(services.tab.onTakenOver(() => this.stopForOtherTab()));
+    if (services.tab.takenOver) this.takenOver = true;
+    if (this.exercises.length === 0 || this.takenOver) {
+      // Nothing to run (only a crafted plan gets here), or nothing could be saved: offer the
+      // way out, record nothing.
       this.isPaused = true;
     } else {
       services.sound.unlock();
@@ -147,7 +155,7 @@ export class TrainingPage extends Screen implements BackAware {
   }
 
   continueTraining(): void {
-    if (this.ended || !this.isPaused || this.exercises.length === 0) return;
+    if (this.ended || !this.isPaused || this.exercises.length === 0 || this.takenOver) return;
     this.run.resume(this.services.clock.now());
     this.isPaused = false;
     this.isInfo = false;
@@ -241,16 +249,37 @@ export class TrainingPage extends Screen implements BackAware {
     );
   }
 
+  /** What the pause overlay says besides its choices; "" when nothing is amiss. */
+  get pauseReason(): string {
+    return this.takenOver ? this.services.translator.instant('training_paused_other_window') : '';
+  }
+
+  /** Another tab took over: pause at once, stop the sounds, and never run on. */
+  private stopForOtherTab(): void {
+    if (this.takenOver || this.disposed) return;
+    this.takenOver = true;
+    if (this.ended) return;
+    this.pause();
+    this.isInfo = false;
+    this.halt();
+    this.changed();
+  }
+
+  /**
+   * Records the training, then opens the completion screen: with the plain parameters once
+   * the training is saved, or with the failed save handed over so that screen says so.
+   */
   private async end(): Promise<void> {
     if (this.ended) return;
     this.ended = true;
     this.halt(false);
-    // Whatever goes wrong while recording, the user is not left on a frozen player.
+    // Whatever goes wrong while recording, the user is not left on a frozen player; the
+    // completion screen then says the training was not saved.
     const next = await recordFinishedTraining(
       this.services,
       this.request,
       () => this.disposed,
-    ).catch(() => doneParams(this.request));
+    ).catch(() => ({ ...doneParams(this.request), save: 'failed' }));
     if (next && !this.disposed) this.services.nav.open('/done', next);
   }
 

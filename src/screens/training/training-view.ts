@@ -288,6 +288,14 @@ export class TrainingView extends LitElement {
       .quote span {
         display: block;
       }
+      .pause-reason {
+        max-width: 28em;
+        margin: 0 16px 20px;
+        font-size: 1.15rem;
+        font-weight: 700;
+        line-height: 1.35;
+        text-align: center;
+      }
       .quote u {
         text-decoration-color: var(--q-primary);
         text-decoration-thickness: 0.12em;
@@ -462,16 +470,24 @@ export class TrainingView extends LitElement {
   private pausePanel() {
     const p = this.page;
     return html`<section class="panel paused">
-      <p class="quote" lang="en">
-        <span>GET FIT</span><span><u>DO</u>N'T QU<u>IT</u></span>
-      </p>
+      ${
+        p.takenOver
+          ? html`<p class="pause-reason" role="alert">${p.pauseReason}</p>`
+          : html`<p class="quote" lang="en">
+              <span>GET FIT</span><span><u>DO</u>N'T QU<u>IT</u></span>
+            </p>`
+      }
       <div class="choices">
         <button class="choice quit" @click=${() => p.stopTraining()}>
           <span class="ring">${icon(close)}</span>${t('stop_training')}
         </button>
-        <button class="choice go-on" @click=${() => p.continueTraining()}>
-          <span class="ring">${icon(play)}</span>${t('continue')}
-        </button>
+        ${
+          p.takenOver
+            ? nothing
+            : html`<button class="choice go-on" @click=${() => p.continueTraining()}>
+                <span class="ring">${icon(play)}</span>${t('continue')}
+              </button>`
+        }
       </div>
     </section>`;
   }
