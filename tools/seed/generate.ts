@@ -3,6 +3,7 @@
 // (exercise-info.json). Deterministic, so regenerating gives the same bytes.
 // Run with `npm run seed`.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   exerciseImage,
@@ -13,6 +14,7 @@ import {
   type Workout,
   type WorkoutExercise,
 } from '../../src/core/records';
+import { catalogTablePath, catalogTableText } from './catalog-table';
 import type { ChallengePlan } from './challenge-days';
 import { exercises } from './exercises';
 import { monthPlans } from './month-challenges';
@@ -101,10 +103,20 @@ export const outputDir = fileURLToPath(new URL('../../public/assets/json/', impo
 
 function main(): void {
   mkdirSync(outputDir, { recursive: true });
-  for (const [file, text] of Object.entries(buildFiles())) {
+  const files = buildFiles();
+  for (const [file, text] of Object.entries(files)) {
     writeFileSync(outputDir + file, text);
     console.log(`${file}: ${Buffer.byteLength(text)} bytes`);
   }
+  // The English display texts of the same catalog, by id, for the screens' lookup.
+  const table = catalogTableText(
+    files['exercises.json'],
+    files['exercise-info.json'],
+    files['sync.json'],
+  );
+  mkdirSync(dirname(catalogTablePath), { recursive: true });
+  writeFileSync(catalogTablePath, table);
+  console.log(`i18n/catalog/en.json: ${Buffer.byteLength(table)} bytes`);
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
