@@ -128,3 +128,16 @@ export function appendBeyond<T, E>(
   if (shown.length >= records.length) return null;
   return [...shown, ...records.slice(shown.length).map(toEntry)];
 }
+
+/**
+ * A stored list parsed once: the array as stored, records untouched (what a writer appends
+ * to; [] when the list is unusable), and its usable records in stored order. For a screen
+ * that needs both, so a long list is never parsed twice.
+ */
+export function parseStoredList<T>(
+  value: StoredValue | undefined,
+  guard: Guard<T>,
+): { stored: unknown[]; records: T[] } {
+  const stored = parseArray(value) ?? [];
+  return { stored, records: stored.filter(guard) };
+}

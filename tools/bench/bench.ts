@@ -5,13 +5,15 @@
 //
 //   npm run bench                       everything, 5 runs
 //   npm run bench -- --runs 7           more runs
-//   npm run bench -- --only start,plan  some sections: start, seed, plan, player, growth, lighthouse
+//   npm run bench -- --only start,plan  some sections: start, seed, plan, player, growth, large,
+//                                       lighthouse
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, median } from './browser.ts';
 import { buildAll, homeTexts } from './build.ts';
 import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
+import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { benchDir, repoRoot } from './paths.ts';
 import { measurePlans } from './plan-builds.ts';
@@ -21,7 +23,7 @@ import { serveDir } from './serve.ts';
 import { measureStarts, settleApp } from './start.ts';
 import { formatTable, kb, ms, notYet, ratio, row, type Row } from './table.ts';
 
-const sections = ['start', 'seed', 'plan', 'player', 'growth', 'lighthouse'] as const;
+const sections = ['start', 'seed', 'plan', 'player', 'growth', 'large', 'lighthouse'] as const;
 type Section = (typeof sections)[number];
 
 function options(argv: string[]): { runs: number; only: Set<Section> } {
@@ -234,6 +236,13 @@ async function main(): Promise<void> {
         rows.push(...growthRows(g));
       }
     }
+
+    if (only.has('large')) {
+      log('large store: 5,000 user workouts and 2,000 user challenges');
+      const l = await measureLarge(browser, app.origin, runs);
+      results.large = l;
+      rows.push(...largeRows(l));
+    }
   } finally {
     await browser.close();
   }
@@ -321,6 +330,37 @@ function growthRows(g: GrowthRow[]): Row[] {
         Number.isNaN(b) ? false : b / a <= 1.25,
       ),
     );
+  }
+  return out;
+}
+
+function largeRows(l: LargeRuns): Row[] {
+  const out: Row[] = [];
+  const at = `large store, ${l.storedMB.toFixed(0)} MB, 4× slowdown`;
+  const screens: [string, keyof Omit<LargeRuns, 'storedMB'>][] = [
+    ['home tab (app start)', 'home'],
+    ['workouts tab', 'workouts'],
+    ['challenges tab', 'challenges'],
+    ['challenge editor', 'editor'],
+  ];
+  for (const [name, key] of screens) {
+    const first = medianOf(l[key], 'firstCardsMs');
+    const longest = medianOf(l[key], 'longestTaskMs');
+    const nodes = medianOf(l[key], 'nodes');
+    // The app's start also loads and runs the app itself; the targets are for a tap.
+    const timed = key !== 'home';
+    out.push(
+      row(
+        `Opening the ${name}, ${at}: first cards`,
+        ms(first),
+        timed ? '≤ 300 ms' : '',
+        timed ? first <= 300 : null,
+      ),
+    );
+    out.push(
+      row(`Opening the ${name}, ${at}: longest task`, ms(longest), '≤ 200 ms', longest <= 200),
+    );
+    out.push(row(`Opening the ${name}, ${at}: nodes drawn`, String(Math.round(nodes))));
   }
   return out;
 }

@@ -3,12 +3,13 @@
 import { createdProgramIdBase, defaultCreatedProgramDays } from '../../core/constants.ts';
 import { lastProgramIdKey, programExercisesKey, programsKey } from '../../core/keys.ts';
 import {
-  parseArray,
+  isProgram,
+  isProgramExercise,
+  parseStoredList,
   readPositiveInt,
-  readProgramExercises,
-  readPrograms,
 } from '../../core/lists.ts';
 import type { Program, ProgramExercise } from '../../core/records.ts';
+import type { StoredValue } from '../../core/storage-service.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { EditorPage, stepValue, timeStep } from './editor-page.ts';
 import { newProgram, nextCreatedId, programSlots } from './new-records.ts';
@@ -19,11 +20,16 @@ export class CreateChallengePage extends EditorPage {
   days = defaultCreatedProgramDays;
   endTime = defaultEndTime;
   programs: Program[] = [];
-  programExercises: ProgramExercise[] = [];
   lastProgramId = 0;
 
   private storedPrograms: unknown[] = [];
-  private storedSlots: unknown[] = [];
+  /**
+   * The stored slots as read. Every day of every challenge has its slots in this list, so it
+   * is by far the largest one; opening the editor needs none of it, and it is parsed when a
+   * save first needs it, once.
+   */
+  private slotsValue: StoredValue | undefined;
+  private slotsParsed: { stored: unknown[]; records: ProgramExercise[] } | null = null;
 
   constructor(services: AppServices) {
     super(services);
@@ -36,12 +42,13 @@ export class CreateChallengePage extends EditorPage {
       this.lastProgramId = readPositiveInt(value) ?? 0;
     });
     this.read(programExercisesKey, (value) => {
-      this.storedSlots = parseArray(value) ?? [];
-      this.programExercises = readProgramExercises(value);
+      this.slotsValue = value;
+      this.slotsParsed = null;
     });
     this.read(programsKey, (value) => {
-      this.storedPrograms = parseArray(value) ?? [];
-      this.programs = readPrograms(value);
+      const list = parseStoredList(value, isProgram);
+      this.storedPrograms = list.stored;
+      this.programs = list.records;
     });
   }
 
@@ -84,15 +91,16 @@ export class CreateChallengePage extends EditorPage {
    */
   protected write(): Promise<void> {
     const { storage } = this.services;
+    const stored = (this.slotsParsed ??= parseStoredList(this.slotsValue, isProgramExercise));
     const id = nextCreatedId(this.lastProgramId, createdProgramIdBase, [
       ...this.programs.map((p) => p.id),
-      ...this.programExercises.map((s) => s.program_id),
+      ...stored.records.map((s) => s.program_id),
     ]);
     // Not waited for; the lists carry the id too, so a lost write cannot reuse it.
     void storage.set(lastProgramIdKey, id).catch(() => undefined);
     const programs = [...this.storedPrograms, newProgram(id, this.days)];
     const slots = [
-      ...this.storedSlots,
+      ...stored.stored,
       ...programSlots(id, this.selected, this.days, this.time, this.endTime),
     ];
     return storage

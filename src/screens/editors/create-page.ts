@@ -3,11 +3,11 @@
 import { createdWorkoutIdBase } from '../../core/constants.ts';
 import { lastWorkoutIdKey, workoutExercisesKey, workoutsKey } from '../../core/keys.ts';
 import {
-  parseArray,
+  isWorkout,
+  isWorkoutExercise,
   parseDecimal,
+  parseStoredList,
   readPositiveInt,
-  readWorkoutExercises,
-  readWorkouts,
 } from '../../core/lists.ts';
 import type { Workout, WorkoutExercise } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
@@ -48,8 +48,9 @@ export class CreatePage extends EditorPage {
     });
     this.read(workoutExercisesKey, (value) => this.applySlots(value, opening));
     this.read(workoutsKey, (value) => {
-      this.storedWorkouts = parseArray(value) ?? [];
-      this.workouts = readWorkouts(value);
+      const list = parseStoredList(value, isWorkout);
+      this.storedWorkouts = list.stored;
+      this.workouts = list.records;
     });
   }
 
@@ -70,8 +71,7 @@ export class CreatePage extends EditorPage {
    * came before; a later reread leaves the selection and the time alone.
    */
   private applySlots(value: StoredValue | undefined, opening: boolean): void {
-    const stored = parseArray(value) ?? [];
-    const slots = readWorkoutExercises(value);
+    const { stored, records: slots } = parseStoredList(value, isWorkoutExercise);
     if (!this.editing) {
       this.storedSlots = stored;
       this.workoutExercises = slots;

@@ -6,12 +6,15 @@ import { t } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '../../ui/card.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
+import { rowList } from '../lists/growing-list.ts';
 import type { Tab1Page } from './tab1-page.ts';
 
 @customElement('q-tab1')
 export class Tab1View extends LitElement {
   @property({ attribute: false }) page!: Tab1Page;
   private readonly screen = new ScreenController(this);
+  private readonly workoutRow = rowList(this, () => this.row('workouts'));
+  private readonly programRow = rowList(this, () => this.row('programs'));
 
   static override styles = [
     baseStyles,
@@ -87,6 +90,15 @@ export class Tab1View extends LitElement {
       .row .create {
         justify-content: flex-start;
       }
+      .row .card:not(.create) {
+        content-visibility: auto;
+        contain-intrinsic-size: auto var(--card);
+      }
+      /* The mark after the drawn part of a long row; more is drawn as it comes near. */
+      .row .more {
+        flex: none;
+        width: 1px;
+      }
     `,
   ];
 
@@ -112,7 +124,7 @@ export class Tab1View extends LitElement {
         <h2>${t('workouts')}</h2>
         <div class="row">
           ${repeat(
-            p.workouts,
+            this.workoutRow.take(p.workouts),
             (w) => w.id,
             (w) =>
               html`<button
@@ -123,28 +135,46 @@ export class Tab1View extends LitElement {
                 ${cardCaption(w.title)}
               </button>`,
           )}
-          ${createCard('workout', p.createWorkoutBackground, t('create_workout'), () => p.createWorkout())}
+          ${
+            this.workoutRow.complete
+              ? createCard('workout', p.createWorkoutBackground, t('create_workout'), () =>
+                  p.createWorkout(),
+                )
+              : this.workoutRow.mark()
+          }
         </div>
       </section>
       <section class="section programs">
         <h2>${t('programs')}</h2>
         <div class="row">
-          ${p.programs.map(
-            (c) =>
-              html`<button
-                class="card program"
-                data-id=${c.id}
-                style=${cardStyle(c.wideImage)}
-                @click=${() => p.toProgram(c)}
-              >
-                ${challengeTag(p.isCurrent(c.id), c.days, t('current'), t('days'))}
-                ${cardCaption(c.title, c.description)}
-              </button>`,
-          )}
-          ${createCard('challenge', p.createChallengeBackground, t('create_challenge'), () => p.createChallenge())}
+          ${this.programRow
+            .take(p.programs)
+            .map(
+              (c) =>
+                html`<button
+                  class="card program"
+                  data-id=${c.id}
+                  style=${cardStyle(c.wideImage)}
+                  @click=${() => p.toProgram(c)}
+                >
+                  ${challengeTag(p.isCurrent(c.id), c.days, t('current'), t('days'))}
+                  ${cardCaption(c.title, c.description)}
+                </button>`,
+            )}
+          ${
+            this.programRow.complete
+              ? createCard('challenge', p.createChallengeBackground, t('create_challenge'), () =>
+                  p.createChallenge(),
+                )
+              : this.programRow.mark()
+          }
         </div>
       </section>
     `;
+  }
+
+  private row(section: 'workouts' | 'programs'): Element | null {
+    return this.renderRoot.querySelector(`.section.${section} .row`);
   }
 
   private stat(value: number, key: string) {

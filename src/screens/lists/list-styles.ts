@@ -26,6 +26,14 @@ export const listStyles = css`
     width: 100%;
     height: 240px;
     background-position: top center;
+    /* Cards far from view are laid out as boxes only: a long list scrolls and redraws fast. */
+    content-visibility: auto;
+    contain-intrinsic-size: auto 240px;
+  }
+  /* The mark after the drawn part of a long list; more is drawn as it comes near. */
+  .more {
+    grid-column: 1 / -1;
+    height: 1px;
   }
   .foot {
     display: flex;

@@ -7,6 +7,7 @@ import { cardCaption, cardStyle, cardStyles, createCard, playSymbol } from '../.
 import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
+import { columnList } from './growing-list.ts';
 import { listStyles } from './list-styles.ts';
 import type { Tab2Page } from './tab2-page.ts';
 
@@ -14,6 +15,7 @@ import type { Tab2Page } from './tab2-page.ts';
 export class Tab2View extends LitElement {
   @property({ attribute: false }) page!: Tab2Page;
   private readonly screen = new ScreenController(this);
+  private readonly drawn = columnList(this);
 
   static override styles = [baseStyles, headerStyles, cardStyles, listStyles];
 
@@ -26,7 +28,7 @@ export class Tab2View extends LitElement {
       })}
       <div class="grid">
         ${repeat(
-          p.workouts,
+          this.drawn.take(p.workouts),
           (w) => w.id,
           (w) =>
             html`<button
@@ -37,7 +39,13 @@ export class Tab2View extends LitElement {
               <span class="foot">${cardCaption(w.title)} ${playSymbol()}</span>
             </button>`,
         )}
-        ${createCard('workout', p.createBackground, t('create_workout'), () => p.createWorkout())}
+        ${
+          this.drawn.complete
+            ? createCard('workout', p.createBackground, t('create_workout'), () =>
+                p.createWorkout(),
+              )
+            : this.drawn.mark()
+        }
       </div>
     `;
   }

@@ -14,6 +14,7 @@ import {
 import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
+import { columnList } from './growing-list.ts';
 import { listStyles } from './list-styles.ts';
 import type { Tab3Page } from './tab3-page.ts';
 
@@ -21,6 +22,7 @@ import type { Tab3Page } from './tab3-page.ts';
 export class Tab3View extends LitElement {
   @property({ attribute: false }) page!: Tab3Page;
   private readonly screen = new ScreenController(this);
+  private readonly drawn = columnList(this);
 
   static override styles = [baseStyles, headerStyles, cardStyles, listStyles];
 
@@ -32,7 +34,7 @@ export class Tab3View extends LitElement {
         end: addButton(t('create_challenge'), () => p.createChallenge()),
       })}
       <div class="grid">
-        ${p.programs.map(
+        ${this.drawn.take(p.programs).map(
           (c) =>
             html`<button
               class="card program"
@@ -44,7 +46,13 @@ export class Tab3View extends LitElement {
               <span class="foot">${cardCaption(c.name, c.description)} ${playSymbol()}</span>
             </button>`,
         )}
-        ${createCard('challenge', p.createBackground, t('create_challenge'), () => p.createChallenge())}
+        ${
+          this.drawn.complete
+            ? createCard('challenge', p.createBackground, t('create_challenge'), () =>
+                p.createChallenge(),
+              )
+            : this.drawn.mark()
+        }
       </div>
     `;
   }
