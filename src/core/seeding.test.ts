@@ -154,13 +154,20 @@ function flakySource(failing: number): SeedSource & { calls: number } {
   return flaky;
 }
 
-// A store whose first `failing` writes are refused.
+// A store whose first `failing` writes are refused, with an error of that name.
 class RefusingBackend extends MemoryBackend {
-  constructor(private failing: number) {
+  constructor(
+    private failing: number,
+    private readonly errorName = 'Error',
+  ) {
     super();
   }
   override set(key: string, value: StoredValue): Promise<void> {
-    if (this.failing-- > 0) return Promise.reject(new Error('quota'));
+    if (this.failing-- > 0) {
+      const error = new Error('quota');
+      error.name = this.errorName;
+      return Promise.reject(error);
+    }
     return super.set(key, value);
   }
 }
@@ -221,6 +228,28 @@ describe('Seeding until the catalog is in', () => {
     expect(readWorkouts(backend.data.get(workoutsKey))).toHaveLength(6);
     expect(readExercises(backend.data.get(exercisesKey))).toHaveLength(catalog.length);
     expect(backend.data.get(seedVersionKey)).toBe(1);
+  });
+
+  it.each([
+    [
+      'a full store',
+      () => new RefusingBackend(1, 'QuotaExceededError'),
+      source,
+      'QuotaExceededError',
+    ],
+    ['a failed download', () => new MemoryBackend(), flakySource(1), 'Error'],
+  ])('tells the watch what the try failed with: %s', async (_, backend, from, name) => {
+    const timers = manualTimers();
+    const errors: unknown[] = [];
+    seedUntilDone(
+      new StorageService(backend()),
+      new GlobalService(),
+      from,
+      { missing: (_n, error) => errors.push(error), ready: () => undefined },
+      timers.schedule,
+    );
+    await flush();
+    expect(errors).toEqual([expect.objectContaining({ name })]);
   });
 
   it('keeps trying for the whole run, never waiting more than 30 s', async () => {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import 'fake-indexeddb/auto';
 import { IdbBackend, MemoryBackend, StorageService } from '../core/storage-service.ts';
-import { SingleTabBackend, claimSingleTab, drawTabTicket } from './single-tab.ts';
+import {
+  SingleTabBackend,
+  claimSingleTab,
+  drawTabTicket,
+  tabTakenOverError,
+} from './single-tab.ts';
+import { writeFailure } from './write-failure.ts';
 
 /** Two tabs (or more) of the app over one store, told apart by their guards. */
 /** Tickets drawn from one shared count, as the store's counter hands them out. */
@@ -93,5 +99,18 @@ describe('One writing tab', () => {
     );
     await guard.set('k', 1);
     expect(store.data.get('k')).toBe(1);
+  });
+
+  it('a refused write names why, and the screens that listen hear the take-over once', async () => {
+    const guard = new SingleTabBackend(new MemoryBackend());
+    let heard = 0;
+    const detach = guard.onTakenOver(() => heard++);
+    expect(guard.takenOver).toBe(false);
+    guard.stop();
+    guard.stop();
+    expect([guard.takenOver, heard]).toEqual([true, 1]);
+    await expect(guard.set('k', 1)).rejects.toMatchObject({ name: tabTakenOverError });
+    detach();
+    expect(writeFailure(await guard.set('k', 1).catch((e: unknown) => e))).toBe('taken-over');
   });
 });

@@ -9,8 +9,9 @@ class FakeHost implements WorkerHost {
   addEventListener(type: string, listener: Listener): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
+  registration: Promise<unknown> = Promise.resolve({ active: null });
   register(): Promise<unknown> {
-    return Promise.resolve();
+    return this.registration;
   }
   messageSkipWaiting(): void {
     this.skipped++;
@@ -21,8 +22,7 @@ class FakeHost implements WorkerHost {
   }
 }
 
-function setup(othersRunning = false) {
-  const host = new FakeHost();
+function setup(othersRunning = false, host = new FakeHost()) {
   let reloads = 0;
   const bridge = new SwBridge(host, {
     othersRunning: () => Promise.resolve(othersRunning),
@@ -62,5 +62,51 @@ describe('SwBridge', () => {
     await host.fire('waiting', { wasWaitingBeforeRegister: true });
     await host.fire('controlling', { isUpdate: true });
     expect([host.skipped, reloads()]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a first install', (h: FakeHost) => h.fire('installed', {}), true, false],
+    [
+      'a worker active from an earlier visit',
+      () => undefined,
+      true,
+      false,
+      () => Promise.resolve({ active: {} }),
+    ],
+    ['an update waiting', (h: FakeHost) => h.fire('waiting', { isUpdate: true }), true, false],
+    [
+      'a registration refused',
+      () => undefined,
+      false,
+      true,
+      () => Promise.reject(new Error('404')),
+    ],
+    ['a first install given up', (h: FakeHost) => h.fire('redundant', {}), false, true],
+    ['a failed update', (h: FakeHost) => h.fire('redundant', { isUpdate: true }), false, false],
+    ['nothing heard yet', () => undefined, false, false],
+  ] as const)(
+    'offline readiness after %s: ready %s, failed %s',
+    async (_, happen, ready, failed, registration?: () => Promise<unknown>) => {
+      const host = new FakeHost();
+      if (registration) host.registration = registration();
+      const { bridge } = setup(false, host);
+      let heard = 0;
+      bridge.offline.onChange(() => heard++);
+      await new Promise((r) => setTimeout(r, 0));
+      await happen(host);
+      expect([bridge.offline.ready, bridge.offline.failed]).toEqual([ready, failed]);
+      expect(heard).toBe(ready || failed ? 1 : 0);
+    },
+  );
+
+  it('a failed start is not the last word: the next start registers again and gets ready', async () => {
+    const failing = new FakeHost();
+    failing.registration = Promise.reject(new Error('offline'));
+    const first = setup(false, failing).bridge;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(first.offline.failed).toBe(true);
+    const next = setup(false, new FakeHost());
+    await next.host.fire('installed', {});
+    expect([next.bridge.offline.ready, next.bridge.offline.failed]).toEqual([true, false]);
   });
 });

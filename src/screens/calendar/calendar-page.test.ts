@@ -266,6 +266,49 @@ describe('CalendarPage reset', () => {
     expect(page.progress).toBe('100%');
   });
 
+  it.each([
+    ['QuotaExceededError', 'reason_storage_full'],
+    ['TabTakenOverError', 'reason_other_window'],
+    ['Error', undefined],
+  ])(
+    'a reset whose write fails (%s) goes back to the stored progress, says why, announces nothing, and can be tried again',
+    async (name, reason) => {
+      const { backend, services } = manualServices();
+      const page = new CalendarPage(services, params(30, 30));
+      backend.release('get', programsKey);
+      await flush();
+      let published = 0;
+      services.globalService.getProgramData().subscribe(() => published++);
+      page.resetAction();
+      const done = page.alertOkay();
+      expect(page.currentDay).toBe(1);
+      const error = new Error('refused');
+      error.name = name;
+      backend.find('set', programsKey)!.fail(error);
+      await done;
+      const t = (key: string) => services.translator.instant(key);
+      expect(page.resetMessage).toBe(
+        reason ? `${t(reason)} ${t('reset_not_saved')}` : t('reset_not_saved'),
+      );
+      expect([page.progress, page.currentDay, published]).toEqual(['100%', 31, 0]);
+      expect(backend.data.get(programsKey)).toBe(JSON.stringify(storedPrograms));
+
+      // Tried again, it writes the list as read with only this progress reset.
+      page.resetAction();
+      const again = page.alertOkay();
+      expect(page.resetMessage).toBe('');
+      backend.release('set', programsKey);
+      await again;
+      await backend.releaseAll();
+      expect(JSON.parse(String(backend.data.get(programsKey)))).toEqual([
+        storedPrograms[0],
+        { ...storedPrograms[1], progress: 0 },
+        storedPrograms[2],
+      ]);
+      expect([page.currentDay, published]).toEqual([1, 1]);
+    },
+  );
+
   it('Okay pressed before the list has arrived waits for it, then resets', async () => {
     const { backend, services } = manualServices();
     const page = new CalendarPage(services, params(30, 30));

@@ -283,18 +283,25 @@ describe('CreatePage, save guards', () => {
     backend.release('set', lastWorkoutIdKey);
     backend.release('set', workoutsKey);
     await flush();
-    backend.find('set', workoutExercisesKey)!.fail();
+    const full = new Error('quota');
+    full.name = 'QuotaExceededError';
+    backend.find('set', workoutExercisesKey)!.fail(full);
     await attempt;
     // Half done: the workout record is stored, its slots are not.
     expect(json(backend, workoutsKey)).toHaveLength(storedWorkouts.length + 1);
     expect(page.selected).toEqual([jacks]);
+    // Save says why beside the button, and says nothing while the next attempt runs.
+    const t = (key: string) => services.translator.instant(key);
+    expect(page.saveRefusal).toBe(`${t('reason_storage_full')} ${t('editor_not_saved')}`);
     expect(events).toEqual([]);
     expect(services.nav.moves).toEqual([]);
 
     page.addExercise(pushUps);
     const retry = page.save();
+    expect(page.saveRefusal).toBe('');
     await backend.releaseAll();
     await retry;
+    expect(page.saveRefusal).toBe('');
     const workouts = json(backend, workoutsKey) as { id: number }[];
     expect(workouts.map((w) => w.id ?? null)).toEqual([1, 7, 'x', 8]);
     const slots = json(backend, workoutExercisesKey) as { workout_id: number; name: string }[];

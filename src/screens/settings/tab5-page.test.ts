@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { playMusicKey, useVibrationKey } from '../../core/keys.ts';
-import { ManualBackend, MemoryBackend, flush } from '../../core/storage-service.ts';
+import {
+  ManualBackend,
+  MemoryBackend,
+  flush,
+  type StoredValue,
+} from '../../core/storage-service.ts';
 import { testServices } from '../../shell/testing.ts';
 import { Tab5Page, musicSetting, vibrationSetting } from './tab5-page.ts';
 
@@ -56,5 +61,50 @@ describe('Tab5Page', () => {
     await backend.releaseAll();
     expect(page.playMusic).toBe(false);
     expect(backend.data.get(playMusicKey)).toBe('0');
+  });
+
+  it('a flip whose write fails stays on the switch, and says it will not be kept after a restart, until a write of it lands', async () => {
+    class Refusing extends MemoryBackend {
+      refuse = true;
+      override set(key: string, value: StoredValue): Promise<void> {
+        if (!this.refuse) return super.set(key, value);
+        const error = new Error('quota');
+        error.name = 'QuotaExceededError';
+        return Promise.reject(error);
+      }
+    }
+    const backend = new Refusing();
+    const services = testServices({ backend });
+    const page = new Tab5Page(services);
+    const t = (key: string) => services.translator.instant(key);
+    await flush();
+    page.toggle(musicSetting);
+    await flush();
+    expect(page.playMusic).toBe(false);
+    expect(page.writeMessage).toBe(`${t('reason_storage_full')} ${t('setting_not_saved')}`);
+    expect(backend.data.has(playMusicKey)).toBe(false);
+
+    // Another preference stored does not clear it: the music flip is still not kept.
+    backend.refuse = false;
+    page.toggle(vibrationSetting);
+    await flush();
+    expect(page.writeMessage).not.toBe('');
+    page.toggle(musicSetting);
+    page.toggle(musicSetting);
+    await flush();
+    expect(page.writeMessage).toBe('');
+    expect(backend.data.get(playMusicKey)).toBe('0');
+  });
+
+  it('shows whether the app is ready offline, and follows it as it changes', () => {
+    const services = testServices();
+    const page = new Tab5Page(services);
+    let redraws = 0;
+    page.subscribe(() => redraws++);
+    expect([page.offlineReady, page.offlineFailed]).toEqual([false, false]);
+    services.offline.set(false, true);
+    expect([page.offlineReady, page.offlineFailed, redraws]).toEqual([false, true, 1]);
+    services.offline.set(true, false);
+    expect([page.offlineReady, page.offlineFailed, redraws]).toEqual([true, false, 2]);
   });
 });

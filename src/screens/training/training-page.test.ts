@@ -455,3 +455,42 @@ describe('Preferences, browser back and the info overlay', () => {
     expect(s.nav.moves).toEqual([]);
   });
 });
+
+describe('Another tab takes over during a training', () => {
+  it.each([
+    ['running', false],
+    ['showing how an exercise is done', true],
+  ])(
+    'while %s: pauses at once, says why, stops the clock and sounds, and cannot run on',
+    async (_, info) => {
+      const { s, page } = open();
+      await at(s, 7000); // into the first exercise
+      if (info) page.showInfo();
+      const cues = s.feedback.played.length;
+      s.tab.takeOver();
+      expect([page.isPaused, page.isInfo, page.takenOver]).toEqual([true, false, true]);
+      expect(page.pauseReason).toBe(s.translator.instant('training_paused_other_window'));
+      expect([s.clock.running, s.feedback.awake]).toEqual([0, false]);
+      const timer = page.strTimer;
+      page.continueTraining();
+      await at(s, 120_000);
+      expect([page.isPaused, page.strTimer, page.ended]).toEqual([true, timer, false]);
+      expect(s.feedback.played.length).toBe(cues);
+      expect(s.nav.moves).toEqual([]);
+      // Quit still leads back.
+      page.stopTraining();
+      expect(s.nav.last).toEqual({ kind: 'back' });
+    },
+  );
+
+  it('a player opened after the take-over starts paused and says why; closing it lets go of the tab', async () => {
+    const s = testServices();
+    s.tab.takeOver();
+    const page = new TrainingPage(s, workoutParams());
+    await at(s, 60_000);
+    expect([page.isPaused, page.takenOver, s.clock.running]).toEqual([true, true, 0]);
+    expect(s.tab.listening).toBe(1);
+    page.dispose();
+    expect(s.tab.listening).toBe(0);
+  });
+});
