@@ -63,6 +63,7 @@ export const routes: Record<string, ScreenLoader> = {
   '/create': () => import('../screens/editors/index.ts').then((m) => m.createScreen),
   '/createchallenge': () =>
     import('../screens/editors/index.ts').then((m) => m.createChallengeScreen),
+  '/history': () => import('../screens/history/index.ts').then((m) => m.historyScreen),
 };
 
 /** Routes that are not brought back by a reload: a training restarts from its screen below. */
