@@ -66,21 +66,26 @@ const screens = {
 };
 type ScreenName = keyof typeof screens;
 
-/** Waits until no long task has started for `quietMs`, at most `maxMs`. */
-async function settle(page: Page, quietMs = 1500, maxMs = 60_000): Promise<void> {
+/**
+ * Waits at least `minMs` after `from` (reads still under way when the first cards show count
+ * too), then until no long task has ended for `quietMs`; at most `maxMs` in all.
+ */
+async function settle(page: Page, from: number, minMs = 3000, quietMs = 1500, maxMs = 60_000) {
   await page.evaluate(
     `(async () => {
+      const from = ${from};
       const until = performance.now() + ${maxMs};
-      const lastEnd = () => Math.max(0, ...window.__long.map(([s, d]) => s + d));
-      while (performance.now() < until && performance.now() - lastEnd() < ${quietMs})
-        await new Promise((r) => setTimeout(r, 100));
+      const lastEnd = () => Math.max(from, ...window.__long.map(([s, d]) => s + d));
+      const busy = () =>
+        performance.now() - from < ${minMs} || performance.now() - lastEnd() < ${quietMs};
+      while (performance.now() < until && busy()) await new Promise((r) => setTimeout(r, 100));
     })()`,
   );
 }
 
 /** From `t0` on: the longest task and the screen's node count once it has settled. */
 async function after(page: Page, name: ScreenName, t0: number, first: number): Promise<Opening> {
-  await settle(page);
+  await settle(page, first);
   const longest = (await page.evaluate(
     `Math.max(0, ...window.__long.filter(([s, d]) => s + d > ${t0}).map(([, d]) => d))`,
   )) as number;

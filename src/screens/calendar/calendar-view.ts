@@ -258,6 +258,7 @@ export class CalendarView extends LitElement {
         background: #f1f2f4;
         color: #4b5160;
         line-height: 1.45;
+        overflow-wrap: anywhere;
       }
       .grid {
         display: grid;

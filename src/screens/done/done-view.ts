@@ -41,6 +41,11 @@ export class DoneView extends LitElement {
         margin: 0;
         font-size: 1.35rem;
         font-weight: 800;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 3;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
       }
       .title .day {
         margin-top: 2px;

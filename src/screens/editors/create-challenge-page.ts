@@ -41,14 +41,22 @@ export class CreateChallengePage extends EditorPage {
     this.read(lastProgramIdKey, (value) => {
       this.lastProgramId = readPositiveInt(value) ?? 0;
     });
-    this.read(programExercisesKey, (value) => {
-      this.slotsValue = value;
-      this.slotsParsed = null;
-    });
     this.read(programsKey, (value) => {
       const list = parseStoredList(value, isProgram);
       this.storedPrograms = list.stored;
       this.programs = list.records;
+    });
+  }
+
+  /**
+   * The slot list is read after the catalog: it is by far the largest list, and reading it
+   * takes long enough that the catalog's rows would otherwise wait for it.
+   */
+  protected override readCatalog(): void {
+    super.readCatalog();
+    this.read(programExercisesKey, (value) => {
+      this.slotsValue = value;
+      this.slotsParsed = null;
     });
   }
 

@@ -41,16 +41,18 @@ export class TrainingView extends LitElement {
         isolation: isolate;
         user-select: none;
       }
+      /* The picture 120% of the screen wide, cut at both edges: drawn by its background, so
+         the screen's box itself never gets wider than the window. */
       .picture {
         position: absolute;
         top: 0;
         height: 60%;
-        left: -10%;
-        width: 120%;
+        left: 0;
+        width: 100%;
         background-color: #fff;
         background-repeat: no-repeat;
         background-position: center;
-        background-size: 100% auto;
+        background-size: 120% auto;
       }
       @media (min-width: 720px) {
         .picture {
@@ -77,6 +79,11 @@ export class TrainingView extends LitElement {
         font-size: clamp(1.4rem, 4.2vh, 2.2rem);
         font-weight: 800;
         line-height: 1.15;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
       }
       .side {
         color: var(--q-primary);
@@ -86,6 +93,11 @@ export class TrainingView extends LitElement {
       .next-line {
         color: var(--q-muted);
         font-size: 0.95rem;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 2;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
       }
       footer {
         position: absolute;

@@ -73,6 +73,11 @@ export class WorkoutView extends LitElement {
         text-align: center;
         font-size: 1.3rem;
         font-weight: 700;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 3;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
       }
       main {
         width: 100%;
@@ -217,8 +222,16 @@ export class WorkoutView extends LitElement {
         background-position: center;
         background-repeat: no-repeat;
       }
+      li > div:last-child {
+        min-width: 0;
+      }
       .row-name {
         font-weight: 650;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-line-clamp: 3;
+        -webkit-box-orient: vertical;
+        overflow: hidden;
       }
       .row-time {
         margin-top: 2px;
