@@ -20,6 +20,7 @@ import {
   type Month,
   type MonthCell,
 } from '../../core/streaks.ts';
+import { chooseLanguage } from '../../core/translator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
@@ -217,8 +218,15 @@ export class HistoryPage extends Screen {
   // Texts. Dates are formatted in the user's language; a training's date is the local date
   // it was done on, so it is formatted as a UTC date and no zone moves it.
 
-  private formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  /** The device's own tag when it is of the language shown (British dates for en-GB). */
+  private get locale(): string {
     const language = this.services.translator.language;
+    const tag = this.services.device.languageTag();
+    return chooseLanguage(tag) === language ? tag : language;
+  }
+
+  private formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+    const language = this.locale;
     const key = `${language} ${JSON.stringify(options)}`;
     let f = formatters.get(key);
     if (!f) {

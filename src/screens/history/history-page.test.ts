@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addRecords,
+  historyIndexKey,
+  weekGoalKey,
+  type TrainingRecord,
+} from '../../core/history.ts';
+import {
+  ManualBackend,
+  MemoryBackend,
+  flush,
+  type StoredValue,
+} from '../../core/storage-service.ts';
+import { testServices } from '../../shell/testing.ts';
+import { HistoryPage, weeksPerChunk } from './history-page.ts';
+import { historyTranslator } from './test-texts.ts';
+
+class FailingBackend extends MemoryBackend {
+  failGet: (key: string) => boolean = () => false;
+  failSet = false;
+  override get(key: string): Promise<StoredValue | undefined> {
+    return this.failGet(key) ? Promise.reject(new Error('read failed')) : super.get(key);
+  }
+  override set(key: string, value: StoredValue): Promise<void> {
+    if (!this.failSet) return super.set(key, value);
+    const error = new Error('full');
+    error.name = 'QuotaExceededError';
+    return Promise.reject(error);
+  }
+}
+
+// Wednesday 5 June 2024, at noon.
+const now = () => new Date(2024, 5, 5, 12);
+
+function setup(options: { language?: string; backend?: MemoryBackend | ManualBackend } = {}) {
+  const language = options.language ?? 'en-GB';
+  const backend = options.backend ?? new FailingBackend();
+  const s = testServices({ backend, language });
+  const translator = historyTranslator();
+  const services = { ...s, translator };
+  return {
+    services,
+    backend,
+    ready: translator.useDevice(language),
+    open: () => new HistoryPage(services, now),
+  };
+}
+
+let n = 0;
+const training = (day: string, fields: Partial<TrainingRecord> = {}): TrainingRecord => ({
+  id: `r${++n}`,
+  started: `${day}T07:00:00+02:00`,
+  ended: `${day}T07:12:00+02:00`,
+  kind: 'workout',
+  workout_id: 1,
+  name: 'Full Body',
+  seconds: 720,
+  calories: 128,
+  exercises_done: 12,
+  exercises_total: 12,
+  ...fields,
+});
+
+async function settled(page: HistoryPage): Promise<HistoryPage> {
+  for (let i = 0; i < 5; i++) await flush();
+  return page;
+}
+
+describe('the history screen', () => {
+  it('shows an empty history to a new user, and a failed read as a failure', async () => {
+    const { open, backend, ready } = setup();
+    await ready;
+    const page = await settled(open());
+    expect(page.state).toBe('ready');
+    expect(page.isEmpty).toBe(true);
+    expect(page.shownList).toEqual([]);
+    expect(page.monthLabel).toBe('June 2024');
+    expect([page.canGoBack, page.canGoForward]).toEqual([false, false]);
+
+    (backend as FailingBackend).failGet = (key) => key === historyIndexKey;
+    const failed = await settled(open());
+    expect(failed.state).toBe('failed');
+    expect(failed.isEmpty).toBe(false);
+  });
+
+  it('shows the streaks, the week, the calendar and the list newest first by week', async () => {
+    const { open, services, ready } = setup();
+    await ready;
+    await addRecords(services.storage, [
+      training('2024-04-29'),
+      training('2024-04-30'),
+      training('2024-05-01'),
+      training('2024-06-03'),
+      training('2024-06-04', {
+        kind: 'challenge',
+        program_id: 1,
+        day: 2,
+        name: '30-Day Challenge',
+        seconds: 20,
+      }),
+      training('2024-06-04', { started: '2024-06-04T23:30:00+02:00' }),
+    ]);
+    const page = await settled(open());
+    expect([page.currentStreak, page.longestStreak, page.thisWeek]).toEqual([2, 3, 3]);
+    expect(page.goalReached).toBe(true);
+    expect(page.days(page.currentStreak)).toBe('2 days');
+
+    const trained = (p: HistoryPage) =>
+      p.calendar
+        .flat()
+        .filter((c) => c.trained)
+        .map((c) => c.date);
+    expect(trained(page)).toEqual([3, 4]);
+    expect(page.calendar.flat().find((c) => c.today)?.date).toBe(5);
+    expect(page.canGoForward).toBe(false);
+    page.previousMonth();
+    expect(page.monthLabel).toBe('May 2024');
+    expect(trained(page)).toEqual([1]);
+    page.previousMonth();
+    expect(trained(page)).toEqual([29, 30]);
+    expect(page.canGoBack).toBe(false);
+    page.previousMonth();
+    expect(page.monthLabel).toBe('April 2024');
+
+    const list = page.shownList;
+    expect(list.map((w) => w.heading)).toEqual(['This week', 'Week of 29 April']);
+    expect(list[0]!.items.map((i) => [i.date, i.name, i.duration, i.calories])).toEqual([
+      ['Tue 4 Jun', 'Full Body', '12 min', '128 kcal'],
+      ['Tue 4 Jun', '30-Day Challenge · Day 2', '1 min', '128 kcal'],
+      ['Mon 3 Jun', 'Full Body', '12 min', '128 kcal'],
+    ]);
+    expect(list[1]!.items).toHaveLength(3);
+  });
+
+  it('lays the calendar and dates out in the user’s language and week', async () => {
+    const de = setup({ language: 'de-DE' });
+    await de.ready;
+    await addRecords(de.services.storage, [training('2023-12-31')]);
+    const page = await settled(de.open());
+    expect(page.monthLabel).toBe('Juni 2024');
+    expect(page.weekdayLabels[0]!.long).toBe('Montag');
+    expect(page.shownList[0]!.heading).toBe('Woche vom 25. Dezember 2023');
+    expect(page.goalText).toBe('3 Trainings pro Woche');
+
+    const us = setup({ language: 'en-US' });
+    await us.ready;
+    const usPage = await settled(us.open());
+    if ((new Intl.Locale('en-US') as { weekInfo?: unknown }).weekInfo) {
+      expect(usPage.weekdayLabels[0]!.long).toBe('Sunday');
+    }
+  });
+
+  it('hands the list to the view a few weeks at a time', async () => {
+    const { open, services, ready } = setup();
+    await ready;
+    const records: TrainingRecord[] = [];
+    for (let d = Date.UTC(2014, 5, 6); d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
+      records.push(training(new Date(d).toISOString().slice(0, 10)));
+    }
+    await addRecords(services.storage, records);
+    const page = await settled(open());
+    expect(page.entries).toHaveLength(records.length);
+    expect(page.currentStreak).toBe(records.length);
+    expect(page.shownList).toHaveLength(weeksPerChunk);
+    expect(page.shownList[0]!.items[0]!.date).toBe('Wed 5 Jun');
+    page.showMore();
+    expect(page.shownList).toHaveLength(2 * weeksPerChunk);
+    while (page.hasMore) page.showMore();
+    expect(page.shownList.flatMap((w) => w.items)).toHaveLength(records.length);
+  });
+
+  it('keeps the weekly goal from 1 to 7 and stores it; a failed write says so', async () => {
+    const { open, services, backend, ready } = setup();
+    await ready;
+    const page = await settled(open());
+    expect(page.weekGoal).toBe(3);
+    for (let i = 0; i < 6; i++) await page.raiseGoal();
+    expect(page.weekGoal).toBe(7);
+    expect(await services.storage.get(weekGoalKey)).toBe(7);
+    await page.setWeekGoal(0);
+    expect(page.weekGoal).toBe(1);
+    expect(await services.storage.get(weekGoalKey)).toBe(1);
+    expect(page.goalFailed).toBeUndefined();
+
+    (backend as FailingBackend).failSet = true;
+    await page.raiseGoal();
+    expect(page.weekGoal).toBe(2);
+    expect(page.goalFailed).toBe('full');
+    expect(await services.storage.get(weekGoalKey)).toBe(1);
+
+    const again = await settled(open());
+    expect(again.weekGoal).toBe(1);
+  });
+
+  it('a stored goal that arrives after the user chose one does not replace it', async () => {
+    const manual = new ManualBackend();
+    manual.data.set(weekGoalKey, 6);
+    const { open, ready } = setup({ backend: manual });
+    await ready;
+    const page = open();
+    const choosing = page.lowerGoal();
+    manual.release('get', weekGoalKey);
+    await manual.releaseAll();
+    await choosing;
+    expect(page.weekGoal).toBe(2);
+    expect(manual.data.get(weekGoalKey)).toBe(2);
+  });
+
+  it('reads the log again when a training has been recorded', async () => {
+    const { open, services, ready } = setup();
+    await ready;
+    const page = await settled(open());
+    expect(page.isEmpty).toBe(true);
+    await addRecords(services.storage, [training('2024-06-05')]);
+    services.globalService.publishHomeTrainingData();
+    await settled(page);
+    expect(page.entries).toHaveLength(1);
+    expect(page.currentStreak).toBe(1);
+  });
+});
