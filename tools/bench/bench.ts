@@ -6,13 +6,14 @@
 //   npm run bench                       everything, 5 runs
 //   npm run bench -- --runs 7           more runs
 //   npm run bench -- --only start,plan  some sections: start, seed, plan, player, growth, large,
-//                                       lighthouse
+//                                       history, lighthouse
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, median } from './browser.ts';
 import { buildAll, homeTexts } from './build.ts';
 import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
+import { measureHistory, medianHistory, historyDays } from './history.ts';
 import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { benchDir, repoRoot } from './paths.ts';
@@ -23,7 +24,16 @@ import { serveDir } from './serve.ts';
 import { measureStarts, settleApp } from './start.ts';
 import { formatTable, kb, ms, notYet, ratio, row, type Row } from './table.ts';
 
-const sections = ['start', 'seed', 'plan', 'player', 'growth', 'large', 'lighthouse'] as const;
+const sections = [
+  'start',
+  'seed',
+  'plan',
+  'player',
+  'growth',
+  'large',
+  'history',
+  'lighthouse',
+] as const;
 type Section = (typeof sections)[number];
 
 function options(argv: string[]): { runs: number; only: Set<Section> } {
@@ -242,6 +252,33 @@ async function main(): Promise<void> {
       const l = await measureLarge(browser, app.origin, runs);
       results.large = l;
       rows.push(...largeRows(l));
+    }
+
+    if (only.has('history')) {
+      log(`history: ${historyDays} daily trainings`);
+      const h = await measureHistory(browser, app.origin, runs);
+      results.history = h;
+      const script = medianHistory(h.runs, 'scriptMs');
+      const at = `${historyDays.toLocaleString('en')} trainings, 4× slowdown`;
+      rows.push(row(`Opening the history, ${at}: script`, ms(script), '≤ 100 ms', script <= 100));
+      rows.push(
+        row(`Opening the history, ${at}: first rows`, ms(medianHistory(h.runs, 'firstRowsMs'))),
+      );
+      rows.push(
+        row(`Opening the history, ${at}: longest task`, ms(medianHistory(h.runs, 'longestTaskMs'))),
+      );
+      rows.push(
+        row(`Opening the history, ${at}: rows drawn`, String(medianHistory(h.runs, 'rows'))),
+      );
+      const { small, large } = h.appendBytes;
+      rows.push(
+        row(
+          'Adding a training: bytes written at 3,650 ÷ at 30 records',
+          `${ratio(large / small)} (${kb(large)} vs ${kb(small)})`,
+          '≤ 1.25× (flat)',
+          large / small <= 1.25,
+        ),
+      );
     }
   } finally {
     await browser.close();

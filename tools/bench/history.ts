@@ -1,0 +1,163 @@
+// The training history over ten years of daily trainings (3,650 records, one key a month):
+// in the built app at 4× CPU slowdown, the script time of opening the history screen (from
+// the navigator's open to the screen settled with its first rows drawn, the screen's own code
+// loaded on the way), with the time to the first rows and the rows drawn; and in Node, what
+// adding one record writes, at 30 and at 3,650 records (it must not grow with the log).
+import type { Browser, CDPSession } from 'playwright-core';
+import {
+  addRecords,
+  historyIndexKey,
+  historyMonthKey,
+  recordTraining,
+  type TrainingRecord,
+} from '../../src/core/history.ts';
+import { MemoryBackend, StorageService, type StoredValue } from '../../src/core/storage-service.ts';
+import { cpuSlowdown, median } from './browser.ts';
+import { writeLargeStore } from './large-store.ts';
+import { settleApp } from './start.ts';
+
+export const historyDays = 3650;
+
+export interface HistoryRun {
+  scriptMs: number;
+  firstRowsMs: number;
+  longestTaskMs: number;
+  rows: number;
+}
+
+export interface HistoryResult {
+  runs: HistoryRun[];
+  /** Bytes one new record writes, over a log of 30 and of 3,650 records. */
+  appendBytes: { small: number; large: number };
+}
+
+/** One workout a day, for `days` days up to yesterday, at 07:00 local time. */
+export function dailyRecords(days: number, until = new Date()): TrainingRecord[] {
+  const records: TrainingRecord[] = [];
+  for (let i = days; i >= 1; i--) {
+    const d = new Date(until.getFullYear(), until.getMonth(), until.getDate() - i, 7);
+    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const offset = -d.getTimezoneOffset();
+    const zone = `${offset >= 0 ? '+' : '-'}${String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0')}:${String(Math.abs(offset) % 60).padStart(2, '0')}`;
+    records.push({
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      started: `${day}T07:00:00${zone}`,
+      ended: `${day}T07:24:10${zone}`,
+      kind: 'workout',
+      workout_id: (i % 6) + 1,
+      name: 'Full Body Beginners',
+      level: 2,
+      seconds: 1450,
+      calories: 210,
+      exercises_done: 12,
+      exercises_total: 12,
+    });
+  }
+  return records;
+}
+
+/** The log's keys as the app writes them, for a store made before the app starts. */
+export async function historyEntries(records: TrainingRecord[]): Promise<[string, string][]> {
+  const backend = new MemoryBackend();
+  await addRecords(new StorageService(backend), records);
+  return [...backend.data].map(([k, v]) => [k, String(v)]);
+}
+
+class CountingBackend extends MemoryBackend {
+  written = 0;
+  override set(key: string, value: StoredValue): Promise<void> {
+    this.written += String(value).length;
+    return super.set(key, value);
+  }
+}
+
+async function appendBytes(days: number): Promise<number> {
+  const backend = new CountingBackend();
+  const storage = new StorageService(backend);
+  const records = dailyRecords(days + 1);
+  await addRecords(storage, records.slice(0, days));
+  backend.written = 0;
+  await recordTraining(storage, records[days]!);
+  return backend.written;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+// In-page code is plain JavaScript text: compiled functions carry helpers the page lacks.
+const openHistory = `(async () => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
+  const rows = () => {
+    const host = document.querySelector('q-app')?.shadowRoot?.querySelector('q-history');
+    return host?.shadowRoot?.querySelectorAll('.training').length ?? 0;
+  };
+  const t0 = performance.now();
+  document.querySelector('q-app').navigator.open('/history', {});
+  await new Promise((resolve) => {
+    const check = () => (rows() > 0 ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+  const first = performance.now() - t0;
+  // Settled: two frames drawn and half a second with no task of its own.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  await new Promise((r) => setTimeout(r, 500));
+  const longest = Math.max(0, ...window.__long.map(([, d]) => d));
+  return [first, longest, rows()];
+})()`;
+
+async function oneRun(
+  browser: Browser,
+  origin: string,
+  entries: [string, string][],
+): Promise<HistoryRun> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await writeLargeStore(page, `${origin}/icons/icon.svg`, entries);
+    await page.goto(`${origin}/`);
+    await settleApp(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const before = (await metrics(cdp)).ScriptDuration ?? 0;
+    const [first, longest, rows] = (await page.evaluate(openHistory)) as [number, number, number];
+    const after = (await metrics(cdp)).ScriptDuration ?? 0;
+    if (rows === 0) throw new Error('the history screen drew no rows');
+    return { scriptMs: (after - before) * 1000, firstRowsMs: first, longestTaskMs: longest, rows };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureHistory(
+  browser: Browser,
+  origin: string,
+  runs: number,
+): Promise<HistoryResult> {
+  const entries = await historyEntries(dailyRecords(historyDays));
+  if (
+    !entries.some(([k]) => k === historyIndexKey) ||
+    !entries.some(([k]) => k.startsWith(historyMonthKey('')))
+  ) {
+    throw new Error('the log was not written');
+  }
+  const result: HistoryResult = {
+    runs: [],
+    appendBytes: { small: await appendBytes(30), large: await appendBytes(historyDays) },
+  };
+  for (let i = 0; i < runs; i++) result.runs.push(await oneRun(browser, origin, entries));
+  return result;
+}
+
+export const medianHistory = (runs: HistoryRun[], key: keyof HistoryRun): number =>
+  median(runs.map((r) => r[key]));
