@@ -5,7 +5,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { exercises } from '../seed/exercises.ts';
 import { assetList, checkPoses, readTitles } from './assets.ts';
-import { coverPlans } from './covers.ts';
+import { coverPlans, PALETTES, seeded } from './covers.ts';
+import { MOTIFS } from './motifs.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const pub = (p: string) => join(root, 'public', p);
@@ -76,6 +77,85 @@ describe('pictures', () => {
     expect(stray).toEqual([]);
     const total = files.reduce((sum, f) => sum + statSync(imgs(f)).size, 0);
     expect(total).toBeLessThanOrEqual(5 * KB * KB);
+  });
+});
+
+describe('covers', () => {
+  const rgbAt = (data: Buffer, width: number, channels: number, x: number, y: number) => {
+    const i = (Math.round(y) * width + Math.round(x)) * channels;
+    return [data[i]!, data[i + 1]!, data[i + 2]!] as const;
+  };
+
+  it("keeps the flame's light fill inside its fiery outline", async () => {
+    const pal = PALETTES.navy;
+    const layout = { w: 720, h: 720, cx: 360, cy: 228, r: 192, ground: 348, wide: false, pal };
+    const parts = MOTIFS.flame(
+      { ...layout, rnd: seeded('flame') },
+      {
+        minX: 0,
+        minY: 0,
+        maxX: 0,
+        maxY: 0,
+      },
+    );
+    const defs = /<defs>.*?<\/defs>/.exec(parts.back)![0];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="720"><rect width="720" height="720" fill="#000"/>${defs}${parts.disc}</svg>`;
+    const { data, info } = await sharp(Buffer.from(svg))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // Coming from outside, from the left, the right or from above (into the notches between
+    // the tongues), the first clearly painted pixel belongs to the outline, never to the
+    // light fill (which is far greener than the coral-to-amber rim).
+    const poking: string[] = [];
+    const firstPainted = (name: string, points: Iterable<[number, number]>) => {
+      for (const [x, y] of points) {
+        const [r, g, b] = rgbAt(data, info.width, info.channels, x, y);
+        if (r + g + b < 360) continue;
+        if (g > 215) poking.push(`${name} at ${x},${y}`);
+        return;
+      }
+    };
+    const line = function* (from: number, to: number, at: (k: number) => [number, number]) {
+      for (let k = from; from < to ? k < to : k > to; k += from < to ? 1 : -1) yield at(k);
+    };
+    for (let y = 0; y < info.height; y++) {
+      firstPainted(
+        'left',
+        line(0, info.width, (x) => [x, y]),
+      );
+      firstPainted(
+        'right',
+        line(info.width - 1, -1, (x) => [x, y]),
+      );
+    }
+    for (let x = 0; x < info.width; x++)
+      firstPainted(
+        'top',
+        line(0, info.height, (y) => [x, y]),
+      );
+    expect(poking).toEqual([]);
+  });
+
+  it('draws the add badge of the new-challenge tile in a colour that stands out around it', async () => {
+    const { data, info } = await sharp(readFileSync(imgs('createchallenge.jpg')))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    // The badge sits on the disc's upper right, 38 px across its radius.
+    const r = 192;
+    const bx = 360 + r * 0.74;
+    const by = 228 - r * 0.74;
+    const fill = rgbAt(data, info.width, info.channels, bx + 18, by + 18);
+    const distance = (a: readonly number[], b: readonly number[]) =>
+      Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!);
+    for (let deg = 0; deg < 360; deg += 30) {
+      const a = (deg * Math.PI) / 180;
+      const at = (d: number) =>
+        rgbAt(data, info.width, info.channels, bx + d * Math.cos(a), by + d * Math.sin(a));
+      // Its fill, or else its rim, differs clearly from whatever lies just outside it.
+      const around = at(56);
+      const contrast = Math.max(distance(fill, around), distance(at(39), around));
+      expect(contrast, `at ${deg} degrees`).toBeGreaterThan(120);
+    }
   });
 });
 

@@ -5,7 +5,7 @@
 // home screen's square cards show only the middle of the wide variant).
 import { shirtGradientDef } from './figure.ts';
 import { poses } from './poses.ts';
-import { figureInFrame } from './scene.ts';
+import { figureInFrame, settledPose } from './scene.ts';
 import { MOTIFS, type MotifName, type Layout } from './motifs.ts';
 
 export interface Palette {
@@ -78,7 +78,7 @@ export const THEMES: { match: RegExp; name: string; theme: Theme }[] = [
   {
     match: /arm|shoulder|upper|chest/i,
     name: 'upper',
-    theme: { motif: 'dumbbell', palettes: ['lavender', 'navy'], figures: [3, 40] },
+    theme: { motif: 'chevrons', palettes: ['lavender', 'navy'], figures: [3, 40] },
   },
   {
     match: /butt|booty|glute|thigh|leg/i,
@@ -175,14 +175,19 @@ export function coverSvg(plan: CoverPlan, wide: boolean): string {
     : { w, h, cx: 360, cy: 228, r: 192, ground: 348, wide, pal, rnd: seeded(plan.name) };
   const scene = poses[plan.exercise];
   if (!scene) throw new Error(`cover ${plan.name}: no picture for exercise ${plan.exercise}`);
-  const pose = scene.figures[scene.figures.length - 1]!.pose;
-  const fig = figureInFrame(pose, {
-    cx: layout.cx,
-    ground: layout.ground,
-    width: layout.r * 1.9,
-    height: layout.r * 1.62,
-    maxScale: 0.7,
-  });
+  const figure = scene.figures[scene.figures.length - 1]!;
+  const fig = figureInFrame(
+    settledPose(figure),
+    {
+      cx: layout.cx,
+      ground: layout.ground,
+      width: layout.r * 1.9,
+      // Low enough that the head and its bun stay inside the disc.
+      height: layout.r * 1.5,
+      maxScale: 0.7,
+    },
+    figure.lift ? [] : figure.rests,
+  );
   const motif = MOTIFS[plan.motif](layout, fig.box);
   const n = (v: number) => String(Math.round(v * 10) / 10);
   // (A motif that replaces the disc has no room for the ring.)

@@ -63,6 +63,28 @@ export const COLOURS = {
   eye: '#3a2626',
 } as const;
 
+/**
+ * How far the drawn shape reaches beyond each joint that can bear weight: the lowest point
+ * of a hand, knee or seat resting on the floor is its joint plus this radius.
+ */
+export const CONTACT_RADIUS = {
+  hand: 12,
+  elbow: 12.5,
+  knee: 16.5,
+  ankle: 11,
+  toe: 10,
+  hip: 30,
+  back: 28,
+  head: 31,
+} as const;
+export type ContactKind = keyof typeof CONTACT_RADIUS;
+
+/** The contact radius of a joint by name; the tops of the legs (hip0, hip1) are the thighs. */
+export function contactRadius(joint: string): number | undefined {
+  if (/^hip\d$/.test(joint)) return 21;
+  return (CONTACT_RADIUS as Record<string, number>)[joint.replace(/\d$/, '')];
+}
+
 /** The shirt gradient, in the app's accent colours; scenes define it once. */
 export const SHIRT_GRADIENT_ID = 'shirt';
 export const shirtGradientDef = `<linearGradient id="${SHIRT_GRADIENT_ID}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="rgb(255,134,123)"/><stop offset="1" stop-color="rgb(255,94,120)"/></linearGradient>`;
@@ -151,11 +173,17 @@ export function buildFigure(pose: Pose): BuiltFigure {
   const headDir = pose.head ?? tDir;
   const head = add(neck, unit(headDir), B.neck * (side ? 1 : Math.max(0.75, factorOf(pose.torso))));
 
-  const joints: Record<string, Point> = { hip, neck, head, chest: lerp(hip, neck, 0.7) };
+  const joints: Record<string, Point> = {
+    hip,
+    neck,
+    head,
+    back: shoulderMid,
+    chest: lerp(hip, neck, 0.7),
+  };
   const discs: Disc[] = [
-    { p: head, r: B.headR + 4 },
-    { p: hip, r: 30 },
-    { p: shoulderMid, r: 29 },
+    { p: head, r: B.headR },
+    { p: hip, r: CONTACT_RADIUS.hip },
+    { p: shoulderMid, r: CONTACT_RADIUS.back },
   ];
 
   const parts: Record<string, string> = {};
@@ -184,11 +212,12 @@ export function buildFigure(pose: Pose): BuiltFigure {
       [`toe${i}`]: toe,
     });
     discs.push(
-      { p: elbow, r: 11 },
-      { p: hand, r: 11 },
-      { p: knee, r: 17 },
-      { p: ankle, r: 12 },
-      { p: toe, r: 9 },
+      { p: hipJ, r: 21 },
+      { p: elbow, r: CONTACT_RADIUS.elbow },
+      { p: hand, r: CONTACT_RADIUS.hand },
+      { p: knee, r: CONTACT_RADIUS.knee },
+      { p: ankle, r: CONTACT_RADIUS.ankle },
+      { p: toe, r: CONTACT_RADIUS.toe },
     );
     const skin = far ? COLOURS.skinFar : COLOURS.skin;
     const legs = far ? COLOURS.legsFar : COLOURS.legs;
@@ -206,7 +235,7 @@ export function buildFigure(pose: Pose): BuiltFigure {
         far ? COLOURS.shirtFar : `url(#${SHIRT_GRADIENT_ID})`,
       );
     parts[`leg${i}`] =
-      capsule(ankle, toe, 10.5, 8, shoe) +
+      capsule(ankle, toe, 11, 10, shoe) +
       capsule(knee, ankle, 16.5, 11, legs) +
       capsule(hipJ, knee, 21, 16.5, legs);
   }
@@ -238,10 +267,13 @@ export function buildFigure(pose: Pose): BuiltFigure {
     // Seen from behind, the hips are nearer than the back.
     torso = view === 'back' ? shirtSvg + shortsSvg : shortsSvg + shirtSvg;
   }
-  const headSvg =
-    capsule(shoulderMid, lerp(neck, head, 0.5), 10, 10, COLOURS.skin) +
-    drawHead(view, head, pose.headUp ?? headDir);
-
+  // The neck runs from inside the shirt to inside the head, so only its short middle shows;
+  // seen from the front or back it is drawn under the shirt, which hides its lower end.
+  const neckSvg = capsule(shoulderMid, lerp(neck, head, 0.5), 10, 10, COLOURS.skin);
+  const headDirUp = pose.headUp ?? headDir;
+  const headSvg = (side ? neckSvg : '') + drawHead(view, head, headDirUp);
+  const bun = bunAt(view, head, headDirUp);
+  discs.push(bun);
   // Drawing order: far limbs, torso, near leg, head, near arm (side view); in a front or
   // back view the legs, the torso, then the arms, except limbs named as behind.
   const order: string[] = [];
@@ -260,6 +292,7 @@ export function buildFigure(pose: Pose): BuiltFigure {
       order.push(
         ...['head'].filter(rest),
         ...behind,
+        'neck',
         'torso',
         ...['leg0', 'leg1', 'arm0', 'arm1'].filter(rest),
       );
@@ -267,6 +300,7 @@ export function buildFigure(pose: Pose): BuiltFigure {
       order.push(
         ...behind,
         ...['leg0', 'leg1'].filter(rest),
+        'neck',
         'torso',
         ...['head'].filter(rest),
         ...['arm0', 'arm1'].filter(rest),
@@ -274,7 +308,12 @@ export function buildFigure(pose: Pose): BuiltFigure {
     }
     order.push(...over);
   }
-  const all: Record<string, string> = { ...parts, torso, head: headSvg };
+  const all: Record<string, string> = {
+    ...parts,
+    torso,
+    head: headSvg,
+    neck: side ? '' : neckSvg,
+  };
   const svg = order.map((k) => all[k]).join('');
 
   const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
@@ -287,20 +326,30 @@ export function buildFigure(pose: Pose): BuiltFigure {
   return { svg, joints, box };
 }
 
+/** The bun of the hair, which reaches beyond the head. */
+function bunAt(view: 'side' | 'front' | 'back', c: Point, dir: number): Disc {
+  const r = BODY.headR;
+  if (view === 'back') return { p: add(c, unit(dir), r * 1.05), r: r * 0.42 };
+  if (view === 'front') return { p: add(c, unit(dir), r * 1.08), r: r * 0.4 };
+  return { p: add(c, unit(dir - 90 + 155), r), r: r * 0.42 };
+}
+
 /** The head: a skin-coloured disc with hair over its back and top and a bun. */
 function drawHead(view: 'side' | 'front' | 'back', c: Point, dir: number): string {
   const r = BODY.headR;
   const at = (deg: number, k: number) => add(c, unit(deg), r * k);
   if (view === 'back') {
-    return circle(c, r, COLOURS.hair) + circle(at(dir, 1.05), r * 0.42, COLOURS.hair);
+    const bun = bunAt(view, c, dir);
+    return circle(c, r, COLOURS.hair) + circle(bun.p, bun.r, COLOURS.hair);
   }
   if (view === 'front') {
     // Hair over the top half, a bun on top, two eyes.
     const p1 = at(dir - 95, 1);
     const p2 = at(dir + 95, 1);
     const hair = `<path d="M${n(p1.x)} ${n(p1.y)}A${n(r)} ${n(r)} 0 0 0 ${n(p2.x)} ${n(p2.y)}Q${n(at(dir, 0.2).x)} ${n(at(dir, 0.2).y)} ${n(p1.x)} ${n(p1.y)}Z" fill="${COLOURS.hair}"/>`;
+    const bun = bunAt(view, c, dir);
     return (
-      circle(at(dir, 1.08), r * 0.4, COLOURS.hair) +
+      circle(bun.p, bun.r, COLOURS.hair) +
       circle(c, r, COLOURS.skin) +
       hair +
       circle(at(dir - 148, 0.42), 3.4, COLOURS.eye) +
@@ -312,8 +361,9 @@ function drawHead(view: 'side' | 'front' | 'back', c: Point, dir: number): strin
   const p1 = at(face + 40, 1);
   const p2 = at(face - 140, 1);
   const hair = `<path d="M${n(p1.x)} ${n(p1.y)}A${n(r)} ${n(r)} 0 0 0 ${n(p2.x)} ${n(p2.y)}Z" fill="${COLOURS.hair}"/>`;
+  const bun = bunAt('side', c, dir);
   return (
-    circle(at(face + 155, 1.0), r * 0.42, COLOURS.hair) +
+    circle(bun.p, bun.r, COLOURS.hair) +
     circle(c, r, COLOURS.skin) +
     hair +
     circle(at(face + 18, 0.55), 3.4, COLOURS.eye)

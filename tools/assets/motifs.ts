@@ -4,6 +4,7 @@
 import { buildFigure } from './figure.ts';
 import { poses } from './poses.ts';
 import type { Palette } from './covers.ts';
+import { settledPose } from './scene.ts';
 
 export interface Layout {
   w: number;
@@ -121,12 +122,12 @@ function flame(l: Layout): MotifParts {
   const base = l.cy + l.r * 1.02;
   const H = l.r * 2.1;
   const W = l.r * 1.95;
-  const mid = base - H * 0.42;
-  const defs = `<defs><linearGradient id="fl" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="#ff5e78"/><stop offset="1" stop-color="#ffb36b"/></linearGradient></defs>`;
-  const path = flamePath(l.cx, base, W, H);
-  const fire =
-    `<path d="${path}" fill="url(#fl)"/>` +
-    `<path d="${path}" fill="${l.pal.disc}" transform="translate(${n(l.cx)} ${n(mid)}) scale(0.86) translate(${n(-l.cx)} ${n(-mid)})"/>`;
+  const defs = `<defs><linearGradient id="fl" gradientUnits="userSpaceOnUse" x1="0" y1="${n(base)}" x2="0" y2="${n(base - H)}"><stop offset="0" stop-color="#ff5e78"/><stop offset="1" stop-color="#ffb36b"/></linearGradient></defs>`;
+  // One shape: the light fill and the fiery rim are the fill and the stroke of the same
+  // path, so the fill can never reach past its outline.
+  const rim = l.r * 0.12;
+  const path = flamePath(l.cx, base - rim / 2, W - rim, H - rim);
+  const fire = `<path d="${path}" fill="${l.pal.disc}" stroke="url(#fl)" stroke-width="${n(rim)}" stroke-linejoin="round"/>`;
   const embers = spots(l, l.wide ? 10 : 6, l.r * 0.6)
     .map(
       (p) =>
@@ -194,33 +195,33 @@ function rings(l: Layout): MotifParts {
   return { back: fade(l, back + dots), middle: '', front: '' };
 }
 
-function dumbbellShape(cx: number, cy: number, len: number, angle: number, fill: string): string {
-  const t = len / 10;
-  return (
-    `<g transform="translate(${n(cx)} ${n(cy)}) rotate(${n(angle)})" fill="${fill}">` +
-    `<rect x="${n(-len / 2)}" y="${n(-t * 0.45)}" width="${n(len)}" height="${n(t * 0.9)}" rx="${n(t * 0.45)}"/>` +
-    `<rect x="${n(-len / 2 + t * 0.4)}" y="${n(-t * 2.4)}" width="${n(t * 1.3)}" height="${n(t * 4.8)}" rx="${n(t * 0.5)}"/>` +
-    `<rect x="${n(-len / 2 + t * 2)}" y="${n(-t * 1.8)}" width="${n(t)}" height="${n(t * 3.6)}" rx="${n(t * 0.4)}"/>` +
-    `<rect x="${n(len / 2 - t * 1.7)}" y="${n(-t * 2.4)}" width="${n(t * 1.3)}" height="${n(t * 4.8)}" rx="${n(t * 0.5)}"/>` +
-    `<rect x="${n(len / 2 - t * 3)}" y="${n(-t * 1.8)}" width="${n(t)}" height="${n(t * 3.6)}" rx="${n(t * 0.4)}"/>` +
-    `</g>`
-  );
+/** Rising chevrons, stacked: getting stronger, step by step. */
+function chevronStack(cx: number, cy: number, size: number, fill: string, tilt: number): string {
+  const w = size;
+  const h = size * 0.42;
+  const t = size * 0.2;
+  let d = '';
+  for (let i = 0; i < 3; i++) {
+    const y = cy + (i - 1) * (h + t * 0.9);
+    d += `<path d="M${n(cx - w / 2)} ${n(y + h / 2)}L${n(cx)} ${n(y - h / 2)}L${n(cx + w / 2)} ${n(y + h / 2)}" fill="none" stroke="${fill}" stroke-width="${n(t)}" stroke-linecap="round" stroke-linejoin="round" opacity="${n(1 - i * 0.22)}"/>`;
+  }
+  return `<g transform="rotate(${n(tilt)} ${n(cx)} ${n(cy)})">${d}</g>`;
 }
 
-function dumbbells(l: Layout): MotifParts {
+function chevrons(l: Layout): MotifParts {
   let back =
-    dumbbellShape(l.cx - l.r * 0.95, l.cy - l.r * 0.62, l.r * 0.95, -35, l.pal.strong) +
-    dumbbellShape(
-      l.cx + l.r * 1.02,
-      l.cy - l.r * 0.2,
-      l.r * 0.8,
-      25,
+    chevronStack(l.cx - l.r * 1.05, l.cy - l.r * 0.45, l.r * 0.55, l.pal.strong, -12) +
+    chevronStack(
+      l.cx + l.r * 1.08,
+      l.cy - l.r * 0.15,
+      l.r * 0.45,
       l.wide ? l.pal.strong : l.pal.soft,
+      10,
     );
   if (l.wide) {
     back +=
-      dumbbellShape(l.cx - l.r * 2.3, l.cy + l.r * 0.1, l.r * 0.7, 15, l.pal.soft) +
-      dumbbellShape(l.cx + l.r * 2.4, l.cy - l.r * 0.7, l.r * 0.6, -20, l.pal.soft);
+      chevronStack(l.cx - l.r * 2.3, l.cy + l.r * 0.05, l.r * 0.42, l.pal.soft, 8) +
+      chevronStack(l.cx + l.r * 2.4, l.cy - l.r * 0.6, l.r * 0.38, l.pal.soft, -8);
   }
   return { back: fade(l, back), middle: '', front: '' };
 }
@@ -312,10 +313,18 @@ function confetti(l: Layout): MotifParts {
   return { back: fade(l, back), middle: '', front: '' };
 }
 
-function plusBadge(x: number, y: number, r: number, fill: string, mark: string): string {
+function plusBadge(
+  x: number,
+  y: number,
+  r: number,
+  fill: string,
+  mark: string,
+  rim?: string,
+): string {
   const a = r * 0.5;
+  const edge = rim ? ` stroke="${rim}" stroke-width="6"` : '';
   return (
-    `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${fill}"/>` +
+    `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${fill}"${edge}/>` +
     `<path d="M${n(x - a)} ${n(y)}H${n(x + a)}M${n(x)} ${n(y - a)}V${n(y + a)}" stroke="${mark}" stroke-width="${n(r * 0.22)}" stroke-linecap="round"/>`
   );
 }
@@ -324,7 +333,7 @@ function plusBadge(x: number, y: number, r: number, fill: string, mark: string):
 function exerciseCard(x: number, y: number, w: number, angle: number, exercise: number): string {
   const h = w * 0.72;
   const scene = poses[exercise]!;
-  const fig = buildFigure(scene.figures[0]!.pose);
+  const fig = buildFigure(settledPose(scene.figures[0]!));
   const bw = fig.box.maxX - fig.box.minX;
   const bh = fig.box.maxY - fig.box.minY;
   const s = Math.min((w * 0.8) / bw, (h * 0.72) / bh);
@@ -376,7 +385,8 @@ function calendar(l: Layout): MotifParts {
       }
     }
   }
-  const front = plusBadge(l.cx + l.r * 0.74, l.cy - l.r * 0.74, 38, l.pal.strong, '#ffffff');
+  // Navy with a white rim, so the badge stands out from the pink days and the white disc.
+  const front = plusBadge(l.cx + l.r * 0.74, l.cy - l.r * 0.74, 38, NAVY, '#ffffff', '#ffffff');
   return { back: fade(l, back), middle: '', front };
 }
 
@@ -411,7 +421,7 @@ export const MOTIFS = {
   flame,
   bolt: bolts,
   rings,
-  dumbbell: dumbbells,
+  chevrons,
   bubbles,
   level,
   sunset,

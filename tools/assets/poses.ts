@@ -1,21 +1,102 @@
 // One picture for every exercise of the catalog, by exercise id: the pose (or poses) of its
-// key moment, the props it needs and marks for its movement.
+// key moment, what the body rests on, the props it needs and marks for its movement.
 //
 // Directions (see figure.ts): 0 down, 90 right, 180 up, -90 left. Side views face right;
 // arm0/leg0 are the nearer limbs. Front and back views have arm0/leg0 on the picture's left.
 // away(angle, k) draws a limb k times its length, as it points at or away from the viewer.
 // Two-sided exercises show the nearer (or left) side working.
-import { away } from './figure.ts';
+//
+// `rests` names the points that bear weight; the figure is set down on them and `free`
+// names the angles that may give a little so that all of them touch the floor together.
+import { away, type Dir, type Pose } from './figure.ts';
 import type { Scene } from './scene.ts';
+
+/** A front or back view pose seen in a mirror: left and right limbs swap sides. */
+export function mirrorFront(pose: Pose): Pose {
+  const flip = (d: Dir): Dir => (typeof d === 'number' ? -d : [-d[0], d[1]]);
+  const leg = (l: Pose['leg0']): Pose['leg0'] =>
+    l[2] === undefined ? [flip(l[0]), flip(l[1])] : [flip(l[0]), flip(l[1]), flip(l[2])];
+  const swap = (k: string) => k.replace(/[01]$/, (c) => (c === '0' ? '1' : '0'));
+  const out: Pose = {
+    ...pose,
+    torso: flip(pose.torso),
+    arm0: [flip(pose.arm1[0]), flip(pose.arm1[1])],
+    arm1: [flip(pose.arm0[0]), flip(pose.arm0[1])],
+    leg0: leg(pose.leg1),
+    leg1: leg(pose.leg0),
+  };
+  if (pose.head !== undefined) out.head = -pose.head;
+  if (pose.headUp !== undefined) out.headUp = -pose.headUp;
+  if (pose.behind) out.behind = pose.behind.map(swap);
+  if (pose.front) out.front = pose.front.map(swap);
+  return out;
+}
+
+// What a figure rests on, by kind of support.
+const flatFeet = ['ankle0', 'toe0', 'ankle1', 'toe1'] as const;
+const toes = ['toe0', 'toe1'] as const;
+const hands = ['hand0', 'hand1'] as const;
+const forearms = ['elbow0', 'hand0', 'elbow1', 'hand1'] as const;
+const footAngles = ['leg0.2', 'leg1.2'] as const;
+const shins = ['leg0.1', 'leg1.1'] as const;
+const upperArms = ['arm0.0', 'arm1.0'] as const;
 
 // Recurring parts of poses.
 const lyingArms = { arm0: [84, 84], arm1: [83, 84] } as const;
 const bentLegs = { leg0: [135, -27, 90], leg1: [133, -25, 90] } as const;
 const handsBehindHead = { arm0: [174, -45], arm1: [170, -48] } as const;
 const handsOnHips = { arm0: [-25, 60], arm1: [-20, 62] } as const;
+const handsTogether = { arm0: [-25, 115], arm1: [25, -115] } as const;
+/** Lying on the back: the pelvis, the shoulders and the head on the mat. */
+const onBack = ['hip', 'back', 'head'] as const;
+
+/** A high plank, arms straight under the shoulders, body in one line. */
+const highPlank: Pose = {
+  torso: 113,
+  arm0: [2, 0],
+  arm1: [-2, 0],
+  leg0: [-67, -67, 20],
+  leg1: [-68, -68, 20],
+};
+const onHandsAndToes = {
+  rests: [...hands, ...toes],
+  free: [...upperArms, ...footAngles],
+} as const;
+
+/** A squat: hips back, thighs level, chest up, arms forward. */
+const squat: Pose = {
+  torso: 135,
+  head: 165,
+  arm0: [90, 90],
+  arm1: [88, 88],
+  leg0: [95, -25, 90],
+  leg1: [93, -23, 90],
+};
+const onFlatFeet = { rests: flatFeet, free: [...shins, ...footAngles] } as const;
+
+/** On the back, knees bent, feet flat: bridges and crunches start here. */
+const bridge: Pose = {
+  torso: -70,
+  head: -90,
+  arm0: [82, 84],
+  arm1: [81, 84],
+  leg0: [110, -17, 90],
+  leg1: [108, -15, 90],
+};
+
+/** A skater landing on the right leg, the other swept behind it, the arms swinging across. */
+const skater: Pose = {
+  view: 'front',
+  torso: away(172, 0.86),
+  arm0: [-128, -150],
+  arm1: [-28, -62],
+  leg0: [away(28, 0.82), away(62, 0.72)],
+  leg1: [away(-14, 0.8), away(14, 0.92)],
+  behind: ['leg0'],
+};
 
 export const poses: Record<number, Scene> = {
-  // Jumping Jacks: in the air, arms overhead, legs apart.
+  // Jumping Jacks: feet wide, arms overhead, the moment of landing.
   1: {
     figures: [
       {
@@ -27,7 +108,7 @@ export const poses: Record<number, Scene> = {
           leg0: [-17, -14],
           leg1: [17, 14],
         },
-        lift: 24,
+        rests: toes,
       },
     ],
     marks: [
@@ -41,27 +122,22 @@ export const poses: Record<number, Scene> = {
       {
         pose: { torso: 180, arm0: [85, 88], arm1: [82, 86], leg0: [90, 0, 90], leg1: [86, 2, 92] },
         dx: 40,
+        ...onFlatFeet,
       },
     ],
     props: [{ kind: 'wall' }],
   },
   // Push-ups: straight arms under the shoulders, body in one line.
-  3: {
-    figures: [
-      {
-        pose: {
-          torso: 113,
-          arm0: [2, 0],
-          arm1: [-2, 0],
-          leg0: [-67, -67, 20],
-          leg1: [-68, -68, 20],
-        },
-      },
-    ],
-  },
+  3: { figures: [{ pose: highPlank, ...onHandsAndToes }] },
   // Crunches: on the back, knees bent, shoulders curled up, hands by the ears.
   4: {
-    figures: [{ pose: { torso: -120, head: -125, ...handsBehindHead, ...bentLegs } }],
+    figures: [
+      {
+        pose: { torso: -120, head: -125, ...handsBehindHead, ...bentLegs },
+        rests: ['hip', ...flatFeet],
+        free: [...shins, ...footAngles],
+      },
+    ],
     mat: true,
   },
   // Step-ups: one foot up on a step, stepping up.
@@ -76,26 +152,15 @@ export const poses: Record<number, Scene> = {
           leg1: [-5, -2, 90],
         },
         dx: -40,
+        rests: ['ankle1', 'toe1'],
+        free: ['leg1.2'],
       },
     ],
     props: [{ kind: 'step', under: 'ankle0' }],
   },
   // Squats: hips back, thighs level, chest up, arms forward.
-  6: {
-    figures: [
-      {
-        pose: {
-          torso: 135,
-          head: 165,
-          arm0: [90, 90],
-          arm1: [88, 88],
-          leg0: [95, -25, 90],
-          leg1: [93, -23, 90],
-        },
-      },
-    ],
-  },
-  // Triceps Dips: hands on a bench behind, elbows bent, legs out in front.
+  6: { figures: [{ pose: squat, ...onFlatFeet }] },
+  // Triceps Dips: hands on a bench behind, elbows bent, legs out in front on the heels.
   7: {
     figures: [
       {
@@ -107,6 +172,8 @@ export const poses: Record<number, Scene> = {
           leg1: [60, 80, 120],
         },
         dx: 60,
+        rests: ['ankle0', 'ankle1'],
+        free: shins,
       },
     ],
     props: [{ kind: 'bench', under: 'hand0' }],
@@ -123,11 +190,13 @@ export const poses: Record<number, Scene> = {
           leg0: [-81, -81, 20],
           leg1: [-82, -82, 20],
         },
+        rests: [...forearms, ...toes],
+        free: [...upperArms, 'arm0.1', 'arm1.1', ...footAngles, 'leg1.0', 'leg1.1'],
       },
     ],
     mat: true,
   },
-  // High Knees: running on the spot, one knee at hip height.
+  // High Knees: running on the spot, one knee at hip height, up on the ball of the foot.
   9: {
     figures: [
       {
@@ -138,13 +207,19 @@ export const poses: Record<number, Scene> = {
           leg0: [92, -5, 80],
           leg1: [-3, 2, 60],
         },
-        lift: 6,
+        rests: ['toe1'],
       },
     ],
   },
   // Lunges: long step forward, both knees bent at a right angle.
   10: {
-    figures: [{ pose: { torso: 180, ...handsOnHips, leg0: [88, 0, 90], leg1: [-35, -99] } }],
+    figures: [
+      {
+        pose: { torso: 180, ...handsOnHips, leg0: [88, 0, 90], leg1: [-35, -99, 20] },
+        rests: ['ankle0', 'toe0', 'toe1'],
+        free: ['leg0.2', 'leg1.1', 'leg1.2'],
+      },
+    ],
     marks: [{ kind: 'arrow', from: ['knee0', -40, -60], to: ['knee0', 60, -60] }],
   },
   // Push-up and Rotation: on one straight arm, body turned, the other arm to the ceiling.
@@ -159,6 +234,8 @@ export const poses: Record<number, Scene> = {
           leg0: [-62, -62],
           leg1: [-62, -62],
         },
+        rests: ['hand1', 'toe0', 'toe1'],
+        free: ['arm1.0', 'leg0.0', 'leg1.0', 'leg0.1', 'leg1.1'],
       },
     ],
     marks: [{ kind: 'arc', at: 'shoulder0', r: 110, from: 120, to: 175 }],
@@ -175,6 +252,8 @@ export const poses: Record<number, Scene> = {
           leg0: [-76, -76],
           leg1: [-76, -76],
         },
+        rests: ['elbow1', 'hand1', 'toe1'],
+        free: ['arm1.0', 'leg1.0', 'leg1.1', 'leg0.0', 'leg0.1'],
       },
     ],
     mat: true,
@@ -182,16 +261,7 @@ export const poses: Record<number, Scene> = {
   // Burpees: down to a plank, then a jump with arms overhead.
   13: {
     figures: [
-      {
-        pose: {
-          torso: 113,
-          arm0: [2, 0],
-          arm1: [-2, 0],
-          leg0: [-67, -67, 20],
-          leg1: [-68, -68, 20],
-        },
-        dx: -150,
-      },
+      { pose: highPlank, dx: -150, ...onHandsAndToes },
       {
         pose: {
           view: 'front',
@@ -215,13 +285,9 @@ export const poses: Record<number, Scene> = {
   14: {
     figures: [
       {
-        pose: {
-          torso: 113,
-          arm0: [2, 0],
-          arm1: [-2, 0],
-          leg0: [50, -80, 10],
-          leg1: [-67, -67, 20],
-        },
+        pose: { ...highPlank, leg0: [50, -80, 10] },
+        rests: [...hands, 'toe1'],
+        free: [...upperArms, 'leg1.2'],
       },
     ],
   },
@@ -229,14 +295,9 @@ export const poses: Record<number, Scene> = {
   15: {
     figures: [
       {
-        pose: {
-          torso: -70,
-          head: -90,
-          arm0: [82, 84],
-          arm1: [81, 84],
-          leg0: [110, -17, 90],
-          leg1: [108, -15, 90],
-        },
+        pose: bridge,
+        rests: ['back', 'head', ...hands, ...flatFeet],
+        free: ['head', ...shins, ...footAngles, ...upperArms],
       },
     ],
     mat: true,
@@ -255,6 +316,8 @@ export const poses: Record<number, Scene> = {
           leg0: [90, 90],
           leg1: [128, 128],
         },
+        rests: ['hand0', 'elbow0', 'hip0', 'ankle0'],
+        free: ['torso', 'arm0.0', 'arm0.1', 'leg0.0', 'leg0.1'],
       },
     ],
     mat: true,
@@ -263,30 +326,33 @@ export const poses: Record<number, Scene> = {
   // Donkey Kicks: on hands and knees, one bent leg lifted, sole to the ceiling.
   17: {
     figures: [
-      { pose: { torso: 108, arm0: [5, -5], arm1: [3, -3], leg0: [-95, 180], leg1: [0, -90, -90] } },
-    ],
-    mat: true,
-  },
-  // Fire Hydrants: on hands and knees, seen from behind, one bent knee lifted to the side.
-  18: {
-    figures: [
-      // Seen from the front: the lifted knee sticks out beside the arm.
       {
-        pose: {
-          view: 'front',
-          torso: away(180, 0.34),
-          head: 0,
-          headUp: 180,
-          front: ['head'],
-          arm0: [0, 0],
-          arm1: [0, 0],
-          leg0: [0, away(180, 0.3), away(180, 0.15)],
-          leg1: [90, away(180, 0.3), away(180, 0.15)],
-        },
+        pose: { torso: 108, arm0: [5, -5], arm1: [3, -3], leg0: [-95, 180], leg1: [0, -90, -90] },
+        rests: [...hands, 'knee1', 'ankle1'],
+        free: [...upperArms, 'leg1.0', 'leg1.1', 'torso'],
       },
     ],
     mat: true,
-    marks: [{ kind: 'arc', at: 'hip1', r: 170, from: 40, to: 80 }],
+  },
+  // Fire Hydrants: on hands and knees seen from behind, one bent knee lifted out to the side.
+  18: {
+    figures: [
+      {
+        pose: {
+          view: 'back',
+          torso: away(180, 0.37),
+          arm0: [-4, -2],
+          arm1: [4, 2],
+          leg0: [-4, away(0, 0.12), away(0, 0.2)],
+          leg1: [84, away(0, 0.35), away(0, 0.2)],
+          behind: ['arm0', 'arm1'],
+        },
+        rests: [...hands, 'knee0'],
+        free: [...upperArms, 'arm0.1', 'arm1.1'],
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: 'hip1', r: 150, from: 40, to: 85 }],
   },
   // Sumo Squats: feet wide, toes out, hips low, hands together.
   19: {
@@ -295,18 +361,21 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arm0: [-25, 115],
-          arm1: [25, -115],
+          ...handsTogether,
           leg0: [-72, -5, away(-35, 0.55)],
           leg1: [72, 5, away(35, 0.55)],
         },
+        rests: toes,
       },
     ],
   },
   // Bicycle Crunches: shoulders up, one knee in, the other leg stretched.
   20: {
     figures: [
-      { pose: { torso: -118, ...handsBehindHead, leg0: [-165, 95], leg1: [100, 100, 100] } },
+      {
+        pose: { torso: -118, ...handsBehindHead, leg0: [-165, 95], leg1: [100, 100, 100] },
+        rests: ['hip'],
+      },
     ],
     mat: true,
   },
@@ -314,30 +383,39 @@ export const poses: Record<number, Scene> = {
   21: {
     figures: [
       {
-        pose: { torso: -90, head: -90, ...lyingArms, leg0: [160, 160, 160], leg1: [158, 158, 158] },
+        pose: {
+          torso: -90,
+          head: -90,
+          headUp: -75,
+          ...lyingArms,
+          leg0: [160, 160, 160],
+          leg1: [158, 158, 158],
+        },
+        rests: [...onBack, ...hands],
+        free: ['torso', 'head', ...upperArms],
       },
     ],
     mat: true,
     marks: [{ kind: 'arc', at: 'hip', r: 285, from: 104, to: 148 }],
   },
-  // Russian Twists: sitting leaned back, feet up, hands together at one side.
+  // Russian Twists: sitting leaned back, knees bent, feet off the floor, the hands together
+  // turned to one side.
   22: {
     figures: [
-      // Seen from the front: leaning back, knees up, both hands turned to one side.
       {
         pose: {
-          view: 'front',
-          torso: away(180, 0.85),
-          arm0: [50, 40],
-          arm1: [10, 50],
-          leg0: [away(-140, 0.65), away(25, 0.62), away(0, 0.3)],
-          leg1: [away(140, 0.65), away(-25, 0.62), away(0, 0.3)],
-          front: ['leg0', 'leg1'],
+          torso: -150,
+          head: -165,
+          arm0: [18, 62],
+          arm1: [12, 58],
+          leg0: [125, 45, 110],
+          leg1: [122, 42, 108],
         },
+        rests: ['hip'],
       },
     ],
     mat: true,
-    marks: [{ kind: 'arc', at: ['head', 0, 150], r: 175, from: 150, to: 210, both: true }],
+    marks: [{ kind: 'arc', at: 'chest', r: 100, from: 45, to: 150, both: true }],
   },
   // Superman: face down, arms, chest and legs lifted.
   23: {
@@ -351,11 +429,12 @@ export const poses: Record<number, Scene> = {
           leg0: [-100, -102, -100],
           leg1: [-98, -100, -98],
         },
+        rests: ['hip'],
       },
     ],
     mat: true,
   },
-  // Butt Kicks: jogging, a heel kicked up to the glutes.
+  // Butt Kicks: jogging, a heel kicked up to the glutes, up on the ball of the other foot.
   24: {
     figures: [
       {
@@ -366,80 +445,84 @@ export const poses: Record<number, Scene> = {
           leg0: [12, -160, -100],
           leg1: [2, 0, 60],
         },
-        lift: 6,
+        rests: ['toe1'],
       },
     ],
   },
-  // Skaters: landing on one bent leg, the other swung behind, arms across.
+  // Skaters: a leap to the side onto one bent leg, the other leg swept behind; the first
+  // landing drawn faded.
   25: {
     figures: [
-      {
-        // Seen from the front: landing on one bent leg after a leap to the side, the other
-        // leg swept behind it, the arms swinging across.
-        pose: {
-          view: 'front',
-          torso: away(158, 0.88),
-          arm0: [40, 25],
-          arm1: [125, 135],
-          leg0: [away(38, 0.9), away(78, 0.8)],
-          leg1: [away(14, 0.8), away(-8, 0.95)],
-          behind: ['leg0'],
-        },
-      },
+      { pose: mirrorFront(skater), dx: -190, ghost: true, rests: ['toe0'] },
+      { pose: skater, dx: 170, rests: ['toe1'] },
     ],
-    marks: [{ kind: 'arc', at: ['hip', -60, 40], r: 250, from: 238, to: 140 }],
+    scale: 0.8,
+    marks: [{ kind: 'arc', at: ['1:head', -180, 260], r: 230, from: -150, to: -210 }],
   },
   // Knee Push-ups: on hands and knees, body straight from knees to head.
   26: {
     figures: [
-      { pose: { torso: 131, arm0: [2, 0], arm1: [-2, 0], leg0: [-49, -130], leg1: [-50, -140] } },
+      {
+        pose: { torso: 131, arm0: [2, 0], arm1: [-2, 0], leg0: [-49, -130], leg1: [-50, -140] },
+        rests: [...hands, 'knee0', 'knee1'],
+        free: [...upperArms, 'leg0.0', 'leg1.0'],
+      },
     ],
     mat: true,
   },
-  // Inchworms: hands walking out from a forward bend towards a plank.
+  // Inchworms: from a forward bend, the hands walk out along the floor towards a plank.
   27: {
     figures: [
       {
         pose: {
-          torso: 60,
-          head: 45,
-          arm0: [15, 15],
-          arm1: [13, 13],
-          leg0: [-40, -40, 60],
-          leg1: [-41, -41, 60],
+          torso: 62,
+          head: 48,
+          arm0: [20, 20],
+          arm1: [18, 18],
+          leg0: [-30, -30, 70],
+          leg1: [-31, -31, 70],
         },
+        rests: [...hands, ...toes],
+        free: [...upperArms, 'arm0.1', 'arm1.1', ...footAngles, 'torso'],
       },
     ],
-    marks: [{ kind: 'arrow', from: ['hand0', -30, -40], to: ['hand0', 70, -40] }],
+    marks: [{ kind: 'arrow', from: ['hand0', -10, -50], to: ['hand0', 90, -50] }],
   },
-  // Plank Jacks: high plank seen from the head, feet jumped wide.
+  // Plank Jacks: a high plank seen from behind, the feet jumped wide.
   28: {
     figures: [
-      // High plank seen from the front, the feet jumped wide behind.
       {
         pose: {
-          view: 'front',
-          torso: away(180, 0.25),
-          head: 0,
-          headUp: 180,
-          arm0: [0, 0],
-          arm1: [0, 0],
-          leg0: [away(-40, 0.72), away(-40, 0.72)],
-          leg1: [away(40, 0.72), away(40, 0.72)],
-          behind: ['leg0', 'leg1'],
+          view: 'back',
+          torso: away(180, 0.45),
+          arm0: [-3, -3],
+          arm1: [3, 3],
+          leg0: [away(-44, 0.74), away(-44, 0.74)],
+          leg1: [away(44, 0.74), away(44, 0.74)],
+          behind: ['arm0', 'arm1'],
         },
+        rests: [...hands, ...toes],
+        free: [...upperArms, 'leg0.0', 'leg1.0', ...shins],
       },
     ],
     marks: [
-      { kind: 'both', from: ['ankle0', -60, -40], to: ['ankle0', 20, -40] },
-      { kind: 'both', from: ['ankle1', -20, -40], to: ['ankle1', 60, -40] },
+      { kind: 'both', from: ['ankle0', -70, -40], to: ['ankle0', 10, -40] },
+      { kind: 'both', from: ['ankle1', -10, -40], to: ['ankle1', 70, -40] },
     ],
   },
   // Reverse Lunges: a long step back, both knees bent.
   29: {
     figures: [
       {
-        pose: { torso: 176, arm0: [30, 150], arm1: [28, 148], leg0: [88, 0, 90], leg1: [-35, -99] },
+        pose: {
+          torso: 176,
+          arm0: [30, 150],
+          arm1: [28, 148],
+          leg0: [88, 0, 90],
+          leg1: [-35, -99, 20],
+        },
+        rests: ['ankle0', 'toe0', 'toe1'],
+        free: ['leg0.2', 'leg1.1', 'leg1.2'],
       },
     ],
     marks: [{ kind: 'arrow', from: ['ankle1', 40, -70], to: ['ankle1', -60, -70] }],
@@ -451,47 +534,45 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: away(172, 0.9),
-          arm0: [-25, 115],
-          arm1: [25, -115],
+          ...handsTogether,
           leg0: [-45, -45, away(-80, 0.5)],
           leg1: [65, -8, away(40, 0.55)],
         },
+        rests: toes,
+        free: ['leg0.0', 'leg0.1'],
       },
     ],
   },
-  // Curtsy Lunges: one leg crossed behind the other, both knees bent.
+  // Curtsy Lunges: one leg stepped behind and across the other, both knees bent.
   31: {
     figures: [
       {
         pose: {
           view: 'front',
-          torso: 180,
-          arm0: [-25, 115],
-          arm1: [25, -115],
-          leg0: [away(32, 1), away(88, 0.6), away(20, 0.3)],
-          leg1: [away(30, 0.12), away(-4, 1)],
-          behind: ['leg0'],
+          torso: 178,
+          ...handsTogether,
+          leg0: [away(-28, 0.62), away(20, 0.95)],
+          leg1: [away(-38, 0.97), away(-34, 0.86), away(-75, 0.45)],
+          behind: ['leg1'],
         },
+        rests: toes,
+        free: ['leg1.0', 'leg1.1'],
       },
     ],
+    marks: [{ kind: 'arrow', from: ['toe1', 110, -40], to: ['toe1', 20, -40] }],
   },
   // Single-Leg Glute Bridge: a bridge on one foot, the other leg stretched out.
   32: {
     figures: [
       {
-        pose: {
-          torso: -70,
-          head: -90,
-          arm0: [82, 84],
-          arm1: [81, 84],
-          leg0: [110, 110, 110],
-          leg1: [108, -15, 90],
-        },
+        pose: { ...bridge, leg0: [110, 110, 110] },
+        rests: ['back', 'head', ...hands, 'ankle1', 'toe1'],
+        free: ['head', 'leg1.1', 'leg1.2', ...upperArms],
       },
     ],
     mat: true,
   },
-  // Clamshells: on the side, knees bent, top knee opened.
+  // Clamshells: on the side, both knees bent and the feet together, the top knee opened.
   33: {
     figures: [
       {
@@ -501,38 +582,31 @@ export const poses: Record<number, Scene> = {
           head: -90,
           arm0: [-90, -90],
           arm1: [122, 45],
-          leg0: [away(90, 0.75), away(90, 0.75)],
-          leg1: [away(124, 0.79), away(61, 0.97)],
+          leg0: [away(66, 0.8), away(114, 0.8)],
+          leg1: [away(126, 0.82), away(54, 0.82)],
         },
+        rests: ['hand0', 'elbow0', 'hip0', 'ankle0'],
+        free: ['torso', 'arm0.0', 'arm0.1', 'leg0.1'],
       },
     ],
     mat: true,
+    marks: [{ kind: 'arc', at: 'ankle1', r: 200, from: -118, to: -150 }],
   },
-  // Calf Raises: standing tall on the balls of the feet.
+  // Calf Raises: standing tall, up on the balls of the feet, hands on the hips.
   34: {
     figures: [
       {
-        pose: { torso: 178, arm0: [55, 115], arm1: [52, 112], leg0: [0, 0, 8], leg1: [1, 1, 9] },
-        dx: -40,
+        pose: { torso: 178, ...handsOnHips, leg0: [0, 0, 8], leg1: [1, 1, 9] },
+        rests: toes,
+        free: footAngles,
       },
     ],
-    props: [{ kind: 'wall', front: true }],
-    marks: [{ kind: 'arrow', from: ['ankle0', -50, 40], to: ['ankle0', -50, -60] }],
+    marks: [{ kind: 'arrow', from: ['ankle0', -60, 40], to: ['ankle0', -60, -60] }],
   },
   // Jump Squats: from a squat, an explosive jump.
   35: {
     figures: [
-      {
-        pose: {
-          torso: 135,
-          head: 165,
-          arm0: [90, 90],
-          arm1: [88, 88],
-          leg0: [95, -25, 90],
-          leg1: [93, -23, 90],
-        },
-        dx: -160,
-      },
+      { pose: squat, dx: -160, ...onFlatFeet },
       {
         pose: {
           torso: 176,
@@ -550,35 +624,66 @@ export const poses: Record<number, Scene> = {
   },
   // Flutter Kicks: on the back, straight legs kicking up and down.
   36: {
-    figures: [{ pose: { torso: -95, ...lyingArms, leg0: [100, 100, 100], leg1: [114, 114, 114] } }],
+    figures: [
+      {
+        pose: {
+          torso: -92,
+          head: -90,
+          headUp: -75,
+          ...lyingArms,
+          leg0: [100, 100, 100],
+          leg1: [114, 114, 114],
+        },
+        rests: [...onBack, ...hands],
+        free: ['torso', 'head', ...upperArms],
+      },
+    ],
     mat: true,
     marks: [{ kind: 'both', from: ['toe0', 30, 40], to: ['toe0', 30, -70] }],
   },
-  // Heel Touches: shoulders lifted, reaching along the side to the heel.
+  // Heel Touches: on the back, knees bent, shoulders lifted, the hand reaching down the side
+  // to the heel, then to the other one.
   37: {
-    figures: [{ pose: { torso: -115, head: -110, arm0: [64, 64], arm1: [62, 62], ...bentLegs } }],
+    figures: [
+      {
+        pose: { torso: -112, head: -112, arm0: [80, 84], arm1: [78, 82], ...bentLegs },
+        rests: ['hip', ...flatFeet],
+        free: [...shins, ...footAngles],
+      },
+    ],
     mat: true,
+    marks: [{ kind: 'both', from: ['hand0', -10, -70], to: ['hand0', 60, -40] }],
   },
   // Bird Dog: on hands and knees, one arm forward, the opposite leg back.
   38: {
     figures: [
       {
         pose: { torso: 104, arm0: [95, 95], arm1: [3, -3], leg0: [0, -90, -90], leg1: [-92, -92] },
+        rests: ['hand1', 'knee0', 'ankle0'],
+        free: ['arm1.0', 'leg0.0', 'leg0.1', 'torso'],
       },
     ],
     mat: true,
   },
-  // Shoulder Taps: high plank, one hand lifted to the shoulder.
+  // Shoulder Taps: a high plank seen from the front, feet wide, one hand tapping the other
+  // shoulder.
   39: {
     figures: [
       {
         pose: {
-          torso: 113,
-          arm0: [35, -150],
-          arm1: [1, 0],
-          leg0: [-67, -67, 20],
-          leg1: [-68, -68, 20],
+          view: 'front',
+          torso: away(180, 0.26),
+          head: 0,
+          headUp: 180,
+          arm0: [22, 160],
+          arm1: [2, 2],
+          leg0: [away(-40, 0.72), away(-40, 0.72)],
+          leg1: [away(40, 0.72), away(40, 0.72)],
+          behind: ['leg0', 'leg1'],
+          front: ['arm0', 'head'],
         },
+        rests: ['hand1', ...toes],
+        free: ['arm1.0', 'leg0.0', 'leg1.0', ...shins],
       },
     ],
   },
@@ -594,6 +699,7 @@ export const poses: Record<number, Scene> = {
           leg0: [-5, -3],
           leg1: [5, 3],
         },
+        rests: toes,
       },
     ],
     marks: [
@@ -613,6 +719,7 @@ export const poses: Record<number, Scene> = {
           leg0: [97, -30, 90],
           leg1: [95, -28, 90],
         },
+        ...onFlatFeet,
       },
     ],
     marks: [{ kind: 'both', from: ['hip', -80, -45], to: ['hip', -80, 45] }],
@@ -644,6 +751,7 @@ export const poses: Record<number, Scene> = {
           leg0: [140, 140, 140],
           leg1: [138, 138, 138],
         },
+        rests: ['hip'],
       },
     ],
     mat: true,
@@ -659,6 +767,7 @@ export const poses: Record<number, Scene> = {
           leg0: [100, 100, 100],
           leg1: [99, 99, 99],
         },
+        rests: ['hip'],
       },
     ],
     mat: true,
@@ -670,11 +779,14 @@ export const poses: Record<number, Scene> = {
         pose: {
           torso: -90,
           head: -90,
+          headUp: -75,
           arm0: [180, 180],
           arm1: [-100, -100],
           leg0: [180, 90],
           leg1: [97, 97, 97],
         },
+        rests: onBack,
+        free: ['torso', 'head'],
       },
     ],
     mat: true,
@@ -691,6 +803,8 @@ export const poses: Record<number, Scene> = {
           leg0: [-35, -35, 90],
           leg1: [-36, -36, 90],
         },
+        rests: [...hands, ...flatFeet],
+        free: [...upperArms, ...footAngles, 'leg1.0', 'leg1.1'],
       },
     ],
   },
@@ -705,22 +819,25 @@ export const poses: Record<number, Scene> = {
           leg0: [180, 180, 180],
           leg1: [178, 178, 178],
         },
+        rests: ['hip'],
       },
     ],
     mat: true,
   },
-  // Cobra Stretch: face down, hips on the floor, chest pressed up.
+  // Cobra Stretch: face down, hips on the floor, hands under the shoulders, chest pressed up.
   48: {
     figures: [
       {
         pose: {
-          torso: 145,
-          head: 170,
-          arm0: [20, 60],
-          arm1: [18, 58],
-          leg0: [-95, -92, -90],
-          leg1: [-94, -91, -90],
+          torso: 122,
+          head: 160,
+          arm0: [-30, 22],
+          arm1: [-32, 20],
+          leg0: [-92, -92, -90],
+          leg1: [-91, -91, -90],
         },
+        rests: ['hip', ...hands, 'knee0', 'toe0'],
+        free: ['torso', 'arm0.0', 'arm0.1', 'arm1.0', 'arm1.1', 'leg0.0', 'leg0.1'],
       },
     ],
     mat: true,
@@ -737,6 +854,8 @@ export const poses: Record<number, Scene> = {
           leg0: [70, -88, -90],
           leg1: [69, -88, -90],
         },
+        rests: ['knee0', 'toe0', 'knee1', 'hand0', 'hand1'],
+        free: ['torso', ...upperArms, 'leg0.1', 'leg1.0', 'leg0.2'],
       },
     ],
     mat: true,
@@ -744,7 +863,18 @@ export const poses: Record<number, Scene> = {
   // Reverse Crunches: on the back, knees pulled in, hips curled off the floor.
   50: {
     figures: [
-      { pose: { torso: -80, head: -90, ...lyingArms, leg0: [-150, 100], leg1: [-148, 102] } },
+      {
+        pose: {
+          torso: -80,
+          head: -90,
+          headUp: -75,
+          ...lyingArms,
+          leg0: [-150, 100],
+          leg1: [-148, 102],
+        },
+        rests: ['back', 'head', ...hands],
+        free: ['torso', 'head', ...upperArms],
+      },
     ],
     mat: true,
     marks: [{ kind: 'arc', at: 'hip', r: 250, from: 118, to: 168 }],

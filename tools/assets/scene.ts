@@ -2,11 +2,13 @@
 // props an exercise needs (a wall, a step, a bench, a mat) and movement marks.
 import {
   buildFigure,
+  contactRadius,
   shirtGradientDef,
   type BuiltFigure,
   type Point,
   type Pose,
 } from './figure.ts';
+import { settle, type AnglePath } from './settle.ts';
 
 export const PALETTE = {
   background: '#fff7f5',
@@ -48,6 +50,19 @@ export interface Figure {
   lift?: number;
   /** Drawn faded, as the other phase of a movement. */
   ghost?: boolean;
+  /**
+   * The points the body rests on, which must touch the floor (or the mat): hand0, knee1,
+   * toe0, ankle0 (the heel), elbow0 (a forearm), hip (the seat), back (the shoulders), head.
+   * A figure in the air (lift) has none; a point on a step or bench is not listed.
+   */
+  rests?: readonly string[];
+  /** Angles the pose may give (a shin, the torso: "leg0.1", "torso") to bring its rests level. */
+  free?: readonly AnglePath[];
+}
+
+/** The figure's pose, settled so that the points it rests on touch the floor together. */
+export function settledPose(figure: Figure): Pose {
+  return settle(figure.pose, figure.rests ?? [], figure.free ?? []);
 }
 
 export interface Scene {
@@ -82,7 +97,7 @@ const n = (v: number) => {
 
 function place(scene: Scene): Placed[] {
   const ground = FLOOR - (scene.mat ? MAT_H : 0);
-  const figs = scene.figures.map((figure) => buildFigure(figure.pose));
+  const figs = scene.figures.map((figure) => buildFigure(settledPose(figure)));
   // One figure fills the picture as far as it can, within what the player shows when it
   // cuts the sides off on a phone; scenes of several figures give their scale.
   const only = figs.length === 1 ? figs[0]! : undefined;
@@ -94,7 +109,11 @@ function place(scene: Scene): Placed[] {
     const fig = figs[i]!;
     const cx = (fig.box.minX + fig.box.maxX) / 2;
     const tx = WIDTH / 2 + (figure.dx ?? 0) - cx * s;
-    const ty = ground - (figure.lift ?? 0) - fig.box.maxY * s;
+    // A figure rests on the points it names (the bun of a figure lying on its back may sink
+    // into the mat); one without names stands on its lowest point.
+    const rests = (figure.rests ?? []).map((j) => lowestOf(fig, j));
+    const low = rests.length > 0 ? Math.max(...rests) : fig.box.maxY;
+    const ty = ground - (figure.lift ?? 0) - low * s;
     return { fig, figure, tx, ty, s };
   });
 }
@@ -257,19 +276,40 @@ export function sceneSvg(scene: Scene): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}"><defs>${shirtGradientDef}</defs>${body}</svg>`;
 }
 
-/** How far each hand, knee and foot is above the floor, to check that contacts touch. */
-export function clearances(scene: Scene): Record<string, number> {
-  const placed = place(scene);
+/** The lowest drawn point of a joint that can bear weight, in model units. */
+function lowestOf(fig: BuiltFigure, joint: string): number {
+  const j = fig.joints[joint];
+  const r = contactRadius(joint);
+  if (!j || r === undefined) throw new Error(`${joint} cannot rest on the floor`);
+  return j.y + r;
+}
+
+/** How far a joint's lowest drawn point is above the floor, in picture pixels. */
+function gapOf(scene: Scene, p: Placed, joint: string): number {
   const ground = FLOOR - (scene.mat ? MAT_H : 0);
+  return ground - (p.ty + lowestOf(p.fig, joint) * p.s);
+}
+
+/** How far each point a figure rests on is above (+) or inside (-) the floor, in pixels. */
+export function restGaps(scene: Scene): { figure: number; joint: string; gap: number }[] {
+  return place(scene).flatMap((p, figure) =>
+    (p.figure.rests ?? []).map((joint) => ({ figure, joint, gap: gapOf(scene, p, joint) })),
+  );
+}
+
+/** How far below the floor (in pixels) the lowest drawn disc of each figure reaches. */
+export function sinks(scene: Scene): number[] {
+  const ground = FLOOR - (scene.mat ? MAT_H : 0);
+  return place(scene).map((p) => p.ty + p.fig.box.maxY * p.s - ground);
+}
+
+/** How far each hand, knee, foot, seat and back is above the floor, to find what touches. */
+export function clearances(scene: Scene): Record<string, number> {
   const out: Record<string, number> = {};
-  const radius: Record<string, number> = { hand: 11, knee: 17, ankle: 12, toe: 9, elbow: 11 };
-  placed.forEach((p, fi) => {
-    for (const [name, j] of Object.entries(p.fig.joints)) {
-      const kind = name.replace(/\d$/, '');
-      const r = radius[kind];
-      if (r === undefined) continue;
-      const y = p.ty + (j.y + r) * p.s;
-      out[`${fi}:${name}`] = Math.round(ground - y);
+  place(scene).forEach((p, fi) => {
+    for (const name of Object.keys(p.fig.joints)) {
+      if (contactRadius(name) === undefined) continue;
+      out[`${fi}:${name}`] = Math.round(gapOf(scene, p, name));
     }
   });
   return out;
@@ -291,13 +331,16 @@ export interface Frame {
 export function figureInFrame(
   pose: Pose,
   frame: Frame,
+  rests: readonly string[] = [],
 ): { svg: string; box: { minX: number; minY: number; maxX: number; maxY: number } } {
   const fig = buildFigure(pose);
   const w = fig.box.maxX - fig.box.minX;
   const h = fig.box.maxY - fig.box.minY;
   const s = Math.min(frame.maxScale ?? 1, frame.width / w, frame.height / h);
   const tx = frame.cx - ((fig.box.minX + fig.box.maxX) / 2) * s;
-  const ty = frame.ground - fig.box.maxY * s;
+  // Set down on what the figure rests on, as in its exercise picture.
+  const low = rests.length > 0 ? Math.max(...rests.map((j) => lowestOf(fig, j))) : fig.box.maxY;
+  const ty = frame.ground - low * s;
   return {
     svg: `<g transform="translate(${n(tx)} ${n(ty)}) scale(${Math.round(s * 1000) / 1000})">${fig.svg}</g>`,
     box: {

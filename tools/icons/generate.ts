@@ -1,11 +1,33 @@
-// Draws the app's icons: a white dumbbell on the accent gradient. "any" icons have rounded
-// corners; the maskable one fills its square and keeps the glyph inside the safe circle.
+// Draws the app's icons: a white figure in a jumping jack on the accent gradient, from the
+// same pose model as the exercise pictures. "any" icons have rounded corners; the maskable
+// one fills its square and keeps the glyph inside the safe circle.
 // Run: npx tsx tools/icons/generate.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { buildFigure } from '../assets/figure.ts';
 
 export const outputDir = fileURLToPath(new URL('../../public/icons/', import.meta.url));
+
+/** The figure as one white silhouette, outlined so its limbs stay bold at small sizes. */
+function glyph(): string {
+  const fig = buildFigure({
+    view: 'front',
+    torso: 180,
+    arm0: [-135, -160],
+    arm1: [135, 160],
+    leg0: [-20, -16],
+    leg1: [20, 16],
+  });
+  const white = fig.svg
+    .replace(/fill="[^"]*"/g, 'fill="#fff"')
+    .replace(/stroke="[^"]*"/g, 'stroke="#fff"');
+  const { minX, minY, maxX, maxY } = fig.box;
+  const k = 350 / Math.max(maxX - minX, maxY - minY);
+  const tx = 256 - ((minX + maxX) / 2) * k;
+  const ty = 256 - ((minY + maxY) / 2) * k;
+  return `<g transform="translate(${Math.round(tx * 10) / 10} ${Math.round(ty * 10) / 10}) scale(${Math.round(k * 1000) / 1000})" stroke="#fff" stroke-width="16" stroke-linejoin="round">${white}</g>`;
+}
 
 /** The icon as SVG on a 512 square; the glyph is scaled by `glyphScale` around the centre. */
 export function iconSvg(options: { rounded: boolean; glyphScale: number }): string {
@@ -19,13 +41,7 @@ export function iconSvg(options: { rounded: boolean; glyphScale: number }): stri
     </linearGradient>
   </defs>
   <rect width="512" height="512" rx="${radius}" fill="url(#g)"/>
-  <g fill="#fff" transform="translate(256 256) scale(${s}) rotate(-30) translate(-256 -256)">
-    <rect x="130" y="238" width="252" height="36" rx="10"/>
-    <rect x="96" y="170" width="46" height="172" rx="18"/>
-    <rect x="56" y="200" width="36" height="112" rx="14"/>
-    <rect x="370" y="170" width="46" height="172" rx="18"/>
-    <rect x="420" y="200" width="36" height="112" rx="14"/>
-  </g>
+  <g transform="translate(256 256) scale(${s}) translate(-256 -256)">${glyph()}</g>
 </svg>`;
 }
 
