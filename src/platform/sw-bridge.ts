@@ -136,6 +136,9 @@ export async function startServiceWorker(offline: OfflineState): Promise<SwBridg
     offline.set(false, true);
     return undefined;
   }
+  // A worker from an earlier visit serves this page: ready offline, even if the check for a
+  // newer one fails (as it does offline, or with the storage full).
+  if (navigator.serviceWorker.controller) offline.set(true, false);
   const others = othersRunningThenHold();
   const host = new workbox.Workbox('./sw.js', { scope: './' });
   const env = { othersRunning: () => others, reload: () => location.reload() };
