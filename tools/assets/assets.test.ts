@@ -5,6 +5,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { exercises } from '../seed/exercises.ts';
 import { assetList, checkPoses, readTitles } from './assets.ts';
+import { fanfarePcm, RATE, render } from './audio.ts';
+import { integratedLoudness } from './loudness.ts';
 import { coverPlans, PALETTES, seeded } from './covers.ts';
 import { MOTIFS } from './motifs.ts';
 
@@ -89,15 +91,7 @@ describe('covers', () => {
   it("keeps the flame's light fill inside its fiery outline", async () => {
     const pal = PALETTES.navy;
     const layout = { w: 720, h: 720, cx: 360, cy: 228, r: 192, ground: 348, wide: false, pal };
-    const parts = MOTIFS.flame(
-      { ...layout, rnd: seeded('flame') },
-      {
-        minX: 0,
-        minY: 0,
-        maxX: 0,
-        maxY: 0,
-      },
-    );
+    const parts = MOTIFS.flame({ ...layout, rnd: seeded('flame') });
     const defs = /<defs>.*?<\/defs>/.exec(parts.back)![0];
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="720"><rect width="720" height="720" fill="#000"/>${defs}${parts.disc}</svg>`;
     const { data, info } = await sharp(Buffer.from(svg))
@@ -174,6 +168,57 @@ describe('sounds', () => {
     let peak = 0;
     for (let i = 44; i < b.length; i += 2) peak = Math.max(peak, Math.abs(b.readInt16LE(i)));
     expect(peak).toBeGreaterThan(16000);
+  });
+
+  it('measures loudness as a broadcast meter does', () => {
+    // A 997 Hz sine at full scale reads -3.01 LUFS; 10 dB down, 10 LU less.
+    const sine = (amp: number) =>
+      Float64Array.from(
+        { length: RATE * 2 },
+        (_, i) => amp * Math.sin((2 * Math.PI * 997 * i) / RATE),
+      );
+    expect(integratedLoudness(sine(1), RATE)).toBeCloseTo(-3.01, 1);
+    expect(integratedLoudness(sine(10 ** -0.5), RATE)).toBeCloseTo(-13.01, 1);
+    // Silence around a sound hardly makes it quieter (the gates leave it out; averaged
+    // with it, it would read -7.8).
+    const burst = Float64Array.from({ length: RATE * 6 }, (_, i) =>
+      i > RATE * 2 && i < RATE * 4 ? Math.sin((2 * Math.PI * 997 * i) / RATE) : 0,
+    );
+    expect(integratedLoudness(burst, RATE)).toBeGreaterThan(-4);
+  });
+
+  it('plays the three sounds at the same integrated loudness, within 1 LU', () => {
+    const pcmOf = (name: string) => {
+      const b = readFileSync(pub(`assets/audio/${name}`));
+      return Int16Array.from({ length: (b.length - 44) / 2 }, (_, i) => b.readInt16LE(44 + i * 2));
+    };
+    // The fanfare is measured before MP3 encoding; the regeneration test below holds the
+    // committed MP3 to exactly these samples.
+    const levels = [pcmOf('start.wav'), pcmOf('done.wav'), fanfarePcm()].map((p) =>
+      integratedLoudness(p, RATE, 32768),
+    );
+    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThanOrEqual(1);
+  });
+
+  it('keeps a held note with vibrato at its pitch to the end', () => {
+    const freq = 440;
+    const x = render(
+      [{ at: 0, freq, hold: 2.4, release: 0.1, gain: 1, partials: [1], vibrato: 0.003 }],
+      2.5,
+    );
+    // Frequency from upward zero crossings over a tenth of a second.
+    const pitchAt = (t: number) => {
+      const from = Math.round(t * RATE);
+      const crossings: number[] = [];
+      for (let i = from; i < from + RATE / 10; i++) {
+        if (x[i - 1]! < 0 && x[i]! >= 0) crossings.push(i - x[i]! / (x[i]! - x[i - 1]!));
+      }
+      return ((crossings.length - 1) * RATE) / (crossings.at(-1)! - crossings[0]!);
+    };
+    for (const t of [0.2, 1.2, 2.2]) {
+      // A 0.3 % vibrato: well within a quarter of a semitone (1.5 %) at any time.
+      expect(Math.abs(pitchAt(t) / freq - 1), `at ${t} s`).toBeLessThan(0.015);
+    }
   });
 
   it('complete.mp3 is an MP3 fanfare of two to four seconds', () => {

@@ -1,11 +1,15 @@
 // The training player's sounds, synthesised from sines and envelopes: a short cue for the
 // start and one for the end of an exercise (WAV), and a bright fanfare for a finished
-// training (MP3).
+// training (MP3). All three are set to the same integrated loudness (see loudness.ts), so
+// none of them sounds louder than the others whatever its shape.
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { integratedLoudness } from './loudness.ts';
 
 export const RATE = 44100;
+/** The loudness every sound is set to, in LUFS. */
+export const TARGET_LUFS = -14;
 
-interface Note {
+export interface Note {
   /** Start, in seconds. */
   at: number;
   freq: number;
@@ -28,33 +32,41 @@ const noteFreq = (name: string): number => {
   return 440 * 2 ** (n / 12);
 };
 
-function render(notes: Note[], seconds: number): Float32Array {
+export function render(notes: Note[], seconds: number): Float32Array {
   const out = new Float32Array(Math.round(seconds * RATE));
   for (const note of notes) {
     const start = Math.round(note.at * RATE);
     const end = Math.min(out.length, start + Math.round((note.hold + note.release) * RATE));
+    // The phase is accumulated sample by sample from the momentary frequency, so a vibrato
+    // swings the pitch by its depth around the note and never drifts away from it.
+    let phase = 0;
     for (let i = start; i < end; i++) {
       const t = (i - start) / RATE;
       const attack = Math.min(1, t / 0.006);
       const held = Math.exp(-(note.decay ?? 0) * t);
       const rel = t > note.hold ? Math.max(0, 1 - (t - note.hold) / note.release) : 1;
       const env = attack * held * rel * rel;
-      const vib = note.vibrato ? 1 + note.vibrato * Math.sin(2 * Math.PI * 5.5 * t) : 1;
       let v = 0;
       note.partials.forEach((p, k) => {
-        v += p * Math.sin(2 * Math.PI * note.freq * (k + 1) * vib * t);
+        v += p * Math.sin(phase * (k + 1));
       });
       out[i]! += v * env * note.gain;
+      const vib = note.vibrato ? 1 + note.vibrato * Math.sin(2 * Math.PI * 5.5 * t) : 1;
+      phase += (2 * Math.PI * note.freq * vib) / RATE;
     }
   }
   return out;
 }
 
-/** To 16-bit samples, peaking at the given level, with a short fade at the very end. */
-function toPcm(x: Float32Array, peak = 0.8): Int16Array {
+/**
+ * To 16-bit samples at the target loudness, with a short fade at the very end; fails
+ * rather than clip when the target would need more than full scale.
+ */
+function toPcm(x: Float32Array): Int16Array {
   let max = 0;
   for (const v of x) max = Math.max(max, Math.abs(v));
-  const k = max > 0 ? (peak * 32767) / max : 0;
+  const k = max > 0 ? 10 ** ((TARGET_LUFS - integratedLoudness(x, RATE)) / 20) * 32767 : 0;
+  if (max * k > 32767 * 0.98) throw new Error(`a sound would clip at ${TARGET_LUFS} LUFS`);
   const pcm = new Int16Array(x.length);
   const fade = Math.round(0.01 * RATE);
   for (let i = 0; i < x.length; i++) {
@@ -98,77 +110,86 @@ const brass = [1, 0.62, 0.42, 0.26, 0.16, 0.09];
 
 /** Start of an exercise: two quick rising tones. */
 export function startCue(): Buffer {
-  return wav(
-    toPcm(
-      render(
-        [
-          {
-            at: 0,
-            freq: noteFreq('E6'),
-            hold: 0.08,
-            release: 0.05,
-            gain: 0.8,
-            partials: bell,
-            decay: 4,
-          },
-          {
-            at: 0.1,
-            freq: noteFreq('A6'),
-            hold: 0.16,
-            release: 0.14,
-            gain: 1,
-            partials: bell,
-            decay: 6,
-          },
-        ],
-        0.42,
-      ),
-    ),
-  );
+  return wav(startPcm());
 }
 
 /** End of an exercise: a falling pair of tones over a soft chord. */
 export function doneCue(): Buffer {
-  return wav(
-    toPcm(
-      render(
-        [
-          {
-            at: 0,
-            freq: noteFreq('G6'),
-            hold: 0.1,
-            release: 0.06,
-            gain: 0.8,
-            partials: bell,
-            decay: 5,
-          },
-          {
-            at: 0.12,
-            freq: noteFreq('C6'),
-            hold: 0.3,
-            release: 0.2,
-            gain: 1,
-            partials: bell,
-            decay: 5,
-          },
-          {
-            at: 0.12,
-            freq: noteFreq('E6'),
-            hold: 0.3,
-            release: 0.2,
-            gain: 0.45,
-            partials: bell,
-            decay: 6,
-          },
-        ],
-        0.62,
-      ),
-    ),
-  );
+  return wav(donePcm());
 }
 
 /** A finished training: a rising call and a held major chord, about three seconds. */
 export function fanfare(): Buffer {
+  return mp3(fanfarePcm());
+}
+
+export function startPcm(): Int16Array {
+  return toPcm(
+    render(
+      [
+        {
+          at: 0,
+          freq: noteFreq('E6'),
+          hold: 0.08,
+          release: 0.05,
+          gain: 0.8,
+          partials: bell,
+          decay: 4,
+        },
+        {
+          at: 0.1,
+          freq: noteFreq('A6'),
+          hold: 0.16,
+          release: 0.14,
+          gain: 1,
+          partials: bell,
+          decay: 6,
+        },
+      ],
+      0.42,
+    ),
+  );
+}
+
+export function donePcm(): Int16Array {
+  return toPcm(
+    render(
+      [
+        {
+          at: 0,
+          freq: noteFreq('G6'),
+          hold: 0.1,
+          release: 0.06,
+          gain: 0.8,
+          partials: bell,
+          decay: 5,
+        },
+        {
+          at: 0.12,
+          freq: noteFreq('C6'),
+          hold: 0.3,
+          release: 0.2,
+          gain: 1,
+          partials: bell,
+          decay: 5,
+        },
+        {
+          at: 0.12,
+          freq: noteFreq('E6'),
+          hold: 0.3,
+          release: 0.2,
+          gain: 0.45,
+          partials: bell,
+          decay: 6,
+        },
+      ],
+      0.62,
+    ),
+  );
+}
+
+/** The fanfare's notes: a rising call, a held chord with a slight vibrato, a sparkle. */
+export const fanfareNotes = (): Note[] => {
   const call = ['G4', 'C5', 'E5', 'G5'].map((name, i): Note => ({
     at: i * 0.15,
     freq: noteFreq(name),
@@ -197,5 +218,9 @@ export function fanfare(): Buffer {
     partials: bell,
     decay: 3,
   }));
-  return mp3(toPcm(render([...call, ...chord, ...sparkle], 3.1), 0.85));
+  return [...call, ...chord, ...sparkle];
+};
+
+export function fanfarePcm(): Int16Array {
+  return toPcm(render(fanfareNotes(), 3.1));
 }
