@@ -1,6 +1,6 @@
 // Roads over a store that fails some reads: the editor refuses to write a list it could not
 // read and says so beside Save, and a training whose totals could not be read still ends on
-// its completion screen.
+// its completion screen, which says it was not saved.
 import { expect, test, type Page } from '@playwright/test';
 import { dumpStore } from './reliability-helpers.ts';
 import { routed, trainToTheEnd } from './tabs-helpers.ts';
@@ -47,7 +47,7 @@ test('the workout editor keeps the built-in workouts when their list cannot be r
   expect(errors).toEqual([]);
 });
 
-test('a training whose totals cannot be read at its end still says "Well done!"', async ({
+test('a training whose totals cannot be read at its end reaches its completion screen, which says it was not saved', async ({
   page,
 }) => {
   const errors: string[] = [];
@@ -59,7 +59,9 @@ test('a training whose totals cannot be read at its end still says "Well done!"'
   await page.locator('q-tab1 .card.workout').first().click();
   await routed(page, '/workout').locator('.start').click();
   await trainToTheEnd(page);
-  await expect(routed(page, '/done').locator('.message')).toContainText('Well done!');
+  await expect(routed(page, '/done').locator('.message')).toHaveText(
+    /^\s*Your training could not be saved\.\s*Try again\s*$/,
+  );
   const store = await dumpStore(page);
   expect([store.stat_workouts, store.stat_calories]).toEqual([1, undefined]);
   expect(errors).toEqual([]);

@@ -65,28 +65,28 @@ describe('SwBridge', () => {
   });
 
   it.each([
-    ['a first install', (h: FakeHost) => h.fire('installed', {}), true, false],
+    ['a first install', true, false, (h: FakeHost) => h.fire('installed', {})],
     [
       'a worker active from an earlier visit',
-      () => undefined,
       true,
       false,
+      () => undefined,
       () => Promise.resolve({ active: {} }),
     ],
-    ['an update waiting', (h: FakeHost) => h.fire('waiting', { isUpdate: true }), true, false],
+    ['an update waiting', true, false, (h: FakeHost) => h.fire('waiting', { isUpdate: true })],
     [
       'a registration refused',
-      () => undefined,
       false,
       true,
+      () => undefined,
       () => Promise.reject(new Error('404')),
     ],
-    ['a first install given up', (h: FakeHost) => h.fire('redundant', {}), false, true],
-    ['a failed update', (h: FakeHost) => h.fire('redundant', { isUpdate: true }), false, false],
-    ['nothing heard yet', () => undefined, false, false],
+    ['a first install given up', false, true, (h: FakeHost) => h.fire('redundant', {})],
+    ['a failed update', false, false, (h: FakeHost) => h.fire('redundant', { isUpdate: true })],
+    ['nothing heard yet', false, false, () => undefined],
   ] as const)(
     'offline readiness after %s: ready %s, failed %s',
-    async (_, happen, ready, failed, registration?: () => Promise<unknown>) => {
+    async (_, ready, failed, happen, registration?: () => Promise<unknown>) => {
       const host = new FakeHost();
       if (registration) host.registration = registration();
       const { bridge } = setup(false, host);
