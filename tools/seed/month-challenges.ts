@@ -1,6 +1,8 @@
-// The seven built-in 30-day challenges. Each one turns a few routines in turn and lets the
-// seconds of work grow over the month, with a slightly easier day now and then so the body
-// can catch up. Most also swap in a short recovery routine on their light days.
+// The seven built-in 30-day challenges. The seconds of work grow over the month, with a
+// slightly easier day now and then so the body can catch up. The first challenge turns
+// three full routines in turn; the others follow a week as a coach would write it: the
+// muscle group a challenge is about is worked hard every other day, the days between train
+// something else, and every week has a light mobility day (see muscles.ts).
 import { timedDay, type ChallengePlan } from './challenge-days';
 
 interface MonthChallenge {
@@ -9,10 +11,10 @@ interface MonthChallenge {
   work: number[];
   /** Longest static hold, in seconds. */
   holdCap: number;
-  /** Routines (exercise ids in order) done one after the other on ordinary days. */
-  rotation: number[][];
-  /** A short recovery routine and the days it takes the place of the rotation. */
-  light?: { days: number[]; routine: number[] };
+  /** Routines (exercise ids in order) done one after the other, day after day. */
+  rotation?: number[][];
+  /** Or: the routines of the seven days of a week, repeated. */
+  week?: number[][];
 }
 
 const monthDays = 30;
@@ -42,11 +44,22 @@ const monthChallenges: MonthChallenge[] = [
       65, 65, 65, 70, 40, 70, 75,
     ],
     holdCap: 45,
-    rotation: [
-      [24, 6, 15, 17, 10, 18, 19, 16, 41, 34, 2, 49],
-      [1, 29, 32, 31, 33, 35, 5, 30, 15, 25, 2, 49],
+    week: [
+      // Glutes and legs.
+      [24, 6, 15, 17, 10, 18, 19, 16, 34, 49],
+      // Core and upper body, the legs rest.
+      [1, 4, 26, 22, 38, 8, 45, 23, 48],
+      // Lunges, single-leg work and a few jumps.
+      [1, 29, 32, 31, 33, 35, 5, 30, 2, 49],
+      // Low-impact cardio and core.
+      [40, 9, 14, 27, 12, 50, 44, 48],
+      // Glutes and legs again, pulsing.
+      [24, 41, 15, 17, 29, 18, 19, 16, 34, 49],
+      // Upper body and core.
+      [1, 3, 20, 21, 39, 36, 12, 48],
+      // Mobility.
+      [40, 45, 38, 33, 27, 48, 49],
     ],
-    light: { days: [7, 14, 21, 28], routine: [24, 15, 33, 16, 34, 49] },
   },
   {
     title: 'Flat Belly Abs Challenge',
@@ -55,11 +68,22 @@ const monthChallenges: MonthChallenge[] = [
       60, 60, 65, 65, 40, 65, 70,
     ],
     holdCap: 45,
-    rotation: [
-      [1, 4, 20, 21, 22, 14, 37, 45, 8, 48],
-      [9, 50, 36, 47, 43, 38, 28, 12, 44, 48],
+    week: [
+      // Abs.
+      [1, 4, 20, 21, 22, 14, 37, 8, 48],
+      // Legs and glutes, the belly rests.
+      [40, 6, 29, 15, 5, 38, 34, 49],
+      // Abs, lower belly.
+      [9, 50, 36, 47, 43, 12, 44, 48],
+      // Upper body and back.
+      [40, 26, 23, 7, 27, 45, 49],
+      // Abs, with rotation.
+      [1, 20, 22, 43, 37, 28, 8, 48],
+      // Legs and glutes.
+      [24, 19, 10, 17, 41, 33, 49],
+      // Mobility.
+      [45, 38, 15, 48, 49],
     ],
-    light: { days: [7, 14, 21, 28], routine: [45, 38, 4, 8, 48, 49] },
   },
   {
     title: 'Sculpted Arms & Shoulders',
@@ -68,11 +92,22 @@ const monthChallenges: MonthChallenge[] = [
       55, 55, 55, 60, 35, 60, 60,
     ],
     holdCap: 45,
-    rotation: [
-      [40, 26, 7, 39, 3, 46, 27, 23, 8, 49],
-      [40, 3, 11, 7, 28, 46, 14, 39, 12, 48],
+    week: [
+      // Arms and shoulders.
+      [40, 26, 7, 39, 3, 46, 23, 8, 49],
+      // Legs and core, the arms rest.
+      [1, 6, 29, 15, 4, 22, 12, 48],
+      // Arms and shoulders, pushing harder.
+      [40, 3, 11, 7, 28, 46, 27, 48],
+      // Light cardio and back.
+      [40, 9, 24, 38, 45, 23, 49],
+      // Arms, shoulders and core.
+      [40, 26, 39, 7, 11, 14, 12, 48],
+      // Legs.
+      [1, 19, 10, 17, 33, 41, 34, 49],
+      // Mobility.
+      [40, 27, 38, 23, 48, 49],
     ],
-    light: { days: [7, 14, 21, 28], routine: [40, 26, 23, 38, 48, 49] },
   },
   {
     title: '30-Day Fat Burn Challenge',
@@ -81,11 +116,24 @@ const monthChallenges: MonthChallenge[] = [
       65, 70, 70, 75, 45, 75, 80,
     ],
     holdCap: 40,
-    rotation: [
-      [1, 9, 24, 13, 25, 14, 35, 42, 28, 49],
-      [1, 42, 5, 9, 13, 30, 14, 25, 27, 39, 48],
+    // Jumping days alternate with low-impact days that keep the heart rate up without a
+    // single jump.
+    week: [
+      // High impact.
+      [1, 9, 24, 13, 25, 35, 42, 14, 48],
+      // Low impact: upper body and core.
+      [40, 38, 26, 39, 7, 20, 22, 27, 48],
+      // High impact.
+      [1, 42, 9, 28, 24, 13, 14, 30, 49],
+      // Low impact: legs.
+      [40, 5, 6, 29, 19, 15, 41, 34, 49],
+      // High impact.
+      [1, 9, 25, 35, 24, 42, 28, 14, 48],
+      // Low impact: core and push-ups.
+      [40, 50, 3, 20, 37, 11, 12, 27, 48],
+      // Mobility.
+      [40, 27, 45, 38, 15, 48, 49],
     ],
-    light: { days: [7, 14, 21, 28], routine: [1, 24, 5, 27, 40, 49] },
   },
   {
     title: '30-Day Beginner Kickstart',
@@ -95,11 +143,22 @@ const monthChallenges: MonthChallenge[] = [
       40, 35, 40, 40, 35, 45, 45,
     ],
     holdCap: 30,
-    rotation: [
-      [1, 6, 26, 15, 4, 24, 2, 45, 8, 49],
-      [40, 9, 29, 38, 34, 16, 7, 50, 23, 48],
+    week: [
+      // Legs.
+      [1, 6, 15, 29, 34, 2, 49],
+      // Upper body and core, gently.
+      [40, 26, 4, 38, 45, 8, 48],
+      // Glutes and legs.
+      [1, 19, 33, 16, 5, 24, 49],
+      // Light.
+      [40, 15, 38, 48, 49],
+      // Core.
+      [1, 6, 26, 4, 50, 23, 8, 49],
+      // Legs and arms.
+      [40, 9, 29, 17, 33, 34, 7, 48],
+      // Light.
+      [40, 45, 38, 27, 48, 49],
     ],
-    light: { days: [4, 7, 11, 14, 18, 21, 25, 28], routine: [40, 15, 38, 48, 49] },
   },
   {
     title: 'Strong Back & Better Posture',
@@ -108,11 +167,22 @@ const monthChallenges: MonthChallenge[] = [
       60, 60, 60, 65, 40, 65, 70,
     ],
     holdCap: 45,
-    rotation: [
-      [40, 23, 38, 15, 26, 45, 39, 2, 8, 48, 49],
-      [27, 46, 32, 23, 12, 44, 7, 6, 48, 49],
+    week: [
+      // Back and posture.
+      [40, 23, 38, 15, 26, 45, 39, 8, 48, 49],
+      // Legs.
+      [1, 6, 29, 32, 2, 34, 49],
+      // Shoulders and back.
+      [40, 27, 46, 23, 12, 44, 7, 48, 49],
+      // Light.
+      [40, 38, 15, 48, 49],
+      // Core and back.
+      [40, 23, 45, 8, 12, 44, 38, 48],
+      // Legs and pushing.
+      [1, 19, 10, 15, 26, 3, 49],
+      // Light.
+      [40, 27, 38, 45, 48, 49],
     ],
-    light: { days: [7, 14, 21, 28], routine: [40, 38, 15, 48, 49] },
   },
 ];
 
@@ -120,13 +190,10 @@ function planMonth(challenge: MonthChallenge): ChallengePlan {
   if (challenge.work.length !== monthDays) {
     throw new Error(`${challenge.title}: ${challenge.work.length} days of times, not ${monthDays}`);
   }
-  const lightDays = new Set(challenge.light?.days ?? []);
-  let ordinaryDays = 0;
   const days = challenge.work.map((work, index) => {
-    const routine =
-      challenge.light && lightDays.has(index + 1)
-        ? challenge.light.routine
-        : challenge.rotation[ordinaryDays++ % challenge.rotation.length]!;
+    const routine = challenge.week
+      ? challenge.week[index % 7]!
+      : challenge.rotation![index % challenge.rotation!.length]!;
     return timedDay(routine, work, challenge.holdCap);
   });
   return { title: challenge.title, days };

@@ -1,7 +1,8 @@
 // The 84-day plan: twelve weeks in blocks. Weeks 1-3 lay the foundation, week 4 is a deload,
 // weeks 5-7 build, week 8 is another deload, and weeks 9-12 are the peak block. Each week
-// trains legs, core, upper body, cardio, the full body and glutes with abs, then ends on a
-// light recovery day. The blocks add seconds and also swap in harder moves.
+// trains legs, upper body, cardio, core, glutes and upper body with core, then ends on a
+// light recovery day; no muscle group is worked hard two days running, and no day lists a
+// move twice. The blocks add seconds and also swap in harder moves.
 import { timedDay, type ChallengePlan } from './challenge-days';
 
 /** An exercise id, or the ids for the foundation, build and peak blocks. */
@@ -20,23 +21,9 @@ const legs: Move[] = [
   [15, 15, 32], // Glute Bridge, then single-leg
   [5, 30, 30], // Step-ups, then Side Lunges
   41, // Squat Pulses
-  17, // Donkey Kicks
   34, // Calf Raises
   2, // Wall Sit
   49, // Child's Pose
-];
-
-const core: Move[] = [
-  9, // High Knees
-  [4, 20, 20], // Crunches, then Bicycle Crunches
-  [50, 21, 43], // Reverse Crunches, Leg Raises, V-ups
-  [37, 22, 22], // Heel Touches, then Russian Twists
-  [45, 36, 47], // Dead Bug, Flutter Kicks, Toe Touches
-  14, // Mountain Climbers
-  [38, 38, 44], // Bird Dog, then Hollow Body Hold
-  [8, 12, 12], // Plank, then Side Plank
-  23, // Superman
-  48, // Cobra Stretch
 ];
 
 const upper: Move[] = [
@@ -46,7 +33,6 @@ const upper: Move[] = [
   [39, 39, 28], // Shoulder Taps, then Plank Jacks
   [27, 46, 46], // Inchworms, then Pike Push-ups
   23, // Superman
-  [26, 26, 3], // Knee Push-ups, then Push-ups
   14, // Mountain Climbers
   8, // Plank
   49, // Child's Pose
@@ -57,40 +43,47 @@ const cardio: Move[] = [
   9, // High Knees
   24, // Butt Kicks
   [42, 25, 25], // Star Jumps, then Skaters
-  [6, 35, 35], // Squats, then Jump Squats
   14, // Mountain Climbers
   [28, 13, 13], // Plank Jacks, then Burpees
   [5, 42, 42], // Step-ups, then Star Jumps
-  [27, 27, 13], // Inchworms, then Burpees
+  27, // Inchworms
   49, // Child's Pose
 ];
 
-const fullBody: Move[] = [
-  1, // Jumping Jacks
-  [6, 35, 35], // Squats, then Jump Squats
-  [26, 3, 11], // Knee Push-ups, Push-ups, Push-up and Rotation
-  [29, 10, 10], // Reverse Lunges, then Lunges
-  7, // Triceps Dips
-  [15, 15, 32], // Glute Bridge, then single-leg
-  14, // Mountain Climbers
-  [4, 20, 43], // Crunches, Bicycle Crunches, V-ups
-  [24, 13, 13], // Butt Kicks, then Burpees
-  39, // Shoulder Taps
-  8, // Plank
+const core: Move[] = [
+  40, // Arm Circles
+  [4, 20, 20], // Crunches, then Bicycle Crunches
+  [50, 21, 43], // Reverse Crunches, Leg Raises, V-ups
+  [37, 22, 22], // Heel Touches, then Russian Twists
+  [45, 36, 47], // Dead Bug, Flutter Kicks, Toe Touches
+  [38, 38, 44], // Bird Dog, then Hollow Body Hold
+  [8, 12, 12], // Plank, then Side Plank
+  23, // Superman
   48, // Cobra Stretch
 ];
 
-const glutesAndAbs: Move[] = [
+const glutes: Move[] = [
   24, // Butt Kicks
   [15, 32, 32], // Glute Bridge, then single-leg
   17, // Donkey Kicks
   18, // Fire Hydrants
   [33, 16, 31], // Clamshells, Side Leg Raises, Curtsy Lunges
   [19, 19, 41], // Sumo Squats, then Squat Pulses
-  [4, 21, 43], // Crunches, Leg Raises, V-ups
-  [50, 22, 22], // Reverse Crunches, then Russian Twists
-  [8, 8, 44], // Plank, then Hollow Body Hold
+  [29, 29, 10], // Reverse Lunges, then Lunges
+  34, // Calf Raises
   49, // Child's Pose
+];
+
+const upperAndCore: Move[] = [
+  40, // Arm Circles
+  [26, 3, 3], // Knee Push-ups, then Push-ups
+  7, // Triceps Dips
+  [39, 39, 11], // Shoulder Taps, then Push-up and Rotation
+  [27, 46, 46], // Inchworms, then Pike Push-ups
+  [4, 20, 43], // Crunches, Bicycle Crunches, V-ups
+  14, // Mountain Climbers
+  [8, 12, 44], // Plank, Side Plank, Hollow Body Hold
+  48, // Cobra Stretch
 ];
 
 const recovery: Move[] = [
@@ -104,13 +97,13 @@ const recovery: Move[] = [
 
 const week: WeekDay[] = [
   { routine: legs, offset: 0 },
-  { routine: core, offset: 0 },
   // Push-ups tire quickly, so the upper-body day is a little shorter.
   { routine: upper, offset: -5 },
   { routine: cardio, offset: 0 },
+  { routine: core, offset: 0 },
+  { routine: glutes, offset: 0 },
   // The hardest day of the week.
-  { routine: fullBody, offset: 5 },
-  { routine: glutesAndAbs, offset: 0 },
+  { routine: upperAndCore, offset: 5 },
   { routine: recovery, offset: -10 },
 ];
 
