@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import * as keys from '../src/core/keys.ts';
+import { dumpStore } from './reliability-helpers.ts';
 import {
   onScreen,
   reloadOn,
@@ -46,13 +48,21 @@ test.describe('Tabs', () => {
     await expect(page.locator('q-tab5 .bar-title')).toHaveText('More');
     await onScreen(page, '/tabs/tab4');
 
+    // A reload in the same instant as a tap may cut off its write before IndexedDB has it,
+    // as a killed tab would; the test reloads once the store holds the flip.
+    const stored = async () => {
+      const all = await dumpStore(page);
+      return [all[keys.playMusicKey], all[keys.useVibrationKey]];
+    };
     await tapOnTop(music);
     await tapOnTop(vibration);
     await expect(music).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(stored).toEqual(['0', '1']);
     await reloadOn(page, '/tabs/tab4');
     await expect(music).toHaveAttribute('aria-checked', 'false');
     await expect(vibration).toHaveAttribute('aria-checked', 'true');
     await tapOnTop(vibration);
+    await expect.poll(stored).toEqual(['0', '0']);
     await reloadOn(page, '/tabs/tab4');
     await expect(vibration).toHaveAttribute('aria-checked', 'false');
   });
