@@ -147,12 +147,16 @@ describe('CreateChallengePage', () => {
     await flush();
     await page.save();
     expect(backend.find('set', programsKey)).toBeUndefined();
-    backend.release('get', programExercisesKey);
     backend.release('get', lastProgramIdKey);
     await flush();
+    // The large slot list is not read at opening, only for a save.
+    expect(backend.find('get', programExercisesKey)).toBeUndefined();
 
     const attempt = page.save();
     void page.save(); // a second tap while the first is writing
+    backend.release('get', programExercisesKey);
+    await flush();
+    expect(backend.find('get', programExercisesKey)).toBeUndefined();
     backend.release('set', lastProgramIdKey);
     backend.release('set', programsKey);
     await flush();

@@ -8,8 +8,7 @@ import {
   parseStoredList,
   readPositiveInt,
 } from '../../core/lists.ts';
-import type { Program, ProgramExercise } from '../../core/records.ts';
-import type { StoredValue } from '../../core/storage-service.ts';
+import type { Program } from '../../core/records.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { EditorPage, stepValue, timeStep } from './editor-page.ts';
 import { newProgram, nextCreatedId, programSlots } from './new-records.ts';
@@ -23,13 +22,6 @@ export class CreateChallengePage extends EditorPage {
   lastProgramId = 0;
 
   private storedPrograms: unknown[] = [];
-  /**
-   * The stored slots as read. Every day of every challenge has its slots in this list, so it
-   * is by far the largest one; opening the editor needs none of it, and it is parsed when a
-   * save first needs it, once.
-   */
-  private slotsValue: StoredValue | undefined;
-  private slotsParsed: { stored: unknown[]; records: ProgramExercise[] } | null = null;
 
   constructor(services: AppServices) {
     super(services);
@@ -45,18 +37,6 @@ export class CreateChallengePage extends EditorPage {
       const list = parseStoredList(value, isProgram);
       this.storedPrograms = list.stored;
       this.programs = list.records;
-    });
-  }
-
-  /**
-   * The slot list is read after the catalog: it is by far the largest list, and reading it
-   * takes long enough that the catalog's rows would otherwise wait for it.
-   */
-  protected override readCatalog(): void {
-    super.readCatalog();
-    this.read(programExercisesKey, (value) => {
-      this.slotsValue = value;
-      this.slotsParsed = null;
     });
   }
 
@@ -97,9 +77,12 @@ export class CreateChallengePage extends EditorPage {
    * with the selection as it stands, so whatever the failed chain stored is replaced, not
    * added to.
    */
-  protected write(): Promise<void> {
+  protected async write(): Promise<void> {
     const { storage } = this.services;
-    const stored = (this.slotsParsed ??= parseStoredList(this.slotsValue, isProgramExercise));
+    // Every day of every challenge has its slots in this list, so it is by far the largest
+    // one. Opening the editor needs none of it; reading it there would hold the screen up
+    // on a large store. It is read when a save needs it, as it stands then.
+    const stored = parseStoredList(await this.readForSave(programExercisesKey), isProgramExercise);
     const id = nextCreatedId(this.lastProgramId, createdProgramIdBase, [
       ...this.programs.map((p) => p.id),
       ...stored.records.map((s) => s.program_id),
@@ -111,9 +94,8 @@ export class CreateChallengePage extends EditorPage {
       ...stored.stored,
       ...programSlots(id, this.selected, this.days, this.time, this.endTime),
     ];
-    return storage
-      .set(programsKey, JSON.stringify(programs))
-      .then(() => storage.set(programExercisesKey, JSON.stringify(slots)));
+    await storage.set(programsKey, JSON.stringify(programs));
+    await storage.set(programExercisesKey, JSON.stringify(slots));
   }
 
   protected announce(): void {

@@ -10,6 +10,13 @@ import type { AppServices } from '../../shell/services.ts';
 import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { Choice } from './new-records.ts';
 
+/** A list a save needed could not be read: the save is refused and nothing is written. */
+class UnreadList extends Error {
+  constructor(readonly key: string) {
+    super(`${key} could not be read`);
+  }
+}
+
 /** Seconds a time stepper moves by, and the lowest time it reaches. */
 export const timeStep = 5;
 export const defaultExerciseTime = 40;
@@ -165,8 +172,30 @@ export abstract class EditorPage extends Screen {
       },
       (error: unknown) => {
         this.saving = false;
-        this.writeFailed = writeFailure(error);
+        if (error instanceof UnreadList) {
+          // A list read only now, for the save, could not be read: refused as at opening.
+          this.unreadable.add(error.key);
+          this.refused = true;
+        } else {
+          this.writeFailed = writeFailure(error);
+        }
         if (!this.disposed) this.changed();
+      },
+    );
+  }
+
+  /**
+   * Reads a list a save rewrites at the moment of saving (a list too large to read at
+   * opening). A failed read rejects the save as a list unread at opening refuses it.
+   */
+  protected readForSave(key: string): Promise<StoredValue | undefined> {
+    return this.services.storage.get(key).then(
+      (value) => {
+        this.unreadable.delete(key);
+        return value;
+      },
+      () => {
+        throw new UnreadList(key);
       },
     );
   }
