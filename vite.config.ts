@@ -40,7 +40,7 @@ export default defineConfig({
       },
       workbox: {
         // The whole app, the seed, the string tables, the pictures and the sounds.
-        globPatterns: ['**/*.{js,css,html,json,jpg,png,wav,mp3,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,json,jpg,png,webp,wav,mp3,svg,webmanifest}'],
         // The seed file is about 340 KB; pictures and sounds stay well below this.
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',

@@ -4,11 +4,15 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { exercises } from '../seed/exercises.ts';
-import { assetList, checkPoses, readTitles } from './assets.ts';
+import { assetList, checkPoses, motionTablePath, motionTableText, readTitles } from './assets.ts';
 import { fanfarePcm, RATE, render } from './audio.ts';
 import { integratedLoudness } from './loudness.ts';
 import { coverPlans, PALETTES, seeded } from './covers.ts';
 import { MOTIFS } from './motifs.ts';
+import { motionOf } from './motion.ts';
+import { poses } from './poses.ts';
+import { restGaps } from './scene.ts';
+import { motionTable } from '../../src/screens/training/motion-table.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const pub = (p: string) => join(root, 'public', p);
@@ -74,11 +78,52 @@ describe('pictures', () => {
 
   it('keeps all pictures together under 5 MB, and holds no file the generator does not make', () => {
     const made = new Set(assetList(root).map((a) => a.path));
-    const files = readdirSync(pub('assets/imgs'));
-    const stray = files.filter((f) => !made.has(`assets/imgs/${f}`));
+    const files = readdirSync(pub('assets/imgs')).filter((f) => f !== 'motion');
+    const stray = [
+      ...files,
+      ...readdirSync(pub('assets/imgs/motion')).map((f) => `motion/${f}`),
+    ].filter((f) => !made.has(`assets/imgs/${f}`));
     expect(stray).toEqual([]);
     const total = files.reduce((sum, f) => sum + statSync(imgs(f)).size, 0);
     expect(total).toBeLessThanOrEqual(5 * KB * KB);
+  });
+});
+
+describe('movement loops', () => {
+  it('has a WebP strip of every exercise, its frames side by side as the table says, within budget', async () => {
+    let total = 0;
+    for (const x of exercises) {
+      const file = pub(`assets/imgs/motion/ex${x.id}.webp`);
+      const bytes = readFileSync(file);
+      const meta = await sharp(bytes).metadata();
+      const [, frames] = motionTable[x.id]!;
+      expect(meta.format, file).toBe('webp');
+      expect([meta.width, meta.height], file).toEqual([900 * frames, 600]);
+      expect(frames, file).toBeGreaterThanOrEqual(2);
+      expect(frames, file).toBeLessThanOrEqual(4);
+      expect(bytes.length, file).toBeLessThanOrEqual(80 * KB);
+      total += bytes.length;
+    }
+    expect(total).toBeLessThanOrEqual(4 * KB * KB);
+  });
+
+  it("starts every movement at the still's pose and keeps every key pose on the floor", () => {
+    for (const x of exercises) {
+      const { frames } = motionOf(x.id);
+      expect(frames[0]!.figures, `ex${x.id}`).toEqual(poses[x.id]!.figures);
+      for (const [i, frame] of frames.entries()) {
+        for (const g of restGaps(frame)) {
+          expect(Math.abs(g.gap), `ex${x.id} frame ${i} ${g.joint}`).toBeLessThanOrEqual(2);
+        }
+      }
+      // The poses differ: something moves.
+      const drawn = new Set(frames.map((f) => JSON.stringify(f.figures)));
+      expect(drawn.size, `ex${x.id}`).toBe(frames.length === 3 ? 3 : 2);
+    }
+  });
+
+  it('gives the player its table of strips as the generator makes it', () => {
+    expect(readFileSync(join(root, motionTablePath), 'utf8')).toBe(motionTableText());
   });
 });
 
@@ -246,7 +291,7 @@ describe('sounds', () => {
 describe('generator', () => {
   it('gives the same bytes as the committed files when run again', async () => {
     const list = assetList(root);
-    expect(list.length).toBe(exercises.length + covers.length * 2 + 4);
+    expect(list.length).toBe(exercises.length * 2 + covers.length * 2 + 4);
     const differ: string[] = [];
     for (const a of list) {
       const again = await a.make();

@@ -6,8 +6,9 @@ import { doneCue, fanfare, startCue } from './audio.ts';
 import { coverPlans, coverSvg, type Titles } from './covers.ts';
 import { trophySvg } from './trophy.ts';
 import { poses } from './poses.ts';
-import { svgToJpeg, svgToPng } from './render.ts';
-import { sceneSvg } from './scene.ts';
+import { motionOf } from './motion.ts';
+import { svgToJpeg, svgToPng, svgToWebp } from './render.ts';
+import { HEIGHT, sceneSvg, WIDTH } from './scene.ts';
 
 export interface Asset {
   /** Path under public/, e.g. "assets/imgs/ex1.jpg". */
@@ -44,12 +45,58 @@ export function readTitles(root: string): Titles {
   return { workouts: seed.workouts.map(pick), programs: seed.programs.map(pick) };
 }
 
+/** The key poses of an exercise's movement side by side, as one strip of pictures. */
+export function motionStripSvg(id: number): string {
+  const { frames } = motionOf(id);
+  const still = frames[0]!;
+  const cells = frames.map((f, i) =>
+    sceneSvg(f, still).replace('<svg ', `<svg x="${i * WIDTH}" y="0" `),
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH * cells.length}" height="${HEIGHT}">${cells.join('')}</svg>`;
+}
+
+/** Where the player's table of movement strips lives, from the project's root. */
+export const motionTablePath = 'src/screens/training/motion-table.ts';
+
+/** What the training player needs to play each strip: its kind, frames and pace. */
+export function motionTableText(): string {
+  const rows = exercises.map((x) => {
+    const m = motionOf(x.id);
+    return `  ${x.id}: ['${m.kind}', ${m.frames.length}, ${Math.round(m.step * 1000)}],`;
+  });
+  return (
+    `// Made by tools/assets (npm run assets): how the training player plays the movement strip
+` +
+    `// assets/imgs/motion/ex<id>.webp of each exercise: its kind (cycle: start, middle, end,
+` +
+    `// middle...; swap: two poses in turn; breathe: two poses faded into each other), its
+` +
+    `// number of frames and the milliseconds each pose is shown.
+` +
+    `export type MotionKind = 'cycle' | 'swap' | 'breathe';
+
+` +
+    `export const motionTable: Record<number, readonly [MotionKind, number, number]> = {
+` +
+    `${rows.join('\n')}
+};
+`
+  );
+}
+
 export function assetList(root: string): Asset[] {
   checkPoses();
+  // The still picture is the first key pose of the movement, at the strip's scale.
   const list: Asset[] = exercises.map((x) => ({
     path: `assets/imgs/ex${x.id}.jpg`,
-    make: () => svgToJpeg(sceneSvg(poses[x.id]!)),
+    make: () => svgToJpeg(sceneSvg(motionOf(x.id).frames[0]!)),
   }));
+  for (const x of exercises) {
+    list.push({
+      path: `assets/imgs/motion/ex${x.id}.webp`,
+      make: () => svgToWebp(motionStripSvg(x.id)),
+    });
+  }
   for (const plan of coverPlans(readTitles(root))) {
     list.push(
       { path: `assets/imgs/${plan.name}.jpg`, make: () => svgToJpeg(coverSvg(plan, false)) },

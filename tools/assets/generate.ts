@@ -7,7 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { assetList } from './assets.ts';
+import { assetList, motionTablePath, motionTableText } from './assets.ts';
 import { clearances } from './scene.ts';
 import { poses } from './poses.ts';
 import { writeSheet } from './sheet.ts';
@@ -38,6 +38,11 @@ async function main(argv: string[]) {
     await writeFile(join(out, a.path), bytes);
   }
   console.log(`wrote ${assets.length} files into ${out}`);
+  if (!only) {
+    // The player's table of how to play each movement strip.
+    await writeFile(join(root, motionTablePath), motionTableText());
+    console.log(`wrote ${motionTablePath}`);
+  }
   if (argv.includes('--check')) {
     for (const [id, scene] of Object.entries(poses)) {
       if (only && !only.includes(`ex${id}`)) continue;

@@ -11,6 +11,13 @@ export async function svgToJpeg(svg: string, quality = 86): Promise<Buffer> {
     .toBuffer();
 }
 
+export async function svgToWebp(svg: string, quality = 80): Promise<Buffer> {
+  return sharp(Buffer.from(svg), { density: 72 })
+    .flatten({ background: '#ffffff' })
+    .webp({ quality, effort: 6, smartSubsample: false })
+    .toBuffer();
+}
+
 export async function svgToPng(svg: string, size?: number): Promise<Buffer> {
   let img = sharp(Buffer.from(svg), { density: 72 });
   if (size !== undefined) img = img.resize(size, size);

@@ -95,20 +95,26 @@ const n = (v: number) => {
   return Object.is(r, -0) ? '0' : String(r);
 };
 
-function place(scene: Scene): Placed[] {
+/**
+ * Where each figure goes. Given the placing of another key pose of the same movement
+ * (`base`), a figure keeps its scale and the point it is anchored by (its first rest, or its
+ * hips) keeps its place across the picture, so the frames of a movement line up.
+ */
+function place(scene: Scene, base?: Placed[]): Placed[] {
   const ground = FLOOR - (scene.mat ? MAT_H : 0);
   const figs = scene.figures.map((figure) => buildFigure(settledPose(figure)));
-  // One figure fills the picture as far as it can, within what the player shows when it
-  // cuts the sides off on a phone; scenes of several figures give their scale.
-  const only = figs.length === 1 ? figs[0]! : undefined;
-  const fit = only
-    ? Math.min(1.12, 680 / (only.box.maxX - only.box.minX), 440 / (only.box.maxY - only.box.minY))
-    : 0.8;
-  const s = scene.scale ?? fit;
+  const scale = scene.scale ?? fitScale(scene);
   return scene.figures.map((figure, i) => {
     const fig = figs[i]!;
     const cx = (fig.box.minX + fig.box.maxX) / 2;
-    const tx = WIDTH / 2 + (figure.dx ?? 0) - cx * s;
+    const from = base?.[i];
+    const anchor = figure.rests?.[0] ?? 'hip';
+    const s = from ? from.s : scale;
+    const tx = from
+      ? from.tx +
+        (from.fig.joints[anchor] ?? from.fig.joints.hip!).x * s -
+        fig.joints[anchor]!.x * s
+      : WIDTH / 2 + (figure.dx ?? 0) - cx * s;
     // A figure rests on the points it names (the bun of a figure lying on its back may sink
     // into the mat); one without names stands on its lowest point.
     const rests = (figure.rests ?? []).map((j) => lowestOf(fig, j));
@@ -237,13 +243,19 @@ function drawProp(placed: Placed[], prop: Prop): string {
   }
 }
 
-/** The exercise picture as an SVG document. */
-export function sceneSvg(scene: Scene): string {
-  const placed = place(scene);
+/**
+ * The exercise picture as an SVG document. A frame of its movement passes the still's scene
+ * as `base`: it is laid out on the same background and mat, at the same place and scale,
+ * and drawn without the still's movement marks.
+ */
+export function sceneSvg(scene: Scene, base?: Scene): string {
+  const basePlaced = base ? place(base) : undefined;
+  const placed = place(scene, basePlaced);
+  const layout = basePlaced ?? placed;
   let minX = Infinity;
   let maxX = -Infinity;
   let minY = Infinity;
-  for (const p of placed) {
+  for (const p of layout) {
     minX = Math.min(minX, p.tx + p.fig.box.minX * p.s);
     maxX = Math.max(maxX, p.tx + p.fig.box.maxX * p.s);
     minY = Math.min(minY, p.ty + p.fig.box.minY * p.s);
@@ -261,14 +273,14 @@ export function sceneSvg(scene: Scene): string {
     ? `<rect x="${n(minX - 40)}" y="${FLOOR - MAT_H}" width="${n(maxX - minX + 80)}" height="${MAT_H + 3}" rx="7" fill="${PALETTE.mat}"/>` +
       `<rect x="${n(minX - 40)}" y="${FLOOR - 4}" width="${n(maxX - minX + 80)}" height="7" rx="3" fill="${PALETTE.matEdge}"/>`
     : '';
-  const props = (scene.props ?? []).map((p) => drawProp(placed, p)).join('');
+  const props = (scene.props ?? []).map((p) => drawProp(layout, p)).join('');
   const figures = placed
     .map(
       (p) =>
         `<g transform="translate(${n(p.tx)} ${n(p.ty)}) scale(${p.s})"${p.figure.ghost ? ' opacity="0.38"' : ''}>${p.fig.svg}</g>`,
     )
     .join('');
-  const marks = (scene.marks ?? []).map((m) => drawMark(placed, m)).join('');
+  const marks = base ? '' : (scene.marks ?? []).map((m) => drawMark(placed, m)).join('');
   const content = background + mat + props + figures + marks;
   const body = scene.mirror
     ? `<g transform="translate(${WIDTH} 0) scale(-1 1)">${content}</g>`
@@ -277,6 +289,18 @@ export function sceneSvg(scene: Scene): string {
 }
 
 /** The lowest drawn point of a joint that can bear weight, in model units. */
+/**
+ * The scale a scene is drawn at: one figure fills the picture as far as it can, within what
+ * the player shows when it cuts the sides off on a phone; scenes of several figures give
+ * their scale.
+ */
+export function fitScale(scene: Scene): number {
+  if (scene.scale !== undefined) return scene.scale;
+  if (scene.figures.length !== 1) return 0.8;
+  const { box } = buildFigure(settledPose(scene.figures[0]!));
+  return Math.min(1.12, 680 / (box.maxX - box.minX), 440 / (box.maxY - box.minY));
+}
+
 function lowestOf(fig: BuiltFigure, joint: string): number {
   const j = fig.joints[joint];
   const r = contactRadius(joint);

@@ -12,7 +12,7 @@ export async function writeSheet(
   dir: string,
   TILE_H = 180,
 ): Promise<string> {
-  const pics = [...files].filter(([p]) => /\.(jpg|png)$/.test(p));
+  const pics = [...files].filter(([p]) => /\.(jpg|png|webp)$/.test(p));
   const tiles: { input: Buffer; left: number; top: number }[] = [];
   let x = GAP;
   let y = GAP;
