@@ -99,13 +99,17 @@ export function readEntry(raw: unknown): HistoryEntry | null {
   const r = raw as Record<string, unknown>;
   if (typeof r.id !== 'string' || r.id === '' || typeof r.name !== 'string') return null;
   if (r.kind !== 'workout' && r.kind !== 'challenge') return null;
-  const day = localDayOfIso(r.started);
-  if (day === null || localDayOfIso(r.ended) === null) return null;
+  if (typeof r.started !== 'string' || typeof r.ended !== 'string') return null;
+  const m = isoPattern.exec(r.started);
+  const at = m ? Date.parse(r.started) : NaN;
+  const day = m ? dayNumber(m[1]!) : NaN;
+  if (!Number.isFinite(at) || Number.isNaN(day)) return null;
+  if (!isoPattern.test(r.ended) || !Number.isFinite(Date.parse(r.ended))) return null;
   if (!isCount(r.seconds) || !isCount(r.calories)) return null;
   if (!isCount(r.exercises_done) || !isCount(r.exercises_total)) return null;
   if (r.kind === 'workout' && !isId(r.workout_id)) return null;
   if (r.kind === 'challenge' && (!isId(r.program_id) || !isId(r.day))) return null;
-  return { record: r as TrainingRecord, day: dayNumber(day), at: Date.parse(r.started as string) };
+  return { record: r as TrainingRecord, day, at };
 }
 
 /** A random unique id; also where crypto.randomUUID is missing (a page served over http). */

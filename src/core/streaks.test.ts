@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  civilDay,
   currentStreak,
   dayNumber,
   dayOf,
@@ -44,6 +45,17 @@ describe('streaks', () => {
     expect(dayOf(dayNumber('2024-02-29'))).toBe('2024-02-29');
     expect(dayNumber('2024-02-30')).toBeNaN();
     expect(dayNumber('2024-3-01')).toBeNaN();
+    expect([civilDay(2023, 2, 29), civilDay(2024, 13, 1), civilDay(2024, 4, 31)]).toEqual([
+      NaN,
+      NaN,
+      NaN,
+    ]);
+    // The arithmetic agrees with the engine's calendar on every day of two centuries.
+    for (let t = Date.UTC(1900, 0, 1); t < Date.UTC(2100, 0, 1); t += 86_400_000) {
+      const d = new Date(t);
+      const text = d.toISOString().slice(0, 10);
+      if (dayNumber(text) !== t / 86_400_000) throw new Error(`${text} is day ${dayNumber(text)}`);
+    }
     expect(weekdayOf(dayNumber('2024-06-03'))).toBe(1); // a Monday
     expect(weekdayOf(dayNumber('2024-06-09'))).toBe(7); // a Sunday
   });

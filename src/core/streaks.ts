@@ -15,12 +15,25 @@ const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 export function dayNumber(day: DayKey): number {
   const m = dayPattern.exec(day);
   if (!m) return NaN;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const at = Date.UTC(y, mo - 1, d);
-  const back = new Date(at);
-  // 2024-02-30 would roll over to March: not a date.
-  if (back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return NaN;
-  return Math.round(at / dayMs);
+  return civilDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+/**
+ * The day number of year, month (1 to 12) and day, or NaN for a date that does not exist
+ * (30 February). Plain arithmetic, no Date: the log reads thousands of these at once.
+ */
+export function civilDay(y: number, m: number, d: number): number {
+  if (m < 1 || m > 12 || d < 1 || d > (m === 2 && isLeap(y) ? 29 : monthDays[m - 1]!)) return NaN;
+  // Days from civil (H. Hinnant's algorithm), counting from 1970-01-01.
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
 }
 
 /** The local date of a day number. */
@@ -100,6 +113,18 @@ export function readWeekGoal(value: unknown): number {
  * (Intl.Locale week info: a method in newer engines, a property in older ones); else Monday.
  */
 export function firstWeekdayFor(tag: string): number {
+  let first = firstWeekdays.get(tag);
+  if (first === undefined) {
+    first = askFirstWeekday(tag);
+    firstWeekdays.set(tag, first);
+  }
+  return first;
+}
+
+// The engine loads its calendar data on the first question: asked once per tag.
+const firstWeekdays = new Map<string, number>();
+
+function askFirstWeekday(tag: string): number {
   try {
     const locale = new Intl.Locale(tag) as Intl.Locale & {
       getWeekInfo?: () => { firstDay?: number };

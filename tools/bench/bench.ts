@@ -260,7 +260,20 @@ async function main(): Promise<void> {
       results.history = h;
       const script = medianHistory(h.runs, 'scriptMs');
       const at = `${historyDays.toLocaleString('en')} trainings, 4× slowdown`;
-      rows.push(row(`Opening the history, ${at}: script`, ms(script), '≤ 100 ms', script <= 100));
+      rows.push(
+        row(
+          `Opening the history, ${at}: script, first time`,
+          ms(script),
+          '≤ 100 ms',
+          script <= 100,
+        ),
+      );
+      rows.push(
+        row(
+          `Opening the history, ${at}: script, again`,
+          ms(medianHistory(h.runs, 'againScriptMs')),
+        ),
+      );
       rows.push(
         row(`Opening the history, ${at}: first rows`, ms(medianHistory(h.runs, 'firstRowsMs'))),
       );

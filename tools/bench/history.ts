@@ -1,9 +1,9 @@
 // The training history over ten years of daily trainings (3,650 records, one key a month):
-// in the built app at 4× CPU slowdown, the script time of opening the history screen (from
-// the navigator's open to the screen settled with its first rows drawn, the screen's own code
-// loaded on the way), with the time to the first rows and the rows drawn; and in Node, what
+// in the built app at 4× CPU slowdown, the script time of opening the history screen (traced
+// from the navigator's open to the screen settled with its first rows drawn, the screen's own
+// code loaded on the way), with the time to the first rows and the rows drawn; and in Node, what
 // adding one record writes, at 30 and at 3,650 records (it must not grow with the log).
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   addRecords,
   historyIndexKey,
@@ -20,6 +20,8 @@ export const historyDays = 3650;
 
 export interface HistoryRun {
   scriptMs: number;
+  /** The same screen opened a second time in the session (its code and the engine's data loaded). */
+  againScriptMs: number;
   firstRowsMs: number;
   longestTaskMs: number;
   rows: number;
@@ -81,11 +83,56 @@ async function appendBytes(days: number): Promise<number> {
   return backend.written;
 }
 
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+// Script time is read from a trace of the page's main thread, as the union of the slices a
+// performance panel counts as scripting. CDP's ScriptDuration is not used: it leaves out the
+// promise continuations, which is where a screen that reads the store does most of its work.
+const scriptingEvents = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'RunMicrotasks',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'V8.Execute',
+  'v8.run',
+]);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { frame?: string; url?: string } };
+}
+
+/** Milliseconds of scripting on the renderer's main thread that ran most of it. */
+export function scriptingMs(events: TraceEvent[]): number {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best = 0;
+  for (const main of mains) {
+    const spans = events
+      .filter(
+        (e) =>
+          e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && scriptingEvents.has(e.name),
+      )
+      .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+      .sort((a, b) => a[0] - b[0]);
+    let total = 0;
+    let end = -Infinity;
+    for (const [from, to] of spans) {
+      if (to <= end) continue;
+      total += to - Math.max(from, end);
+      end = to;
+    }
+    best = Math.max(best, total / 1000);
+  }
+  return best;
 }
 
 // In-page code is plain JavaScript text: compiled functions carry helpers the page lacks.
@@ -112,7 +159,7 @@ const openHistory = `(async () => {
   return [first, longest, rows()];
 })()`;
 
-async function oneRun(
+export async function oneRun(
   browser: Browser,
   origin: string,
   entries: [string, string][],
@@ -127,13 +174,29 @@ async function oneRun(
     await page.goto(`${origin}/`);
     await settleApp(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const before = (await metrics(cdp)).ScriptDuration ?? 0;
-    const [first, longest, rows] = (await page.evaluate(openHistory)) as [number, number, number];
-    const after = (await metrics(cdp)).ScriptDuration ?? 0;
+    const traced = async (): Promise<[number, number, number, number]> => {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
+      const [first, longest, rows] = (await page.evaluate(openHistory)) as [number, number, number];
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+        traceEvents: TraceEvent[];
+      };
+      return [scriptingMs(trace.traceEvents), first, longest, rows];
+    };
+    const [script, first, longest, rows] = await traced();
+    await page.evaluate(`(async () => {
+      document.querySelector('q-app').navigator.back();
+      await new Promise((r) => setTimeout(r, 1000));
+    })()`);
+    const [again] = await traced();
     if (rows === 0) throw new Error('the history screen drew no rows');
-    return { scriptMs: (after - before) * 1000, firstRowsMs: first, longestTaskMs: longest, rows };
+    return {
+      scriptMs: script,
+      againScriptMs: again,
+      firstRowsMs: first,
+      longestTaskMs: longest,
+      rows,
+    };
   } finally {
     await context.close();
   }

@@ -2,6 +2,7 @@
 // start, in an order where each one is reached the way a user reaches it. The player runs on
 // Playwright's virtual clock, so each of its states is caught exactly.
 import type { Locator, Page } from '@playwright/test';
+import { walkHistory } from './walk-history.ts';
 
 export type Shoot = (name: string) => Promise<void>;
 
@@ -144,4 +145,6 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
     await tap(challengeEditor.locator('.catalog').getByRole('button', { name, exact: true }));
   }
   await shoot('editor-challenge');
+
+  await walkHistory(page, shoot);
 }

@@ -211,10 +211,13 @@ describe('the history screen', () => {
     await ready;
     const page = await settled(open());
     expect(page.isEmpty).toBe(true);
+    expect(page.shownList).toEqual([]);
     await addRecords(services.storage, [training('2024-06-05')]);
     services.globalService.publishHomeTrainingData();
     await settled(page);
     expect(page.entries).toHaveLength(1);
     expect(page.currentStreak).toBe(1);
+    expect(page.shownList.map((w) => w.items.length)).toEqual([1]);
+    expect(page.calendar.flat().filter((c) => c.trained)).toHaveLength(1);
   });
 });

@@ -20,14 +20,14 @@ import {
   type Month,
   type MonthCell,
 } from '../../core/streaks.ts';
-import { chooseLanguage } from '../../core/translator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
-import { figuresOf, fill, plural } from './summary.ts';
+import { formatDay, type DateFormat } from './dates.ts';
+import { dateLocale, figuresOf, fill, plural } from './summary.ts';
 
 /** Weeks of the list handed to the view at first, and added each time it asks for more. */
-export const weeksPerChunk = 12;
+export const weeksPerChunk = 5;
 
 export interface DayCell extends MonthCell {
   trained: boolean;
@@ -47,8 +47,6 @@ export interface HistoryWeek {
   heading: string;
   items: HistoryItem[];
 }
-
-const dayMs = 86_400_000;
 
 export class HistoryPage extends Screen {
   /** "loading" until the log has been read; "failed" when it could not be. */
@@ -72,6 +70,8 @@ export class HistoryPage extends Screen {
   private trainedDays = new Set<number>();
   private groups: { weekStart: number; items: HistoryEntry[] }[] = [];
   private reads = 0;
+  /** Counts the logs applied, so that what was made from an earlier one is made again. */
+  private applied = 0;
   private goalChosen = false;
 
   constructor(
@@ -112,6 +112,7 @@ export class HistoryPage extends Screen {
       this.longestStreak = figures.longestStreak;
       this.thisWeek = figures.thisWeek;
       this.groups = groupByWeek(log.entries, (e) => e.day, this.firstWeekday);
+      this.applied += 1;
       this.state = 'ready';
     } catch {
       if (this.disposed || read !== this.reads) return;
@@ -162,12 +163,14 @@ export class HistoryPage extends Screen {
 
   /** The calendar's weeks, each day marked when trained. */
   get calendar(): DayCell[][] {
-    return monthWeeks(this.month, this.firstWeekday).map((week) =>
-      week.map((cell) => ({
-        ...cell,
-        trained: cell.inMonth && this.trainedDays.has(cell.day),
-        today: cell.day === this.today,
-      })),
+    return this.memo('calendar', `${this.applied} ${this.today} ${monthText(this.month)}`, () =>
+      monthWeeks(this.month, this.firstWeekday).map((week) =>
+        week.map((cell) => ({
+          ...cell,
+          trained: cell.inMonth && this.trainedDays.has(cell.day),
+          today: cell.day === this.today,
+        })),
+      ),
     );
   }
 
@@ -216,47 +219,55 @@ export class HistoryPage extends Screen {
   }
 
   // Texts. Dates are formatted in the user's language; a training's date is the local date
-  // it was done on, so it is formatted as a UTC date and no zone moves it.
+  // it was done on, so it is formatted as a UTC date and no zone moves it. What the view asks
+  // for on each redraw is kept until the log, the language or the month changes.
 
-  /** The device's own tag when it is of the language shown (British dates for en-GB). */
   private get locale(): string {
-    const language = this.services.translator.language;
-    const tag = this.services.device.languageTag();
-    return chooseLanguage(tag) === language ? tag : language;
+    return dateLocale(this.services);
   }
 
-  private formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-    const language = this.locale;
-    const key = `${language} ${JSON.stringify(options)}`;
-    let f = formatters.get(key);
-    if (!f) {
-      f = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
-      formatters.set(key, f);
-    }
-    return f;
+  private format(day: number, name: DateFormat): string {
+    return formatDay(this.locale, day, name);
   }
 
-  private format(day: number, options: Intl.DateTimeFormatOptions): string {
-    return this.formatter(options).format(new Date(day * dayMs));
+  /** A value kept while `key` stays the same. */
+  private memo<T>(name: string, key: string, make: () => T): T {
+    const kept = this.kept.get(name);
+    if (kept && kept.key === key) return kept.value as T;
+    const value = make();
+    this.kept.set(name, { key, value });
+    return value;
+  }
+
+  private readonly kept = new Map<string, { key: string; value: unknown }>();
+
+  /** Changes whenever what the texts are made from changes. */
+  private get textKey(): string {
+    const { translator } = this.services;
+    // The looked-up texts change as tables arrive: "" while loading, then the text.
+    return `${this.locale} ${this.applied} ${this.today} ${translator.instant('history_this_week')}`;
   }
 
   get monthLabel(): string {
-    const first = dayNumber(`${monthText(this.month)}-01`);
-    return this.format(first, { month: 'long', year: 'numeric' });
+    return this.memo('month', `${this.textKey} ${monthText(this.month)}`, () =>
+      this.format(dayNumber(`${monthText(this.month)}-01`), 'month'),
+    );
   }
 
   /** Short weekday names in calendar order, from the first day of the week. */
   get weekdayLabels(): { short: string; long: string }[] {
-    const start = weekStartOf(this.today, this.firstWeekday);
-    return Array.from({ length: 7 }, (_, i) => ({
-      short: this.format(start + i, { weekday: 'narrow' }),
-      long: this.format(start + i, { weekday: 'long' }),
-    }));
+    return this.memo('weekdays', this.textKey, () => {
+      const start = weekStartOf(this.today, this.firstWeekday);
+      return Array.from({ length: 7 }, (_, i) => ({
+        short: this.format(start + i, 'narrow'),
+        long: this.format(start + i, 'weekday'),
+      }));
+    });
   }
 
   /** A day's full date, for the calendar's accessible names. */
   dayLabel(day: number): string {
-    return this.format(day, { day: 'numeric', month: 'long', year: 'numeric' });
+    return this.format(day, 'full');
   }
 
   text(key: string): string {
@@ -271,42 +282,40 @@ export class HistoryPage extends Screen {
     return plural(this.services.translator, 'history_goal_value', this.weekGoal);
   }
 
-  /** The weeks of the list drawn now, with their texts. */
+  /** The weeks of the list drawn now, with their texts; each week is made once. */
   get shownList(): HistoryWeek[] {
-    const thisWeek = weekStartOf(this.today, this.firstWeekday);
-    const year = dayOf(this.today).slice(0, 4);
+    const weeks = this.memo('weeks', this.textKey, () => [] as HistoryWeek[]);
+    const count = Math.min(this.shownWeeks, this.groups.length);
+    for (let i = weeks.length; i < count; i++) weeks.push(this.weekOf(this.groups[i]!));
+    return weeks.slice(0, count);
+  }
+
+  private weekOf(group: { weekStart: number; items: HistoryEntry[] }): HistoryWeek {
     const { translator } = this.services;
+    const thisWeek = weekStartOf(this.today, this.firstWeekday);
+    const sameYear = dayOf(group.weekStart).slice(0, 4) === dayOf(this.today).slice(0, 4);
     const dayWord = translator.instant('day');
-    return this.groups.slice(0, this.shownWeeks).map((group) => {
-      const sameYear = dayOf(group.weekStart).slice(0, 4) === year;
-      const heading =
-        group.weekStart === thisWeek
-          ? translator.instant('history_this_week')
-          : fill(
-              translator.instant('history_week_of'),
-              this.format(group.weekStart, {
-                day: 'numeric',
-                month: 'long',
-                ...(sameYear ? {} : { year: 'numeric' }),
-              }),
-            );
-      return {
-        weekStart: group.weekStart,
-        heading,
-        items: group.items.map(({ record, day }) => ({
-          id: record.id,
-          date: this.format(day, { weekday: 'short', day: 'numeric', month: 'short' }),
-          name:
-            record.kind === 'challenge' ? `${record.name} · ${dayWord} ${record.day}` : record.name,
-          duration: fill(translator.instant('history_minutes'), minutesOf(record.seconds)),
-          calories: fill(translator.instant('history_kcal'), Math.round(record.calories)),
-        })),
-      };
-    });
+    const heading =
+      group.weekStart === thisWeek
+        ? translator.instant('history_this_week')
+        : fill(
+            translator.instant('history_week_of'),
+            this.format(group.weekStart, sameYear ? 'week' : 'weekYear'),
+          );
+    return {
+      weekStart: group.weekStart,
+      heading,
+      items: group.items.map(({ record, day }) => ({
+        id: record.id,
+        date: this.format(day, 'item'),
+        name:
+          record.kind === 'challenge' ? `${record.name} · ${dayWord} ${record.day}` : record.name,
+        duration: fill(translator.instant('history_minutes'), minutesOf(record.seconds)),
+        calories: fill(translator.instant('history_kcal'), Math.round(record.calories)),
+      })),
+    };
   }
 }
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /** Whole minutes shown for a duration: a training under a minute still shows 1. */
 export function minutesOf(seconds: number): number {

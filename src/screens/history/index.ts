@@ -2,6 +2,9 @@
 import type { ScreenModule } from '../../shell/routes.ts';
 import { HistoryPage } from './history-page.ts';
 
+/** Loads the view's code ahead of the first opening. */
+export const preloadView = (): Promise<unknown> => import('./history-view.ts');
+
 export const historyScreen: ScreenModule = {
   tag: 'q-history',
   create: (services) => {

@@ -16,8 +16,9 @@ import {
   trainingsThisWeek,
   weekStartOf,
 } from '../../core/streaks.ts';
-import type { Translator } from '../../core/translator.ts';
+import { chooseLanguage, type Translator } from '../../core/translator.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { prepareDates } from './dates.ts';
 
 export interface HistoryFigures {
   currentStreak: number;
@@ -49,15 +50,23 @@ export function fill(text: string, x: string | number, y?: string | number): str
   return y === undefined ? once : once.replace('[y]', String(y));
 }
 
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+function categoryOf(language: string, n: number): string {
+  if (!pluralRules.has(language)) {
+    try {
+      pluralRules.set(language, new Intl.PluralRules(language));
+    } catch {
+      // An unknown language: "other" serves every count.
+      pluralRules.set(language, null);
+    }
+  }
+  return pluralRules.get(language)?.select(n) ?? 'other';
+}
+
 /** The text of `key` for the count n, by the language's plural rules ("_one", "_other", …). */
 export function plural(translator: Translator, key: string, n: number): string {
-  let category = 'other';
-  try {
-    category = new Intl.PluralRules(translator.language).select(n);
-  } catch {
-    // An unknown language: "other" serves every count.
-  }
-  const exact = `${key}_${category}`;
+  const exact = `${key}_${categoryOf(translator.language, n)}`;
   const text = translator.instant(exact);
   return fill(text === exact ? translator.instant(`${key}_other`) : text, n);
 }
@@ -167,4 +176,24 @@ async function nextDay(
   const done = whole(record?.progress) ?? day;
   if (total !== undefined && done >= total) return 'complete';
   return done + 1;
+}
+
+/** The locale dates are shown in: the device's own tag when it is of the language shown. */
+export function dateLocale({ translator, device }: Pick<AppServices, 'translator' | 'device'>) {
+  const tag = device.languageTag();
+  return chooseLanguage(tag) === translator.language ? tag : translator.language;
+}
+
+/**
+ * Readies the history screen while the app is idle, so that opening it does not wait for
+ * the engine's week and date data of the language, nor for the screen's code.
+ */
+export async function prepareHistory(
+  services: Pick<AppServices, 'translator' | 'device'>,
+): Promise<void> {
+  firstWeekdayFor(services.device.languageTag());
+  await services.translator.use(services.translator.language);
+  prepareDates(dateLocale(services));
+  const screen = await import('./index.ts');
+  await screen.preloadView();
 }
