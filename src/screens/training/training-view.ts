@@ -19,6 +19,7 @@ import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { PlanEntry } from './plan.ts';
+import { motionLayer, motionStyles } from './motion.ts';
 import type { TrainingPage } from './training-page.ts';
 
 const sideKey = (e: PlanEntry | undefined): string | null =>
@@ -31,6 +32,7 @@ export class TrainingView extends LitElement {
 
   static override styles = [
     baseStyles,
+    motionStyles,
     css`
       :host {
         position: absolute;
@@ -393,7 +395,9 @@ export class TrainingView extends LitElement {
         role="img"
         aria-label=${entry?.name ?? ''}
         style=${image ? `background-image: url(assets/imgs/${image})` : ''}
-      ></div>
+      >
+        ${image && !covered && !p.countdownString ? motionLayer(image) : nothing}
+      </div>
       <div class="name-block">
         <h1 class="exercise-name">${entry?.name ?? ''}</h1>
         ${side ? html`<div class="side">${` (${t(side)})`}</div>` : nothing}
