@@ -16,7 +16,7 @@ import {
 
 // Until the history's texts are in the app's tables, they are served from their own file.
 const extraTexts = '/tmp/history-keys.json';
-const workout = 'Full Body Beginners';
+const workout = 'Workout for Beginners';
 const challenge = '30-Day Full Body Challenge';
 
 // An American English browser: its weeks start on Sunday.

@@ -286,48 +286,55 @@ export interface HistoryRead {
   unreadMonths: number;
 }
 
-/** Readable records of the given month values, each id once, newest first. */
-function entriesOf(values: (StoredValue | undefined)[]): HistoryEntry[] {
-  const seen = new Set<string>();
+/** Readable records of month values, each id once (`seen` across calls), in stored order. */
+function readableOf(value: StoredValue | undefined, seen: Set<string>): HistoryEntry[] {
   const entries: HistoryEntry[] = [];
-  for (const value of values) {
-    for (const raw of parseList(value) ?? []) {
-      const entry = readEntry(raw);
-      if (!entry || seen.has(entry.record.id)) continue;
-      seen.add(entry.record.id);
-      entries.push(entry);
-    }
+  for (const raw of parseList(value) ?? []) {
+    const entry = readEntry(raw);
+    if (!entry || seen.has(entry.record.id)) continue;
+    seen.add(entry.record.id);
+    entries.push(entry);
   }
-  return entries.sort((a, b) => b.at - a.at);
+  return entries;
 }
+
+const newestFirst = (a: HistoryEntry, b: HistoryEntry): number => b.at - a.at;
 
 /** The whole log. Rejects when the index cannot be read. */
 export async function readHistory(storage: StorageService): Promise<HistoryRead> {
   const { months } = await readIndex(storage);
   const reads = await Promise.allSettled(months.map((m) => storage.get(historyMonthKey(m))));
-  const values = reads.map((r) => (r.status === 'fulfilled' ? r.value : undefined));
+  const seen = new Set<string>();
+  const entries = reads.flatMap((r) => (r.status === 'fulfilled' ? readableOf(r.value, seen) : []));
   return {
-    entries: entriesOf(values),
+    entries: entries.sort(newestFirst),
     unreadMonths: reads.filter((r) => r.status === 'rejected').length,
   };
 }
 
+/** Months read at once by `readRecentHistory`. */
+const recentBatch = 3;
+
 /**
- * The newest part of the log: months newest first, for as long as `more` says the months
- * before could still matter (a streak reaching back, a week reaching into them). Rejects when
- * the index or a month needed cannot be read.
+ * The newest part of the log: months newest first, a few at a time, for as long as `more`
+ * says the months before could still matter (a streak reaching back, a week reaching into
+ * them); `more` is given the records of the months just read and the next month to read.
+ * Each month is read and parsed once. Rejects when the index or a month needed cannot be read.
  */
 export async function readRecentHistory(
   storage: StorageService,
-  more: (entries: HistoryEntry[], nextMonth: string) => boolean,
+  more: (added: HistoryEntry[], nextMonth: string) => boolean,
 ): Promise<HistoryEntry[]> {
-  const { months } = await readIndex(storage);
-  const values: (StoredValue | undefined)[] = [];
-  let entries: HistoryEntry[] = [];
-  for (let i = months.length - 1; i >= 0; i--) {
-    if (values.length > 0 && !more(entries, months[i]!)) break;
-    values.push(await storage.get(historyMonthKey(months[i]!)));
-    entries = entriesOf(values);
+  const months = (await readIndex(storage)).months.reverse();
+  const seen = new Set<string>();
+  const entries: HistoryEntry[] = [];
+  for (let i = 0; i < months.length; i += recentBatch) {
+    const batch = months.slice(i, i + recentBatch);
+    const values = await Promise.all(batch.map((m) => storage.get(historyMonthKey(m))));
+    const added = values.flatMap((v) => readableOf(v, seen));
+    entries.push(...added);
+    const next = months[i + recentBatch];
+    if (next === undefined || !more(added, next)) break;
   }
-  return entries;
+  return entries.sort(newestFirst);
 }

@@ -173,6 +173,12 @@ export async function oneRun(
     await writeLargeStore(page, `${origin}/icons/icon.svg`, entries);
     await page.goto(`${origin}/`);
     await settleApp(page);
+    // What the home tab does after its start (its history line, the idle-time preparations)
+    // is over before the tap, as when a user looks at the home tab and then taps.
+    await page.evaluate(`new Promise((resolve) => {
+      const idle = (n) => requestIdleCallback(() => (n ? idle(n - 1) : setTimeout(resolve, 500)));
+      idle(3);
+    })`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const traced = async (): Promise<[number, number, number, number]> => {

@@ -106,23 +106,27 @@ describe('the home line', () => {
     await addRecords(s.storage, records);
     s.backend.gets.length = 0;
     expect(await historySummary(s, now)).toBe('3 of 3 this week · 4-day streak');
+    // A few months at a time, newest first: only the first few of 53.
     const months = s.backend.gets.filter((k) => /^history-\d/.test(k));
-    expect(months).toEqual(['history-2024-06']);
+    expect(months).toEqual(['history-2024-06', 'history-2024-05', 'history-2024-04']);
 
-    // A streak from 28 April across May: April is read too, March not.
+    // A streak from 20 February on: the months back to February are read, 2023 not.
     const long = services();
-    const april: TrainingRecord[] = [];
-    for (let d = Date.UTC(2024, 2, 1); d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
-      if (d !== Date.UTC(2024, 3, 27))
-        april.push(workoutOn(new Date(d).toISOString().slice(0, 10)));
+    const daily: TrainingRecord[] = [];
+    for (let d = Date.UTC(2023, 0, 1); d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
+      if (d !== Date.UTC(2024, 1, 19))
+        daily.push(workoutOn(new Date(d).toISOString().slice(0, 10)));
     }
-    await addRecords(long.storage, april);
+    await addRecords(long.storage, daily);
     long.backend.gets.length = 0;
-    expect(await historySummary(long, now)).toBe('3 of 3 this week · 39-day streak');
+    expect(await historySummary(long, now)).toBe('3 of 3 this week · 107-day streak');
     expect(long.backend.gets.filter((k) => /^history-\d/.test(k))).toEqual([
       'history-2024-06',
       'history-2024-05',
       'history-2024-04',
+      'history-2024-03',
+      'history-2024-02',
+      'history-2024-01',
     ]);
     expect(long.backend.gets).toContain(historyIndexKey);
   });

@@ -81,13 +81,15 @@ export function readForToday(
   firstWeekday: number,
 ): Promise<HistoryEntry[]> {
   const weekMonth = dayOf(weekStartOf(today, firstWeekday)).slice(0, 7);
-  return readRecentHistory(storage, (entries, next) => {
+  const days = new Set<number>();
+  return readRecentHistory(storage, (added, next) => {
+    for (const e of added) days.add(e.day);
     if (next >= weekMonth) return true;
-    const days = new Set(entries.map((e) => e.day));
     const streak = currentStreak(days, today);
     if (streak === 0) return false;
     const start = (days.has(today) ? today : today - 1) - streak + 1;
-    return dayOf(start - 1).slice(0, 7) === next;
+    // The day before the streak is in a month not read yet: it may go on there.
+    return dayOf(start - 1).slice(0, 7) <= next;
   });
 }
 
