@@ -290,19 +290,30 @@ export class HistoryView extends LitElement {
       .goal-row {
         grid-column: 1 / -1;
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
-        gap: 8px;
+        gap: 4px 8px;
         padding: 6px 8px 6px 14px;
         border-radius: 14px;
         background: #fff;
       }
       .goal-label {
-        flex: 1;
+        flex: 1 0 auto;
         font-weight: 600;
       }
       .goal-value {
-        min-width: 9em;
+        flex: 1 1 8em;
         text-align: center;
+      }
+      /* On a phone the label takes a line of its own above the stepper. */
+      @media (max-width: 479px) {
+        .goal-label {
+          flex-basis: 100%;
+          padding-top: 4px;
+        }
+        .goal-row {
+          padding-left: 14px;
+        }
       }
       .step {
         display: inline-flex;

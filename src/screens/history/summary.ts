@@ -68,7 +68,14 @@ function categoryOf(language: string, n: number): string {
 export function plural(translator: Translator, key: string, n: number): string {
   const exact = `${key}_${categoryOf(translator.language, n)}`;
   const text = translator.instant(exact);
-  return fill(text === exact ? translator.instant(`${key}_other`) : text, n);
+  // Figures as the language writes them (3,650 or 3.650).
+  let figure = String(n);
+  try {
+    figure = n.toLocaleString(translator.language);
+  } catch {
+    // An unknown language: plain digits.
+  }
+  return fill(text === exact ? translator.instant(`${key}_other`) : text, figure);
 }
 
 /**
