@@ -140,8 +140,12 @@ test.describe('The history of trainings', () => {
     await page.goto('/#/history');
     await onHistory(page);
     const view = history(page);
-    await expect(view.locator('.current-streak')).toHaveText(`${count} days`);
-    await expect(view.locator('.longest-streak')).toHaveText(`${count} days`);
+    await expect(view.locator('.current-streak')).toHaveText(
+      `${count.toLocaleString('en-US')} days`,
+    );
+    await expect(view.locator('.longest-streak')).toHaveText(
+      `${count.toLocaleString('en-US')} days`,
+    );
     await expect(view.locator('.training .name').first()).toHaveText(`Training ${count}`);
     // Only a part of the list is drawn; more comes as it scrolls towards its end.
     const drawn = await view.locator('.training').count();
