@@ -34,6 +34,7 @@ const textKeys = [
   keys.workoutRestTimeKey,
   keys.playMusicKey,
   keys.useVibrationKey,
+  keys.languageKey,
 ];
 const allKeys = [...listKeys, ...numberKeys, ...textKeys];
 

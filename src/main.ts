@@ -1,6 +1,7 @@
 // Boot: choose the language, open the store, show the shell, then seed a fresh store (and keep
 // trying, with a notice, while that fails).
 import { GlobalService } from './core/global-service.ts';
+import { startLanguage } from './core/language-choice.ts';
 import { fetchSeed, seedUntilDone } from './core/seeding.ts';
 import {
   DeferredBackend,
@@ -32,8 +33,10 @@ import { Notice } from './ui/notice.ts';
 function boot(): void {
   const translator = new Translator(fetchTable());
   setAppTranslator(translator);
-  void translator.useDevice(webDevice.languageTag());
-  document.documentElement.lang = translator.language;
+  // <html lang> follows the language in use: screen readers and hyphenation read it.
+  translator.onChange(() => {
+    document.documentElement.lang = translator.language;
+  });
 
   // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
@@ -59,6 +62,8 @@ function boot(): void {
     }
   });
   const storage = new StorageService(backend);
+  // The language chosen in settings, else the device's.
+  void startLanguage(storage, translator, webDevice.languageTag());
   requestPersistence();
   const globalService = new GlobalService();
   const offline = new OfflineState();

@@ -16,5 +16,7 @@ export const playMusicKey = 'play_music';
 export const useVibrationKey = 'use_vibration';
 export const lastWorkoutIdKey = 'last_workout_id';
 export const lastProgramIdKey = 'last_program_id';
+/** The language the user chose in settings, by code; "" (or nothing) for the device's. */
+export const languageKey = 'language';
 /** Set last of all by the first-start seeding: its presence means the catalog is complete. */
 export const seedVersionKey = 'seed_version';

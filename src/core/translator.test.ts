@@ -37,7 +37,8 @@ describe('Translator lookups', () => {
     ['fr-FR', 'very_hard', 'Very hard'],
     ['nb-NO', 'very_hard', 'Very hard'],
     ['nb-NO', 'programs', 'Utfordringer'],
-    ['de-DE', 'start', 'start'], // no table holds it: the key itself
+    ['de-DE', 'start', 'Start'], // only the nine app tables hold it
+    ['en-GB', 'start', 'start'], // English shows the key itself
     ['en-GB', 'reps', 'reps'],
     ['en-US', 'take_a_break', 'Take a break!'],
     // Texts of the app's own tables.
@@ -153,8 +154,117 @@ describe('Translator while tables load', () => {
         seen.push(draw());
       }
       expect(seen).toEqual(drawn);
-      expect(redraws).toBe(order.length);
+      // One redraw for each arrival and one for the switch to Norwegian.
+      expect(redraws).toBe(order.length + 1);
       expect(await code).toBe(order.includes('!no') ? 'Workouts' : 'Treningsøkter');
     },
   );
+});
+
+describe('Translator texts English keeps word for word', () => {
+  it('English takes them from the code even where a table holds the key', async () => {
+    const translator = new Translator((name) =>
+      Promise.resolve(name === 'app/en' ? { cancel: 'Changed' } : {}),
+    );
+    await translator.useDevice('en-US');
+    expect([translator.fixed('cancel'), translator.fixed('confirm_title')]).toEqual([
+      'Cancel',
+      'Confirm!',
+    ]);
+  });
+
+  it.each([
+    ['de-DE', ['Abbrechen', 'OK', 'Start']],
+    ['es-ES', ['Cancelar', 'Aceptar', 'Empezar']],
+    ['nb-NO', ['Avbryt', 'OK', 'Start']],
+  ])('%s translates them', async (tag, texts) => {
+    const translator = await translatorFor(tag);
+    expect(['cancel', 'okay', 'start'].map((k) => translator.fixed(k as 'cancel'))).toEqual(texts);
+  });
+
+  it('another language shows nothing while loading and the English words when it lacks one', async () => {
+    const manual = manualTables({ 'app/de': { cancel: 'Abbrechen' } });
+    const translator = new Translator(manual.loader);
+    void translator.useDevice('de');
+    expect(translator.fixed('cancel')).toBe('');
+    await manual.arrive('de');
+    await manual.arrive('app/de');
+    expect([translator.fixed('cancel'), translator.fixed('okay')]).toEqual(['Abbrechen', 'Okay']);
+  });
+});
+
+describe('Translator counts', () => {
+  it.each([
+    // [device, count, text]
+    ['en', 1, '1 day left'],
+    ['en', 0, '0 days left'],
+    ['en', 30, '30 days left'],
+    ['es-ES', 1, 'Queda 1 día'],
+    ['es-ES', 2, 'Quedan 2 días'],
+    // French grammar counts 0 and 1 alike.
+    ['fr-FR', 0, '0 jour restant'],
+    ['fr-FR', 1, '1 jour restant'],
+    ['fr-FR', 2, '2 jours restant'],
+    ['nb-NO', 1, '1 dag igjen'],
+    ['de-CH', 1, 'Noch 1 Tag'],
+    ['de-CH', 21, 'Noch 21 Tage'],
+  ])('%s: days_left for %i reads %s', async (tag, count, text) => {
+    const translator = await translatorFor(tag);
+    expect(translator.count('days_left', count)).toBe(text);
+  });
+
+  it('a language without a singular form keeps its own plural text, never the English singular', async () => {
+    const tables: Record<string, StringTable> = {
+      da: { days_left: '[x] dage tilbage' },
+      en: { days_left: '[x] days left' },
+      'app/en': { days_left_one: '[x] day left' },
+    };
+    const translator = new Translator((name) => Promise.resolve(tables[name] ?? null));
+    await translator.useDevice('da');
+    expect(translator.count('days_left', 1)).toBe('1 dage tilbage');
+  });
+});
+
+describe('Translator language choice', () => {
+  it('a choice wins over the device tag, also when a screen applies the tag again', async () => {
+    const translator = await translatorFor('de-DE');
+    let redraws = 0;
+    translator.onChange(() => redraws++);
+    await translator.choose('sv', 'de-DE');
+    expect(redraws).toBeGreaterThan(0);
+    await translator.useDevice('de-DE');
+    expect([translator.language, translator.instant('programs')]).toEqual(['sv', 'Utmaningar']);
+    await translator.choose(null, 'de-DE');
+    expect([translator.language, translator.chosen]).toEqual(['de', null]);
+  });
+});
+
+describe('Translator catalog texts', () => {
+  it.each([
+    ['de-DE', 'exercise.6.name', 'Kniebeugen'],
+    ['en-GB', 'exercise.6.name', 'Squats'],
+    ['es-ES', 'workout.1.title', 'Entrenamiento para principiantes'],
+    // A key no catalog table holds shows the stored text.
+    ['de-DE', 'exercise.999.name', 'stored'],
+  ])('%s: %s reads %s', async (tag, key, text) => {
+    const translator = await translatorFor(tag);
+    await translator.use(translator.language);
+    await new Promise((r) => setTimeout(r));
+    expect(translator.catalog(key, 'stored')).toBe(text);
+  });
+
+  it('shows nothing while the language catalog loads, then English where it lacks a name', async () => {
+    const manual = manualTables({
+      'catalog/de': { 'exercise.1.name': 'Hampelmann' },
+      'catalog/en': { 'exercise.1.name': 'Jumping Jacks', 'exercise.2.name': 'Wall Sit' },
+    });
+    const translator = new Translator(manual.loader);
+    void translator.useDevice('de');
+    expect(translator.catalog('exercise.1.name', 'stored')).toBe('');
+    await manual.arrive('catalog/de');
+    expect(translator.catalog('exercise.1.name', 'stored')).toBe('Hampelmann');
+    expect(translator.catalog('exercise.2.name', 'stored')).toBe('');
+    await manual.arrive('catalog/en');
+    expect(translator.catalog('exercise.2.name', 'stored')).toBe('Wall Sit');
+  });
 });

@@ -1,6 +1,9 @@
 // Display texts by key in one of ten languages. A key is looked up in the language's table,
 // then in the app's own table of that language, then in the two English tables, and shows
-// as itself when none holds it. Tables load asynchronously; views redraw when one arrives.
+// as itself when none holds it. Catalog names (exercises, workouts, challenges) come from the
+// catalog tables by id, with the stored record's text as the last fallback. Tables load
+// asynchronously; views redraw when one arrives or the language changes.
+import { fixedEnglish, type FixedKey } from './fixed-texts.ts';
 
 export const languages = ['de', 'en', 'es', 'fr', 'nl', 'pt', 'it', 'da', 'no', 'sv'] as const;
 export type Language = (typeof languages)[number];
@@ -15,6 +18,14 @@ export type TableLoader = (name: string) => Promise<StringTable | null>;
 
 /** Name of the app's own table of a language (texts of ours beyond the language tables). */
 export const appTableName = (language: string): string => `app/${language}`;
+
+/** Name of the catalog table of a language (names and how-to texts by record id). */
+export const catalogTableName = (language: string): string => `catalog/${language}`;
+
+/** Whether a stored or sent value names one of our languages. */
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (languages as readonly string[]).includes(value);
+}
 
 // Norwegian devices report Bokmål or Nynorsk; both read our Norwegian table.
 const languageAliases: Readonly<Record<string, Language>> = { nb: 'no', nn: 'no' };
@@ -37,6 +48,8 @@ export class Translator {
   private readonly listeners = new Set<() => void>();
   private defaultLang: string = defaultLanguage;
   private current: string = defaultLanguage;
+  /** The user's own choice; while set it wins over every device tag. */
+  private choice: Language | null = null;
 
   constructor(private readonly load: TableLoader) {}
 
@@ -45,16 +58,40 @@ export class Translator {
     void this.ensure(language);
   }
 
-  /** Switches to a language; resolves once its tables and the default ones have loaded. */
+  /**
+   * Switches to a language; resolves once its string tables and the default ones have
+   * loaded (its catalog tables load beside them).
+   */
   use(language: string): Promise<void> {
+    const changed = language !== this.current;
     this.current = language;
+    if (changed) this.notify();
+    // Catalog names are drawn by views only; code waits for the string tables alone.
+    for (const name of this.catalogChain()) void this.ensure(name);
     return Promise.all(this.chain().map((name) => this.ensure(name))).then(() => {});
   }
 
-  /** Applies the start-up rule for a device tag: English default, then the chosen language. */
+  /**
+   * Applies the start-up rule for a device tag: English default, then the chosen language,
+   * which is the user's own choice when one is set and else the device's.
+   */
   useDevice(deviceTag: string | undefined | null): Promise<void> {
     this.setDefaultLang(defaultLanguage);
-    return this.use(chooseLanguage(deviceTag));
+    return this.use(this.choice ?? chooseLanguage(deviceTag));
+  }
+
+  /** Sets (or with null clears) the user's choice and applies it at once. */
+  choose(language: Language | null, deviceTag: string | undefined | null): Promise<void> {
+    this.choice = language;
+    const applied = this.useDevice(deviceTag);
+    // The choice itself is news even when the language in use stays the same.
+    this.notify();
+    return applied;
+  }
+
+  /** The user's own choice, or null when the device's language applies. */
+  get chosen(): Language | null {
+    return this.choice;
   }
 
   get language(): string {
@@ -67,12 +104,37 @@ export class Translator {
    * moment later.
    */
   instant(key: string): string {
-    for (const name of this.chain()) {
-      if (!this.tables.has(name)) return '';
-      const table = this.tables.get(name);
-      if (table && Object.hasOwn(table, key)) return table[key]!;
-    }
-    return key;
+    return this.find(this.chain(), key) ?? key;
+  }
+
+  /**
+   * A text that English shows word for word: English takes it from the code, every other
+   * language from its own tables, falling back to the English words.
+   */
+  fixed(key: FixedKey): string {
+    const english = fixedEnglish[key];
+    if (this.current === defaultLanguage) return english;
+    return this.find([this.current, appTableName(this.current)], key) ?? english;
+  }
+
+  /**
+   * A text with a count: the "<key>_one" form where the language's plural rules call the
+   * count singular and a table holds that form, else the key's text; the count fills "[x]".
+   */
+  count(key: string, value: number): string {
+    let text: string | null = null;
+    // Only the language's own tables: another language's singular form must never stand in.
+    if (pluralCategory(this.current, value) === 'one')
+      text = this.find([this.current, appTableName(this.current)], `${key}_one`);
+    return fillPlaceholder(text ?? this.instant(key), value);
+  }
+
+  /**
+   * A catalog text by its key ("exercise.3.name"): the language's catalog table, then the
+   * English one, then `stored`, the text the record was saved with.
+   */
+  catalog(key: string, stored: string): string {
+    return this.find(this.catalogChain(), key) ?? stored;
   }
 
   /** The text for code: delivered once the tables it needs have loaded. */
@@ -95,6 +157,29 @@ export class Translator {
     return names;
   }
 
+  private catalogChain(): string[] {
+    const names = [catalogTableName(this.current)];
+    if (this.defaultLang !== this.current) names.push(catalogTableName(this.defaultLang));
+    return names;
+  }
+
+  /**
+   * The first text for the key along the tables: "" while a table before the one holding it
+   * is still loading (so a fallback never flashes), null when none holds it.
+   */
+  private find(names: readonly string[], key: string): string | null {
+    for (const name of names) {
+      if (!this.tables.has(name)) return '';
+      const table = this.tables.get(name);
+      if (table && Object.hasOwn(table, key)) return table[key]!;
+    }
+    return null;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
   private ensure(name: string): Promise<void> {
     let pending = this.loading.get(name);
     if (!pending) {
@@ -102,11 +187,20 @@ export class Translator {
         .catch(() => null)
         .then((table) => {
           this.tables.set(name, isTable(table) ? table : null);
-          for (const listener of [...this.listeners]) listener();
+          this.notify();
         });
       this.loading.set(name, pending);
     }
     return pending;
+  }
+}
+
+// Intl names Norwegian Bokmål "nb"; our table code "no" is its macrolanguage.
+function pluralCategory(language: string, value: number): Intl.LDMLPluralRule {
+  try {
+    return new Intl.PluralRules(language === 'no' ? 'nb' : language).select(value);
+  } catch {
+    return value === 1 ? 'one' : 'other';
   }
 }
 

@@ -2,6 +2,7 @@
 // its end. Plain HTML with our styles; the back arrow carries an accessible name.
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { addCircleOutline, arrowBack } from 'ionicons/icons';
+import { t } from './app-context.ts';
 import { icon } from './icon.ts';
 
 export interface HeaderOptions {
@@ -19,7 +20,7 @@ export function headerBar(title: string, options: HeaderOptions = {}): TemplateR
       options.onBack
         ? html`<button
             class="bar-button back"
-            aria-label=${options.backLabel ?? 'Back'}
+            aria-label=${options.backLabel ?? t('back_label')}
             @click=${options.onBack}
           >
             ${icon(arrowBack)}

@@ -29,6 +29,10 @@ export const baseStyles = css`
       sans-serif;
     color: var(--q-text);
     -webkit-tap-highlight-color: transparent;
+    /* Long compound words (German, Dutch, Nordic) break at a syllable with a hyphen, by the
+       page's lang, before any box has to cut them at an arbitrary letter. */
+    hyphens: auto;
+    -webkit-hyphens: auto;
   }
   .icon {
     display: inline-flex;

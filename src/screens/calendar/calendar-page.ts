@@ -2,7 +2,6 @@
 // the next day to train, and the reset to day 1 after a confirmation.
 import { programsKey } from '../../core/keys.ts';
 import { parseArray, parseDecimal } from '../../core/lists.ts';
-import { fillPlaceholder } from '../../core/translator.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
@@ -48,7 +47,8 @@ export class CalendarPage extends Screen {
   /** Why the latest reset could not be stored; undefined unless it failed. */
   resetFailed: WriteFailure | undefined;
 
-  private daysLeftTemplate: string | undefined;
+  /** Set once the tables holding "days_left" (and its singular form) have loaded. */
+  private daysLeftReady = false;
   private programsRead: Promise<void> = Promise.resolve();
 
   constructor(
@@ -58,8 +58,8 @@ export class CalendarPage extends Screen {
     super();
     const { translator, device } = services;
     void translator.useDevice(device.languageTag());
-    void translator.get('days_left').then((text) => {
-      this.daysLeftTemplate = text;
+    void translator.get('days_left').then(() => {
+      this.daysLeftReady = true;
       this.updateDaysLeftText();
       this.changed();
     });
@@ -215,8 +215,8 @@ export class CalendarPage extends Screen {
   }
 
   private updateDaysLeftText(): void {
-    if (this.daysLeftTemplate !== undefined) {
-      this.daysLeftText = fillPlaceholder(this.daysLeftTemplate, this.daysLeft);
+    if (this.daysLeftReady) {
+      this.daysLeftText = this.services.translator.count('days_left', this.daysLeft);
     }
   }
 

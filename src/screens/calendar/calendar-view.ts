@@ -4,7 +4,7 @@ import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { arrowBack, checkmark, refresh } from 'ionicons/icons';
-import { t } from '../../ui/app-context.ts';
+import { fixed, programTitleOf, t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
@@ -25,13 +25,13 @@ export class CalendarView extends LitElement {
     return html`
       <div class="page">
         <header class="bar">
-          <button class="bar-button" aria-label="Back" @click=${() => this.back()}>
+          <button class="bar-button" aria-label=${t('back_label')} @click=${() => this.back()}>
             ${icon(arrowBack)}
           </button>
           <span class="spacer"></span>
           <button
             class="bar-button reset-action"
-            aria-label="Reset"
+            aria-label=${t('label_reset')}
             @click=${() => p.resetAction()}
           >
             ${icon(refresh)}
@@ -54,7 +54,7 @@ export class CalendarView extends LitElement {
               <div class="fill" style=${styleMap({ width: p.progress })}></div>
             </div>
           </section>
-          <h1 class="name">${p.programName}</h1>
+          <h1 class="name">${programTitleOf(p.programID, p.programName)}</h1>
           ${p.programDescription ? html`<p class="description">${p.programDescription}</p>` : nothing}
           ${
             p.daySize === '0px'
@@ -69,10 +69,10 @@ export class CalendarView extends LitElement {
           ${
             p.currentDay <= p.days.length
               ? html`<button class="start" @click=${() => p.start()}>
-                  ${t('start')} ${dayWord} ${p.currentDay}
+                  ${fixed('start')} ${dayWord} ${p.currentDay}
                 </button>`
               : html`<button class="reset-pill" @click=${() => p.resetAction()}>
-                  Reset ( ${dayWord} 1 )
+                  ${fixed('reset_word')} ( ${dayWord} 1 )
                 </button>`
           }
         </footer>
@@ -83,13 +83,13 @@ export class CalendarView extends LitElement {
         @close=${() => p.alertCancel()}
         @click=${(e: Event) => this.onDialogClick(e)}
       >
-        <h2 id="confirm-title">Confirm!</h2>
-        <p id="confirm-message">
-          This will RESET your progress for this challenge. This action cannot be undone.
-        </p>
+        <h2 id="confirm-title">${fixed('confirm_title')}</h2>
+        <p id="confirm-message">${fixed('reset_question')}</p>
         <div class="actions">
-          <button class="cancel" autofocus @click=${() => p.alertCancel()}>Cancel</button>
-          <button class="okay" @click=${() => void p.alertOkay()}>Okay</button>
+          <button class="cancel" autofocus @click=${() => p.alertCancel()}>
+            ${fixed('cancel')}
+          </button>
+          <button class="okay" @click=${() => void p.alertOkay()}>${fixed('okay')}</button>
         </div>
       </dialog>
     `;

@@ -4,7 +4,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { addCircleOutline, arrowBack, removeCircleOutline } from 'ionicons/icons';
-import { t } from '../../ui/app-context.ts';
+import { countText, entryNameOf, fixed, programTitleOf, t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
@@ -25,7 +25,7 @@ export class DayView extends LitElement {
     return html`
       <div class="page">
         <header class="bar">
-          <button class="back" aria-label="Back" @click=${() => p.back()}>
+          <button class="back" aria-label=${t('back_label')} @click=${() => p.back()}>
             ${icon(arrowBack)}
           </button>
         </header>
@@ -33,7 +33,7 @@ export class DayView extends LitElement {
         <main class="card">
           <h1 class="title">
             <span class="day">${t('day')} ${p.day}</span>
-            <span class="program">${p.program_name}</span>
+            <span class="program">${programTitleOf(p.program_id, p.program_name)}</span>
           </h1>
           <section class="difficulty">
             <h2 id="difficulty-label">${t('select_difficulty')}</h2>
@@ -48,7 +48,7 @@ export class DayView extends LitElement {
                     class="level ${p.difficulty >= k ? 'difficulty__item--active' : ''}"
                     role="radio"
                     aria-checked=${p.difficulty === k ? 'true' : 'false'}
-                    aria-label=${String(k)}
+                    aria-label=${countText('label_level', k)}
                     @click=${() => void p.changeDifficulty(String(k))}
                   ></button>`,
               )}
@@ -71,12 +71,16 @@ export class DayView extends LitElement {
           <div class="rest-controls">
             <button
               class="rest-less"
-              aria-label="Less rest"
+              aria-label=${t('label_less_rest')}
               @click=${() => p.changeRestTime(false)}
             >
               ${icon(removeCircleOutline)}
             </button>
-            <button class="rest-more" aria-label="More rest" @click=${() => p.changeRestTime(true)}>
+            <button
+              class="rest-more"
+              aria-label=${t('label_more_rest')}
+              @click=${() => p.changeRestTime(true)}
+            >
               ${icon(addCircleOutline)}
             </button>
           </div>
@@ -86,7 +90,7 @@ export class DayView extends LitElement {
         </main>
         <footer>
           <button class="start" ?disabled=${!p.canStart} @click=${() => p.start()}>
-            ${t('start')}
+            ${fixed('start')}
           </button>
         </footer>
       </div>
@@ -99,7 +103,7 @@ export class DayView extends LitElement {
     return html`<li class="row">
       <span class="number">${entry.double === 2 ? '\u00a0' : `${entry.key ?? ''}.`}</span>
       <span class="name"
-        >${entry.name}${
+        >${entryNameOf(entry)}${
           side !== undefined ? html`<span class="side"> (${side})</span>` : nothing
         }</span
       >

@@ -3,7 +3,7 @@
 // failed and "Try again"), and the button back to the home tab.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { t } from '../../ui/app-context.ts';
+import { t, trainingTitleOf } from '../../ui/app-context.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
@@ -143,7 +143,7 @@ export class DoneView extends LitElement {
     return html`
       <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
       <div class="title">
-        <h1>${p.name}</h1>
+        <h1>${trainingTitleOf(p.showDay ? 'program' : 'workout', p.image, p.name)}</h1>
         ${p.showDay ? html`<div class="day">${t('day')} ${p.day}</div>` : nothing}
       </div>
       <main>

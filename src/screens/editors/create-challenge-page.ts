@@ -59,12 +59,12 @@ export class CreateChallengePage extends EditorPage {
   }
 
   get startLabel(): string {
-    return `${this.text('day')} 1: ${this.text('timer_setting2')}`;
+    return `${this.text('day')} 1${this.text('colon')}${this.text('timer_setting2')}`;
   }
 
   /** Follows the number of days as it changes. */
   get endLabel(): string {
-    return `${this.text('day')} ${this.days}: ${this.text('timer_setting2')}`;
+    return `${this.text('day')} ${this.days}${this.text('colon')}${this.text('timer_setting2')}`;
   }
 
   private text(key: string): string {

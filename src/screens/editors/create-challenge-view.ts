@@ -59,8 +59,8 @@ export class CreateChallengeView extends LitElement {
         font-weight: 600;
         line-height: 1.25;
         color: var(--q-muted);
-        text-transform: capitalize;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
+        hyphens: auto;
       }
       .steps {
         display: flex;

@@ -4,7 +4,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 import { exerciseImage, wideImage } from '../../core/records.ts';
-import { t } from '../../ui/app-context.ts';
+import { countText, exerciseNameOf, t } from '../../ui/app-context.ts';
 import { headerBar } from '../../ui/header.ts';
 import { icon } from '../../ui/icon.ts';
 import type { EditorPage } from './editor-page.ts';
@@ -14,19 +14,19 @@ const picture = (id: number) => `assets/imgs/${exerciseImage(id)}`;
 /** The bar and, once something is chosen, the strip under it; both stay on top. */
 export function editorTop(page: EditorPage, title: string): TemplateResult {
   return html`<div class="top">
-    ${headerBar(title, { onBack: () => page.back() })}
+    ${headerBar(title, { onBack: () => page.back(), backLabel: t('back_label') })}
     ${
       page.selected.length > 0
-        ? html`<ol class="strip" aria-label="Selected exercises">
+        ? html`<ol class="strip" aria-label=${t('label_selected_exercises')}>
             ${page.selected.map(
               (e, i) =>
                 html`<li class="chosen">
                   <span class="position">${i + 1}</span>
                   <img src=${picture(e.id)} alt="" width="72" height="72" />
-                  <span class="chosen-name">${e.name}</span>
+                  <span class="chosen-name">${exerciseNameOf(e.id, e.name)}</span>
                   <button
                     class="drop"
-                    aria-label=${`Remove ${i + 1}: ${e.name}`}
+                    aria-label=${`${countText('label_remove', i + 1)} ${exerciseNameOf(e.id, e.name)}`}
                     @click=${() => page.remove(i)}
                   >
                     ${icon(closeCircle)}
@@ -59,7 +59,7 @@ export function catalogRows(page: EditorPage): TemplateResult {
           html`<li>
             <button class="exercise" @click=${() => page.addExercise(e)}>
               <img src=${picture(e.id)} alt="" width="56" height="56" loading="lazy" />
-              <span class="exercise-name">${e.name}</span>
+              <span class="exercise-name">${exerciseNameOf(e.id, e.name)}</span>
               ${icon(addCircleOutline, 'icon add')}
             </button>
           </li>`,

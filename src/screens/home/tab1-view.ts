@@ -2,7 +2,7 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { t } from '../../ui/app-context.ts';
+import { countText, programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '../../ui/card.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
@@ -132,7 +132,7 @@ export class Tab1View extends LitElement {
                 style=${cardStyle(w.wideImage)}
                 @click=${() => p.toWorkout(w)}
               >
-                ${cardCaption(w.title)}
+                ${cardCaption(workoutTitleOf(w.id, w.title))}
               </button>`,
           )}
           ${
@@ -157,8 +157,8 @@ export class Tab1View extends LitElement {
                   style=${cardStyle(c.wideImage)}
                   @click=${() => p.toProgram(c)}
                 >
-                  ${challengeTag(p.isCurrent(c.id), c.days, t('current'), t('days'))}
-                  ${cardCaption(c.title, c.description)}
+                  ${challengeTag(p.isCurrent(c.id), c.days, t('current'), countText('days', c.days))}
+                  ${cardCaption(programTitleOf(c.id, c.title), c.description)}
                 </button>`,
             )}
           ${

@@ -2,7 +2,7 @@
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { t } from '../../ui/app-context.ts';
+import { t, workoutTitleOf } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, cardStyles, createCard, playSymbol } from '../../ui/card.ts';
 import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
@@ -36,7 +36,7 @@ export class Tab2View extends LitElement {
               style=${cardStyle(w.background)}
               @click=${() => p.toWorkout(w)}
             >
-              <span class="foot">${cardCaption(w.title)} ${playSymbol()}</span>
+              <span class="foot">${cardCaption(workoutTitleOf(w.id, w.title))} ${playSymbol()}</span>
             </button>`,
         )}
         ${

@@ -2,7 +2,7 @@
 // create card.
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { t } from '../../ui/app-context.ts';
+import { countText, programTitleOf, t } from '../../ui/app-context.ts';
 import {
   cardCaption,
   cardStyle,
@@ -42,8 +42,8 @@ export class Tab3View extends LitElement {
               style=${cardStyle(c.background)}
               @click=${() => p.toProgram(c)}
             >
-              ${challengeTag(p.isCurrent(c.id), c.amount, t('current'), t('days'))}
-              <span class="foot">${cardCaption(c.name, c.description)} ${playSymbol()}</span>
+              ${challengeTag(p.isCurrent(c.id), c.amount, t('current'), countText('days', c.amount))}
+              <span class="foot">${cardCaption(programTitleOf(c.id, c.name), c.description)} ${playSymbol()}</span>
             </button>`,
         )}
         ${

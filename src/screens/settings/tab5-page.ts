@@ -1,6 +1,8 @@
 // The settings tab: the two training preferences, stored as "1" or "0" at each flip, and
 // whether the app is ready to work offline.
-import { playMusicKey, useVibrationKey } from '../../core/keys.ts';
+import { languageKey, playMusicKey, useVibrationKey } from '../../core/keys.ts';
+import { readLanguageChoice } from '../../core/language-choice.ts';
+import type { Language } from '../../core/translator.ts';
 import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
@@ -17,12 +19,12 @@ export class Tab5Page extends Screen {
    * Why a preference's latest flip could not be stored. The switch keeps the flip for this
    * run, and the user is told it will not be kept after a restart.
    */
-  readonly writeFailed = new Map<'music' | 'vibration', WriteFailure>();
+  readonly writeFailed = new Map<'music' | 'vibration' | 'language', WriteFailure>();
 
   /** Preferences the user has flipped: a read that arrives later must not undo the flip. */
   private readonly flipped = new Set<'music' | 'vibration'>();
   /** Counts each preference's flips, so that only its latest write's outcome counts. */
-  private readonly writes = new Map<'music' | 'vibration', number>();
+  private readonly writes = new Map<'music' | 'vibration' | 'language', number>();
 
   constructor(private readonly services: AppServices) {
     super();
@@ -59,6 +61,24 @@ export class Tab5Page extends Screen {
     this.set(setting, false);
   }
 
+  /** The language chosen here, or null for the device's; applied at start-up already. */
+  get language(): Language | null {
+    return this.services.translator.chosen;
+  }
+
+  /** Picks a language by code, or the device's for any other value (""); applies it at once. */
+  chooseLanguage(value: string): void {
+    const choice = readLanguageChoice(value);
+    void this.services.translator.choose(choice, this.services.device.languageTag());
+    this.changed();
+    const mine = (this.writes.get('language') ?? 0) + 1;
+    this.writes.set('language', mine);
+    void this.services.storage.set(languageKey, choice ?? '').then(
+      () => this.wrote('language', mine, undefined),
+      (error: unknown) => this.wrote('language', mine, writeFailure(error)),
+    );
+  }
+
   /** What a tap on a switch does: on when it shows off, off when it shows on. */
   toggle(setting: number): void {
     const on = setting === musicSetting ? this.playMusic : this.useVibration;
@@ -83,7 +103,7 @@ export class Tab5Page extends Screen {
   }
 
   private wrote(
-    which: 'music' | 'vibration',
+    which: 'music' | 'vibration' | 'language',
     write: number,
     failure: WriteFailure | undefined,
   ): void {

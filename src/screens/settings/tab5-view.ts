@@ -2,6 +2,8 @@
 // app is ready offline.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { languageNames } from '../../core/language-choice.ts';
+import { languages } from '../../core/translator.ts';
 import { t } from '../../ui/app-context.ts';
 import { headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
@@ -62,8 +64,22 @@ export class Tab5View extends LitElement {
         flex: 1;
         font-size: 1rem;
       }
-      .status {
+      .status,
+      .language {
         margin-top: 16px;
+      }
+      .language label {
+        flex: 1;
+      }
+      .language select {
+        min-height: 44px;
+        max-width: 60%;
+        padding: 0 8px;
+        font: inherit;
+        border: 1px solid #d1d5db;
+        border-radius: 10px;
+        background: #fff;
+        color: inherit;
       }
       .offline {
         font-weight: 700;
@@ -145,6 +161,7 @@ export class Tab5View extends LitElement {
           ${this.row(vibrationSetting, 'setting2', p.useVibration)}
         </ul>
         ${p.writeMessage ? html`<p class="not-saved" role="alert">${p.writeMessage}</p>` : nothing}
+        ${this.languageRow()}
         <ul class="status">
           <li>
             <span>${t('offline_ready')}</span>
@@ -156,6 +173,27 @@ export class Tab5View extends LitElement {
         ${p.offlineFailed ? html`<p class="note">${t('offline_retry_note')}</p>` : nothing}
       </div>
     `;
+  }
+
+  private languageRow() {
+    const chosen = this.page.language;
+    return html`<ul class="language">
+      <li>
+        <label for="language">${t('language_label')}</label>
+        <select
+          id="language"
+          @change=${(e: Event) => this.page.chooseLanguage((e.target as HTMLSelectElement).value)}
+        >
+          <option value="" ?selected=${chosen === null}>${t('language_device')}</option>
+          ${languages.map(
+            (code) =>
+              html`<option value=${code} lang=${code} ?selected=${chosen === code}>
+                ${languageNames[code]}
+              </option>`,
+          )}
+        </select>
+      </li>
+    </ul>`;
   }
 
   private row(setting: number, key: string, on: boolean) {

@@ -14,7 +14,8 @@ import {
   play,
 } from 'ionicons/icons';
 import { isSafeImageName } from '../../core/lists.ts';
-import { t } from '../../ui/app-context.ts';
+import { appTranslator, entryNameOf, exerciseInfoOf, fixed, t } from '../../ui/app-context.ts';
+import { exerciseIdOfImage } from '../../core/catalog-names.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
@@ -393,17 +394,19 @@ export class TrainingView extends LitElement {
       <div
         class="picture"
         role="img"
-        aria-label=${entry?.name ?? ''}
+        aria-label=${shownName(entry)}
         style=${image ? `background-image: url(assets/imgs/${image})` : ''}
       >
         ${image && !covered && !p.countdownString ? motionLayer(image) : nothing}
       </div>
       <div class="name-block">
-        <h1 class="exercise-name">${entry?.name ?? ''}</h1>
+        <h1 class="exercise-name">${shownName(entry)}</h1>
         ${side ? html`<div class="side">${` (${t(side)})`}</div>` : nothing}
         ${
           upcoming
-            ? html`<div class="next-line">${t('next_exercise')}: ${upcoming.name}</div>`
+            ? html`<div class="next-line">
+                ${t('next_exercise')}${t('colon')}${shownName(upcoming)}
+              </div>`
             : nothing
         }
       </div>
@@ -443,7 +446,7 @@ export class TrainingView extends LitElement {
         p.currentExercise > 0
           ? html`<button
               class="round arrow left"
-              aria-label="Previous"
+              aria-label=${t('label_previous')}
               @click=${() => p.previous()}
             >
               ${icon(chevronBack)}
@@ -453,14 +456,22 @@ export class TrainingView extends LitElement {
       ${
         p.isLast
           ? nothing
-          : html`<button class="round arrow right" aria-label="Next" @click=${() => p.next()}>
+          : html`<button
+              class="round arrow right"
+              aria-label=${t('label_next')}
+              @click=${() => p.next()}
+            >
               ${icon(chevronForward)}
             </button>`
       }
-      <button class="round info-button" aria-label="How to" @click=${() => p.showInfo()}>
+      <button
+        class="round info-button"
+        aria-label=${t('label_how_to')}
+        @click=${() => p.showInfo()}
+      >
         ${icon(informationCircleOutline)}
       </button>
-      <button class="round pause" aria-label="Pause" @click=${() => p.pause()}>
+      <button class="round pause" aria-label=${t('label_pause')} @click=${() => p.pause()}>
         ${icon(pause)}
       </button>
     `;
@@ -474,7 +485,9 @@ export class TrainingView extends LitElement {
       <h2>${t('take_a_break')}</h2>
       ${
         following
-          ? html`<div class="following">${t('next_exercise')}: ${following.name}</div>
+          ? html`<div class="following">
+                ${t('next_exercise')}${t('colon')}${shownName(following)}
+              </div>
               ${side ? html`<div class="following-side">${` (${t(side)}) `}</div>` : nothing}`
           : nothing
       }
@@ -487,11 +500,7 @@ export class TrainingView extends LitElement {
     const p = this.page;
     return html`<section class="panel paused">
       ${
-        p.takenOver
-          ? html`<p class="pause-reason" role="alert">${p.pauseReason}</p>`
-          : html`<p class="quote" lang="en">
-              <span>GET FIT</span><span><u>DO</u>N'T QU<u>IT</u></span>
-            </p>`
+        p.takenOver ? html`<p class="pause-reason" role="alert">${p.pauseReason}</p>` : this.quote()
       }
       <div class="choices">
         <button class="choice quit" @click=${() => p.stopTraining()}>
@@ -508,20 +517,42 @@ export class TrainingView extends LitElement {
     </section>`;
   }
 
+  /** English keeps its quote as drawn, with "DO" and "IT" underlined; other languages translate it. */
+  private quote() {
+    const language = appTranslator()?.language ?? 'en';
+    return language === 'en'
+      ? html`<p class="quote" lang="en">
+          <span>GET FIT</span><span><u>DO</u>N'T QU<u>IT</u></span>
+        </p>`
+      : html`<p class="quote" lang=${language}>
+          <span>${fixed('quote_get_fit')}</span><span>${fixed('quote_dont_quit')}</span>
+        </p>`;
+  }
+
   private infoPanel() {
     const p = this.page;
     const entry = p.exercises[p.currentExercise];
     return html`<section class="panel info">
       <div class="info-head">
-        <h2>${entry?.name ?? ''}</h2>
-        <button class="info-close" aria-label="Close" @click=${() => p.continueTraining()}>
+        <h2>${shownName(entry)}</h2>
+        <button
+          class="info-close"
+          aria-label=${t('label_close')}
+          @click=${() => p.continueTraining()}
+        >
           ${icon(close)}
         </button>
       </div>
-      <div class="info-text">${unsafeHTML(DOMPurify.sanitize(p.info))}</div>
+      <div class="info-text">${unsafeHTML(DOMPurify.sanitize(infoText(entry, p.info)))}</div>
     </section>`;
   }
 }
+
+const shownName = (entry: PlanEntry | undefined): string => (entry ? entryNameOf(entry) : '');
+
+/** The how-to text in the language in use; the one the player read stands in for a missing one. */
+const infoText = (entry: PlanEntry | undefined, loaded: string): string =>
+  entry ? exerciseInfoOf(exerciseIdOfImage(entry.image), loaded) : loaded;
 
 declare global {
   interface HTMLElementTagNameMap {

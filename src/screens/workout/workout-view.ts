@@ -12,7 +12,7 @@ import {
   removeCircleOutline,
 } from 'ionicons/icons';
 import { isSafeImageName } from '../../core/lists.ts';
-import { t } from '../../ui/app-context.ts';
+import { countText, entryNameOf, fixed, t, workoutTitleOf } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
@@ -273,17 +273,23 @@ export class WorkoutView extends LitElement {
     const p = this.page;
     return html`
       <header>
-        <button class="back" aria-label="Back" @click=${() => p.back()}>${icon(arrowBack)}</button>
+        <button class="back" aria-label=${t('back_label')} @click=${() => p.back()}>
+          ${icon(arrowBack)}
+        </button>
         ${
           p.showEdit
-            ? html`<button class="edit" aria-label="Edit" @click=${() => p.edit(p.workoutID)}>
+            ? html`<button
+                class="edit"
+                aria-label=${t('label_edit')}
+                @click=${() => p.edit(p.workoutID)}
+              >
                 ${icon(pencil)}
               </button>`
             : nothing
         }
       </header>
       <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
-      <h1 class="name">${p.workoutName}</h1>
+      <h1 class="name">${workoutTitleOf(p.workoutID, p.workoutName)}</h1>
       <main>
         <section class="card">
           <p class="label">${t('select_difficulty')}</p>
@@ -292,7 +298,7 @@ export class WorkoutView extends LitElement {
               (k) =>
                 html`<button
                   class="difficulty__item ${p.difficulty >= k ? 'difficulty__item--active' : ''}"
-                  aria-label=${String(k)}
+                  aria-label=${countText('label_level', k)}
                   aria-pressed=${p.difficulty === k ? 'true' : 'false'}
                   @click=${() => p.changeDifficulty(String(k))}
                 ></button>`,
@@ -311,15 +317,23 @@ export class WorkoutView extends LitElement {
             ><span class="caption">${t('calories')}</span>
           </div>
           <div class="rest">
-            <button class="minus" aria-label="−5" @click=${() => p.changeRestTime(false)}>
+            <button
+              class="minus"
+              aria-label=${t('label_less_rest')}
+              @click=${() => p.changeRestTime(false)}
+            >
               ${icon(removeCircleOutline)}
             </button>
-            <button class="plus" aria-label="+5" @click=${() => p.changeRestTime(true)}>
+            <button
+              class="plus"
+              aria-label=${t('label_more_rest')}
+              @click=${() => p.changeRestTime(true)}
+            >
               ${icon(addCircleOutline)}
             </button>
           </div>
         </section>
-        <h2 class="count">${p.totalExercises} ${t('exercises')}</h2>
+        <h2 class="count">${p.totalExercises} ${countText('exercises', p.totalExercises)}</h2>
         ${
           p.building
             ? html`<ul>
@@ -335,7 +349,7 @@ export class WorkoutView extends LitElement {
                         }
                       ></div>
                       <div>
-                        <div class="row-name">${e.name}</div>
+                        <div class="row-name">${entryNameOf(e)}</div>
                         <div class="row-time">${p.timeLine(e)}</div>
                       </div>
                     </li>`,
@@ -346,7 +360,7 @@ export class WorkoutView extends LitElement {
       </main>
       <footer>
         <button class="start" ?disabled=${p.exercises.length === 0} @click=${() => p.start()}>
-          ${t('start')}
+          ${fixed('start')}
         </button>
       </footer>
     `;
