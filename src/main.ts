@@ -1,5 +1,7 @@
 // Boot: choose the language, open the store, show the shell, then seed a fresh store (and keep
 // trying, with a notice, while that fails).
+import { flushPendingHistory } from './core/history.ts';
+import { prepareHistory } from './screens/history/summary.ts';
 import { GlobalService } from './core/global-service.ts';
 import { startLanguage } from './core/language-choice.ts';
 import { fetchSeed, seedUntilDone } from './core/seeding.ts';
@@ -59,6 +61,8 @@ function boot(): void {
     // A tab that runs in memory saves nothing, so it never takes the writing role.
     if (saving) {
       claimSingleTab(backend, () => showTakenOverNotice(translator), drawTabTicket);
+      // Training records a failed write left pending are written again.
+      void flushPendingHistory(storage).catch(() => undefined);
     }
   });
   const storage = new StorageService(backend);
@@ -88,6 +92,13 @@ function boot(): void {
   shell.makeTab = (module) => module.create(services, {});
   navigator.start();
   document.body.append(shell);
+  // The history's code and the language's week and date data, ahead of its first opening.
+  // (Safari has no requestIdleCallback: a plain timer there.)
+  const whenIdle =
+    'requestIdleCallback' in window
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
+      : (run: () => void) => setTimeout(run, 1000);
+  whenIdle(() => void prepareHistory(services).catch(() => undefined));
   // Offline after the first visit; an update takes over on the next start. Registering at
   // every start is also what retries a worker that failed to install last time.
   void startServiceWorker(offline);

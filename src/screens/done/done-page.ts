@@ -2,6 +2,7 @@
 // leads back to the home tab. What it shows comes in its route parameters; a training that
 // could not be saved comes with the id of its save, and the screen then says what failed and
 // offers to try again instead of "Well done!".
+import { completionLine } from '../history/summary.ts';
 import { isSafeImageName, parseDecimal } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
@@ -24,6 +25,9 @@ export class DonePage extends Screen {
   workoutImage = '';
   /** The id of a save that failed when the training ended; "" when it was saved. */
   saveId = '';
+  /** The streak and a challenge's next day, under "Well done!"; "" until read. */
+  historyLine = '';
+  private lineAsked = false;
 
   private pending: PendingSave | undefined;
   private unfollow: (() => void) | undefined;
@@ -51,6 +55,7 @@ export class DonePage extends Screen {
     this.day = whole('day');
     this.workoutImage = isSafeImageName(this.image) ? `url(assets/imgs/${this.image})` : '';
     this.followSave(params.save ?? '');
+    this.askLine();
     this.changed();
   }
 
@@ -96,7 +101,20 @@ export class DonePage extends Screen {
     this.saveId = id;
     this.pending = id === '' ? undefined : takeOver(id);
     this.unfollow = this.pending?.onChange(() => {
-      if (!this.disposed) this.changed();
+      if (this.disposed) return;
+      this.askLine();
+      this.changed();
+    });
+  }
+
+  /** Once the training is in the store, the log's newest record is this one. */
+  private askLine(): void {
+    if (this.lineAsked || !this.saved) return;
+    this.lineAsked = true;
+    void completionLine(this.services).then((text) => {
+      if (this.disposed) return;
+      this.historyLine = text;
+      this.changed();
     });
   }
 

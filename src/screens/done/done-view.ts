@@ -156,6 +156,7 @@ export class DoneView extends LitElement {
             ? html`<div class="message">
                 <img src="assets/imgs/trophy.png" alt="" />
                 <p>${t('well_done')}</p>
+                ${p.historyLine ? html`<div class="history-line">${p.historyLine}</div>` : nothing}
               </div>`
             : html`<div class="message not-saved" role="alert">
                 <p>${p.failureMessage}</p>

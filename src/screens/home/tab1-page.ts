@@ -1,6 +1,7 @@
 // The home tab: the three running totals and the rows of workouts and challenges. It only
 // reads: the store when it is created and again when an event says something it shows has
 // changed, and it opens other screens by route.
+import { historySummary } from '../history/summary.ts';
 import { catalogReady } from '../../core/global-service.ts';
 import {
   currentProgramKey,
@@ -43,6 +44,8 @@ export class Tab1Page extends Screen {
   total = 0;
   currentProgram = 0;
   workouts: HomeWorkout[] = [];
+  /** The history's one line under the totals; "" until read or when unreadable. */
+  historyLine = '';
   programs: HomeProgram[] = [];
 
   readonly createWorkoutBackground = safeCardBackground('createworkout__b.jpg', 60);
@@ -62,7 +65,13 @@ export class Tab1Page extends Screen {
       }),
     );
     this.own(hub.getHomeData().subscribe((id) => this.initB(id)));
-    this.own(hub.getHomeTrainingData().subscribe(() => this.init()));
+    this.own(
+      hub.getHomeTrainingData().subscribe(() => {
+        this.init();
+        this.getHistoryLine();
+      }),
+    );
+    this.getHistoryLine();
     this.own(hub.getCreateUpdated().subscribe(() => this.getWorkouts()));
     this.own(hub.getCreateChallengeUpdated().subscribe(() => this.getPrograms()));
     // Also on a calendar reset, so a card never opens the calendar with a stale progress.
@@ -101,6 +110,18 @@ export class Tab1Page extends Screen {
     });
     this.getWorkouts();
     this.getPrograms();
+  }
+
+  getHistoryLine(): void {
+    void historySummary(this.services).then((text) => {
+      if (this.disposed) return;
+      this.historyLine = text;
+      this.changed();
+    });
+  }
+
+  openHistory(): void {
+    this.services.nav.open('/history', {});
   }
 
   initB(programId: number): void {

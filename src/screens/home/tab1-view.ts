@@ -1,4 +1,5 @@
 // The home tab's view: the totals band and the two sideways rows of cards.
+import { summaryLine, summaryLineStyles } from '../history/summary-line.ts';
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -17,6 +18,7 @@ export class Tab1View extends LitElement {
   private readonly programRow = rowList(this, () => this.row('programs'));
 
   static override styles = [
+    summaryLineStyles,
     baseStyles,
     cardStyles,
     css`
@@ -118,7 +120,7 @@ export class Tab1View extends LitElement {
     return html`
       <section class="stats" aria-label=${t('stats')}>
         ${this.stat(p.minutes, 'minutes')} ${this.stat(p.calories, 'calories')}
-        ${this.stat(p.total, 'workouts')}
+        ${this.stat(p.total, 'workouts')} ${summaryLine(p.historyLine, () => p.openHistory())}
       </section>
       <section class="section workouts">
         <h2>${t('workouts')}</h2>

@@ -125,4 +125,8 @@ export class Tab5Page extends Screen {
         this.changed();
       });
   }
+
+  openHistory(): void {
+    this.services.nav.open('/history', {});
+  }
 }

@@ -164,6 +164,11 @@ export class Tab5View extends LitElement {
         ${this.languageRow()}
         <ul class="status">
           <li>
+            <button class="history-row" @click=${() => p.openHistory()}>
+              ${t('history_settings_row')}
+            </button>
+          </li>
+          <li>
             <span>${t('offline_ready')}</span>
             <strong class="offline" data-ready=${p.offlineReady ? 'yes' : 'no'}
               >${t(p.offlineReady ? 'offline_yes' : 'offline_no')}</strong

@@ -1,6 +1,7 @@
 // What a training that has run to its end leaves behind: a challenge day's new progress, the
 // grown totals, the events that make the tabs reload, and the completion screen's parameters.
 // A save that fails is handed to the completion screen, which says why and tries again.
+import { historyPendingKey, recordTraining, type TrainingRecord } from '../../core/history.ts';
 import { programsKey, statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../../core/keys.ts';
 import { parseArray, readStoredTotal } from '../../core/lists.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
@@ -9,6 +10,7 @@ import type { AppServices } from '../../shell/services.ts';
 import { writeFailure } from '../../platform/write-failure.ts';
 import { handOver, type PendingSave, type SaveFailure, type SaveState } from '../done/handover.ts';
 import { dayTraining, type TrainingRequest } from './training-params.ts';
+import { trainingRecord, type TrainingTimes } from '../history/from-training.ts';
 
 /**
  * The progress after finishing `day`: the days up to it count as done, an earlier day again
@@ -64,10 +66,16 @@ export class TrainingSave implements PendingSave {
   private attempt: Promise<boolean> | undefined;
   private readonly listeners = new Set<() => void>();
 
+  /** This training's log record, made once so that a retry writes the same one. */
+  private readonly record: TrainingRecord;
+
   constructor(
     private readonly services: Pick<AppServices, 'storage' | 'globalService'>,
     private readonly request: TrainingRequest,
-  ) {}
+    times: TrainingTimes = { startedAt: new Date(), endedAt: new Date(), seconds: 0 },
+  ) {
+    this.record = trainingRecord(request, times);
+  }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -152,6 +160,16 @@ export class TrainingSave implements PendingSave {
       }),
     );
 
+    // The log record after the totals, once they have all landed.
+    if (errors.length === 0 && !this.landed.has(historyPendingKey)) {
+      try {
+        await recordTraining(storage, this.record);
+        this.landed.add(historyPendingKey);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+
     // StatsData carries all three totals; with one unknown it would show a figure never stored.
     const [stat1, stat2, stat3] = totalsOf(this.request).map(([key]) => this.stored.get(key));
     if (stat1 !== undefined && stat2 !== undefined && stat3 !== undefined) {
@@ -192,8 +210,9 @@ export async function recordFinishedTraining(
   services: Pick<AppServices, 'storage' | 'globalService'>,
   request: TrainingRequest,
   closed: () => boolean,
+  times?: TrainingTimes,
 ): Promise<RouteParams | null> {
-  const save = new TrainingSave(services, request);
+  const save = new TrainingSave(services, request, times);
   const saved = await save.save(closed);
   if (closed()) return null;
   const done = doneParams(request);

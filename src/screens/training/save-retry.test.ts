@@ -2,6 +2,7 @@
 // writes only what did not land, and each total and the progress hold the training once.
 import { describe, expect, it } from 'vitest';
 import { programsKey, statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../../core/keys.ts';
+import { readHistory } from '../../core/history.ts';
 import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
 import { testServices } from '../../shell/testing.ts';
 import { DonePage } from '../done/done-page.ts';
@@ -56,6 +57,9 @@ const after: Record<string, StoredValue> = {
   [statMinutesKey]: 22,
 };
 const all = [programsKey, statWorkoutsKey, statCaloriesKey, statMinutesKey];
+/** What the store holds under the challenge list and the totals (the log has keys of its own). */
+const totalsOf = (backend: MemoryBackend) =>
+  Object.fromEntries(all.map((k) => [k, backend.data.get(k)]));
 
 function setup() {
   const backend = new FlakyBackend();
@@ -110,14 +114,17 @@ describe('Try again after a failed save', () => {
       // Two taps in a row run one attempt.
       await Promise.all([done.retry(), done.retry()]);
       expect(done.saved).toBe(true);
-      expect(Object.fromEntries(backend.data)).toEqual(after);
+      expect(totalsOf(backend)).toEqual(after);
+      // The log holds it once as well.
+      expect((await readHistory(s.storage)).entries).toHaveLength(1);
       // The home totals only ever hear what the store holds, the last time the saved ones.
       for (const [heard, held] of stats) expect(heard).toBe(held);
       expect(stats.at(-1)?.[0]).toBe('{"stat1":6,"stat2":110,"stat3":22}');
 
       // A tap after it landed writes nothing more.
       await done.retry();
-      expect(Object.fromEntries(backend.data)).toEqual(after);
+      expect(totalsOf(backend)).toEqual(after);
+      expect((await readHistory(s.storage)).entries).toHaveLength(1);
     },
   );
 

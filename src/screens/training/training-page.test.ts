@@ -1,3 +1,4 @@
+import { readHistory } from '../../core/history.ts';
 import { describe, expect, it } from 'vitest';
 import {
   playMusicKey,
@@ -252,14 +253,18 @@ describe('The end of a plan', () => {
     expect(events).toEqual([]);
     backend.release('set', statCaloriesKey);
     await flush();
+    // The training's log record goes in after the totals, before anything is announced.
+    expect(events).toEqual([]);
+    await backend.releaseAll();
     expect(events).toEqual(['StatsData {"stat1":4,"stat2":332,"stat3":14}', 'HomeTrainingData']);
     expect(s.nav.last).toMatchObject({ kind: 'open', path: '/done' });
-    expect(Object.fromEntries(backend.data)).toEqual({
-      ...stored,
-      [statWorkoutsKey]: 4,
-      [statCaloriesKey]: 332,
-      [statMinutesKey]: 14,
-    });
+    const totals = [statWorkoutsKey, statCaloriesKey, statMinutesKey].map((k) =>
+      backend.data.get(k),
+    );
+    expect(totals).toEqual([4, 332, 14]);
+    const log = readHistory(s.storage);
+    await backend.releaseAll();
+    expect((await log).entries.map((e) => e.record.name)).toEqual(['Workout for Beginners']);
   });
 
   it('a failed write announces the totals as stored, and the completion screen gets the failed save', async () => {

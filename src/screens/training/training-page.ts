@@ -66,6 +66,7 @@ export class TrainingPage extends Screen implements BackAware {
    */
   takenOver = false;
 
+  private readonly startedAt = new Date();
   private music = true;
   private vibration = false;
   private readonly run: TrainingRun;
@@ -275,11 +276,12 @@ export class TrainingPage extends Screen implements BackAware {
     this.halt(false);
     // Whatever goes wrong while recording, the user is not left on a frozen player; the
     // completion screen then says the training was not saved.
-    const next = await recordFinishedTraining(
-      this.services,
-      this.request,
-      () => this.disposed,
-    ).catch(() => ({ ...doneParams(this.request), save: 'failed' }));
+    const next = await recordFinishedTraining(this.services, this.request, () => this.disposed, {
+      startedAt: this.startedAt,
+      endedAt: new Date(),
+      // The exercise time done: lead-ins, breaks and pauses are not training.
+      seconds: Math.round(this.run.exerciseDone(this.services.clock.now()) / 1000),
+    }).catch(() => ({ ...doneParams(this.request), save: 'failed' }));
     if (next && !this.disposed) this.services.nav.open('/done', next);
   }
 
