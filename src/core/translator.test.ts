@@ -242,7 +242,7 @@ describe('Translator language choice', () => {
 describe('Translator catalog texts', () => {
   it.each([
     ['de-DE', 'exercise.6.name', 'Kniebeugen'],
-    ['en-GB', 'exercise.6.name', 'Squats'],
+    ['en-GB', 'exercise.6.name', 'stored'], // English shows the record's own text
     ['es-ES', 'workout.1.title', 'Entrenamiento para principiantes'],
     // A key no catalog table holds shows the stored text.
     ['de-DE', 'exercise.999.name', 'stored'],

@@ -131,9 +131,12 @@ export class Translator {
 
   /**
    * A catalog text by its key ("exercise.3.name"): the language's catalog table, then the
-   * English one, then `stored`, the text the record was saved with.
+   * English one, then `stored`, the text the record was saved with. English shows the
+   * record's own text, as the records are seeded in English: so English reads exactly what
+   * the store (or a link) holds.
    */
   catalog(key: string, stored: string): string {
+    if (this.current === defaultLanguage) return stored;
     return this.find(this.catalogChain(), key) ?? stored;
   }
 

@@ -2,8 +2,10 @@
 // walks every screen and state with the system Chromium, and writes one PNG per screen and
 // window size into .shots/ (git-ignored), for looking over the layout by eye.
 //
-//   npm run shots                       every screen at 360×740 and 1024×768
+//   npm run shots                       every screen at 360×740 and 1024×768, in English, then
+//                                       German and Spanish (names ending "-de", "-es")
 //   npm run shots -- --only player      the shots whose names contain "player"
+//   npm run shots -- --only -de         the German shots
 import { mkdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -19,6 +21,12 @@ const appDir = join(repoRoot, 'dist-shots');
 const sizes = [
   { width: 360, height: 740 },
   { width: 1024, height: 768 },
+];
+// German has the longest words and Spanish the longest phrases of our languages.
+const runs = [
+  { locale: 'en-US', suffix: '' },
+  { locale: 'de-DE', suffix: '-de' },
+  { locale: 'es-ES', suffix: '-es' },
 ];
 
 function freePort(): Promise<number> {
@@ -67,31 +75,34 @@ async function main(): Promise<void> {
   await mkdir(shotsDir, { recursive: true });
   let count = 0;
   try {
-    for (const size of sizes) {
-      // A fresh profile per size, so "home, fresh" really is a first start. Motion is
-      // reduced so that no shot catches a screen halfway through its slide.
-      const context = await browser.newContext({
-        baseURL,
-        viewport: size,
-        reducedMotion: 'reduce',
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await walkScreens(page, async (name) => {
-        if (only && !name.includes(only)) return;
-        const file = `${name}-${size.width}x${size.height}.png`;
-        // Pictures are CSS backgrounds: give them a moment after the screen is in place.
-        await page.waitForLoadState('networkidle');
-        await page.screenshot({ path: join(shotsDir, file) });
-        count++;
-        console.log(`shots: ${file}`);
-      });
-      await context.close();
-      if (errors.length > 0)
-        console.warn(`shots: page errors at ${size.width}×${size.height}:\n${errors.join('\n')}`);
-    }
+    for (const { locale, suffix } of runs)
+      for (const size of sizes) {
+        // A fresh profile per size, so "home, fresh" really is a first start. Motion is
+        // reduced so that no shot catches a screen halfway through its slide.
+        const context = await browser.newContext({
+          baseURL,
+          viewport: size,
+          reducedMotion: 'reduce',
+          serviceWorkers: 'block',
+          locale,
+        });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        await walkScreens(page, async (shotName) => {
+          const name = shotName + suffix;
+          if (only && !name.includes(only)) return;
+          const file = `${name}-${size.width}x${size.height}.png`;
+          // Pictures are CSS backgrounds: give them a moment after the screen is in place.
+          await page.waitForLoadState('networkidle');
+          await page.screenshot({ path: join(shotsDir, file) });
+          count++;
+          console.log(`shots: ${file}`);
+        });
+        await context.close();
+        if (errors.length > 0)
+          console.warn(`shots: page errors at ${size.width}×${size.height}:\n${errors.join('\n')}`);
+      }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -96,7 +96,7 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await shoot('player-two-sided');
   await trainToTheEnd(page);
   await shoot('done-workout');
-  await tap(routed(page, '/done').getByRole('button', { name: 'Continue' }));
+  await tap(routed(page, '/done').locator('footer button'));
   await home(page);
   await shoot('home-after-training');
 
@@ -118,7 +118,7 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await onTop(page, '/training', '.countdown');
   await trainToTheEnd(page);
   await shoot('done-challenge');
-  await tap(routed(page, '/done').getByRole('button', { name: 'Continue' }));
+  await tap(routed(page, '/done').locator('footer button'));
   await home(page);
   await page.clock.resume();
 
@@ -132,18 +132,15 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await tap(page.locator('q-tab1 [data-create="workout"]'));
   const editor = await onTop(page, '/create', '.catalog');
   await shoot('editor-workout-empty');
-  for (const name of ['Jumping Jacks', 'Squats', 'Plank']) {
-    await tap(editor.locator('.catalog').getByRole('button', { name, exact: true }));
-  }
+  // Chosen by catalog place, which is the same in every language.
+  for (const n of [0, 5, 7]) await tap(editor.locator('.catalog .exercise').nth(n));
   await editor.evaluate('window.scrollTo(0, 0)');
   await shoot('editor-workout');
   await page.goBack();
   await home(page);
   await tap(page.locator('q-tab1 [data-create="challenge"]'));
   const challengeEditor = await onTop(page, '/createchallenge', '.catalog');
-  for (const name of ['Burpees', 'Squats']) {
-    await tap(challengeEditor.locator('.catalog').getByRole('button', { name, exact: true }));
-  }
+  for (const n of [12, 5]) await tap(challengeEditor.locator('.catalog .exercise').nth(n));
   await shoot('editor-challenge');
 
   await walkHistory(page, shoot);

@@ -62,6 +62,11 @@ export class CreateChallengeView extends LitElement {
         overflow-wrap: break-word;
         hyphens: auto;
       }
+      /* Only the first letter: "Days" from "days", while "Intervalo de ejercicio" keeps its
+         lowercase words. */
+      .label::first-letter {
+        text-transform: uppercase;
+      }
       .steps {
         display: flex;
         justify-content: center;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playMusicKey, useVibrationKey } from '../../core/keys.ts';
+import { languageKey, playMusicKey, useVibrationKey } from '../../core/keys.ts';
 import {
   ManualBackend,
   MemoryBackend,
@@ -94,6 +94,24 @@ describe('Tab5Page', () => {
     await flush();
     expect(page.writeMessage).toBe('');
     expect(backend.data.get(playMusicKey)).toBe('0');
+  });
+
+  it('applies a chosen language at once and stores it; the device language stores ""', async () => {
+    const backend = new MemoryBackend();
+    const services = testServices({ backend });
+    services.device.tag = 'de-DE';
+    const page = new Tab5Page(services);
+    page.chooseLanguage('sv');
+    expect([services.translator.language, page.language]).toEqual(['sv', 'sv']);
+    await flush();
+    expect(backend.data.get(languageKey)).toBe('sv');
+    page.chooseLanguage('');
+    expect([services.translator.language, page.language]).toEqual(['de', null]);
+    await flush();
+    expect(backend.data.get(languageKey)).toBe('');
+    // A value that names no language of ours is the device's language.
+    page.chooseLanguage('xx');
+    expect(page.language).toBe(null);
   });
 
   it('shows whether the app is ready offline, and follows it as it changes', () => {
