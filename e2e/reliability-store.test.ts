@@ -35,6 +35,7 @@ const textKeys = [
   keys.playMusicKey,
   keys.useVibrationKey,
   keys.languageKey,
+  keys.resumeTrainingKey,
 ];
 const allKeys = [...listKeys, ...numberKeys, ...textKeys];
 

@@ -18,5 +18,7 @@ export const lastWorkoutIdKey = 'last_workout_id';
 export const lastProgramIdKey = 'last_program_id';
 /** The language the user chose in settings, by code; "" (or nothing) for the device's. */
 export const languageKey = 'language';
+/** A running training's resume state (JSON text), removed once it has ended or was quit. */
+export const resumeTrainingKey = 'resume_training';
 /** Set last of all by the first-start seeding: its presence means the catalog is complete. */
 export const seedVersionKey = 'seed_version';

@@ -21,6 +21,25 @@ describe('StorageService', () => {
     expect(await second.get('never')).toBeUndefined();
   });
 
+  it('removes a key on IndexedDB and through a store still opening; a missing key is no error', async () => {
+    const idb = new StorageService(new IdbBackend('delete-test'));
+    await idb.set('k', 'v');
+    await idb.set('other', 1);
+    await idb.delete('k');
+    await idb.delete('never');
+    const again = new StorageService(new IdbBackend('delete-test'));
+    expect([await again.get('k'), await again.get('other')]).toEqual([undefined, 1]);
+
+    let open!: (b: MemoryBackend) => void;
+    const real = new MemoryBackend();
+    real.data.set('k', 2);
+    const deferred = new StorageService(new DeferredBackend(new Promise((r) => (open = r))));
+    const gone = deferred.delete('k');
+    open(real);
+    await gone;
+    expect(real.data.has('k')).toBe(false);
+  });
+
   it('reads a stored value of another kind (an object, a boolean) as nothing', async () => {
     const backend = new MemoryBackend();
     backend.data.set('odd', { x: 1 } as unknown as string);

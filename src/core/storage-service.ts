@@ -2,6 +2,7 @@
 // read, a text stored is a text read. Backends: IndexedDB in the app, memory when IndexedDB
 // cannot be opened and in tests, and a manual one whose completions a test releases.
 import {
+  del as idbDel,
   get as idbGet,
   set as idbSet,
   promisifyRequest,
@@ -14,6 +15,8 @@ export type StoredValue = string | number;
 export interface StoreBackend {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
+  /** Removes the key; removing a key that holds nothing is no error. */
+  delete(key: string): Promise<void>;
 }
 
 export class StorageService {
@@ -28,6 +31,10 @@ export class StorageService {
   set(key: string, value: StoredValue): Promise<void> {
     return this.backend.set(key, value);
   }
+
+  delete(key: string): Promise<void> {
+    return this.backend.delete(key);
+  }
 }
 
 export class MemoryBackend implements StoreBackend {
@@ -39,6 +46,11 @@ export class MemoryBackend implements StoreBackend {
 
   set(key: string, value: StoredValue): Promise<void> {
     this.data.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.data.delete(key);
     return Promise.resolve();
   }
 }
@@ -98,6 +110,10 @@ export class IdbBackend implements StoreBackend {
     return idbSet(key, value, this.store);
   }
 
+  delete(key: string): Promise<void> {
+    return idbDel(key, this.store);
+  }
+
   /** Adds one to a stored count in one transaction, so no two callers ever get the same. */
   async increment(key: string): Promise<number> {
     let next = 0;
@@ -126,6 +142,10 @@ export class DeferredBackend implements StoreBackend {
 
   set(key: string, value: StoredValue): Promise<void> {
     return this.opening.then((backend) => backend.set(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.opening.then((backend) => backend.delete(key));
   }
 }
 
@@ -182,7 +202,7 @@ export function requestPersistence(): void {
 }
 
 interface PendingOp {
-  kind: 'get' | 'set';
+  kind: 'get' | 'set' | 'delete';
   key: string;
   value?: StoredValue;
   release(): void;
@@ -216,13 +236,26 @@ export class ManualBackend implements StoreBackend {
     });
   }
 
+  delete(key: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.queue(
+        { kind: 'delete', key },
+        () => {
+          this.data.delete(key);
+          resolve();
+        },
+        reject,
+      );
+    });
+  }
+
   /** The pending operation on this key (the oldest, when there are several). */
-  find(kind: 'get' | 'set', key: string): PendingOp | undefined {
+  find(kind: PendingOp['kind'], key: string): PendingOp | undefined {
     return this.pending.find((op) => op.kind === kind && op.key === key);
   }
 
   /** Releases the oldest pending operation of that kind on that key. */
-  release(kind: 'get' | 'set', key: string): void {
+  release(kind: PendingOp['kind'], key: string): void {
     const op = this.find(kind, key);
     if (!op) throw new Error(`no pending ${kind} of ${key}`);
     op.release();

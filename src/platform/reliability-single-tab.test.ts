@@ -110,6 +110,7 @@ describe('One writing tab', () => {
     guard.stop();
     expect([guard.takenOver, heard]).toEqual([true, 1]);
     await expect(guard.set('k', 1)).rejects.toMatchObject({ name: tabTakenOverError });
+    await expect(guard.delete('k')).rejects.toMatchObject({ name: tabTakenOverError });
     detach();
     expect(writeFailure(await guard.set('k', 1).catch((e: unknown) => e))).toBe('taken-over');
   });

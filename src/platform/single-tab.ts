@@ -49,13 +49,19 @@ export class SingleTabBackend implements StoreBackend, TabStatus {
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    // Refused like a failed write: the callers' chained steps do not run.
-    if (this.isStopped) {
-      const error = new Error('another tab of the app took over');
-      error.name = tabTakenOverError;
-      return Promise.reject(error);
-    }
-    return this.inner.set(key, value);
+    return this.refused() ?? this.inner.set(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.refused() ?? this.inner.delete(key);
+  }
+
+  /** Refused like a failed write once stopped: the callers' chained steps do not run. */
+  private refused(): Promise<never> | null {
+    if (!this.isStopped) return null;
+    const error = new Error('another tab of the app took over');
+    error.name = tabTakenOverError;
+    return Promise.reject(error);
   }
 }
 

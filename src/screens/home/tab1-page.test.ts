@@ -121,6 +121,7 @@ describe('Tab1Page loading', () => {
     const failing: StoreBackend = {
       get: () => Promise.reject(new Error('gone')),
       set: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
     };
     const broken = new Tab1Page(testServices({ backend: failing }));
     await flush();
