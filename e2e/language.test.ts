@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { fixedEnglish } from '../src/core/fixed-texts.ts';
+import { languageKey } from '../src/core/keys.ts';
 import { languages, type Language } from '../src/core/translator.ts';
 import { routed, tabButton, tapOnTop } from './tabs-helpers.ts';
 
@@ -93,6 +94,25 @@ const deviceTags: Record<Language, string> = {
 
 const home = (page: Page) => page.locator('q-tab1');
 
+/** The stored language choice, read straight from IndexedDB. */
+const storedChoice = (page: Page): Promise<unknown> =>
+  page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quorlin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
+          get.onsuccess = () => {
+            resolve(get.result);
+            open.result.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    languageKey,
+  );
+
 /** Home, workout detail, player (running, paused, how-to), calendar, reset dialog, settings. */
 async function walk(page: Page, check: (where: string) => Promise<void>) {
   await page.goto('/');
@@ -110,6 +130,15 @@ async function walk(page: Page, check: (where: string) => Promise<void>) {
   await tapOnTop(player.locator('.round.pause'));
   await expect(player.locator('.panel.paused')).toBeVisible();
   await check('paused player');
+  // The quote's large type stays inside a phone's width in every language.
+  const quoteBox = await player.locator('.quote').evaluate((quote) => {
+    const range = document.createRange();
+    range.selectNodeContents(quote);
+    const { left, right } = range.getBoundingClientRect();
+    return { left: Math.floor(left), right: Math.ceil(right), width: innerWidth };
+  });
+  expect(quoteBox.left, 'quote cut at the left').toBeGreaterThanOrEqual(0);
+  expect(quoteBox.right, 'quote cut at the right').toBeLessThanOrEqual(quoteBox.width);
   await tapOnTop(player.locator('.choice.go-on'));
   await tapOnTop(player.locator('.round.info-button'));
   await expect(player.locator('.info-text')).not.toHaveText('');
@@ -189,6 +218,8 @@ test.describe('the language chosen in settings', () => {
     await select.selectOption('de');
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect(page.locator('q-tab5 .bar-title')).toHaveText('Mehr');
+    // A reload in the same instant as the choice could cut its write off.
+    await expect.poll(() => storedChoice(page)).toBe('de');
 
     await page.reload();
     await expect(page.locator('q-tab5 select')).toHaveValue('de');
@@ -203,6 +234,7 @@ test.describe('the language chosen in settings', () => {
     await page.locator('q-tab5 select').selectOption('');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('q-tab5 .bar-title')).toHaveText('More');
+    await expect.poll(() => storedChoice(page)).toBe('');
     await page.reload();
     await expect(page.locator('q-tab5 .bar-title')).toHaveText('More');
   });

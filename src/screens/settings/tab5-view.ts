@@ -68,12 +68,17 @@ export class Tab5View extends LitElement {
       .language {
         margin-top: 16px;
       }
+      /* The box takes the width its longest name needs, under the label if the row is short. */
+      .language li {
+        flex-wrap: wrap;
+        padding-block: 6px;
+      }
       .language label {
         flex: 1;
       }
       .language select {
         min-height: 44px;
-        max-width: 60%;
+        max-width: 100%;
         padding: 0 8px;
         font: inherit;
         border: 1px solid #d1d5db;

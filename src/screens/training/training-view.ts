@@ -303,6 +303,14 @@ export class TrainingView extends LitElement {
       .quote span {
         display: block;
       }
+      /* A translated quote's lines are longer than "DON'T QUIT": the type shrinks with the
+         longest line (--chars) so that each stays whole, and wraps between words at worst. */
+      .quote.translated {
+        padding: 0 12px;
+        font-size: min(11vw, calc(100vw / (var(--chars) * 0.95)), 8vh, 3.6rem);
+        white-space: normal;
+        text-align: center;
+      }
       .pause-reason {
         max-width: 28em;
         margin: 0 16px 20px;
@@ -524,9 +532,14 @@ export class TrainingView extends LitElement {
       ? html`<p class="quote" lang="en">
           <span>GET FIT</span><span><u>DO</u>N'T QU<u>IT</u></span>
         </p>`
-      : html`<p class="quote" lang=${language}>
-          <span>${fixed('quote_get_fit')}</span><span>${fixed('quote_dont_quit')}</span>
-        </p>`;
+      : this.translatedQuote(language, fixed('quote_get_fit'), fixed('quote_dont_quit'));
+  }
+
+  private translatedQuote(language: string, first: string, second: string) {
+    const chars = Math.max(first.length, second.length, 10);
+    return html`<p class="quote translated" lang=${language} style=${`--chars: ${chars}`}>
+      <span>${first}</span><span>${second}</span>
+    </p>`;
   }
 
   private infoPanel() {
