@@ -1,6 +1,7 @@
 // The training player's entry in the route table. The exercise how-to texts are read from
 // the catalog once, on the first opening of the info overlay.
 import type { ScreenModule } from '../../shell/routes.ts';
+import { webVisibility } from './page-visibility.ts';
 import { TrainingPage, type InfoLoader } from './training-page.ts';
 
 let infoTable: Promise<Record<string, unknown>> | undefined;
@@ -19,6 +20,6 @@ export const trainingScreen: ScreenModule = {
   tag: 'q-training',
   create: (services, params) => {
     void import('./training-view.ts');
-    return new TrainingPage(services, params, loadInfo);
+    return new TrainingPage(services, params, loadInfo, { visibility: webVisibility() });
   },
 };

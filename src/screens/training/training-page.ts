@@ -1,17 +1,26 @@
 // The training player: runs a plan entry by entry with breaks, a lead-in countdown, sounds,
 // vibration and a keep-awake hold, and records the training when the plan has run to its end.
-// The timing lives in TrainingRun; this class turns it into the fields the view draws.
-import { playMusicKey, programRestTimeKey, useVibrationKey } from '../../core/keys.ts';
+// The timing lives in TrainingRun; this class turns it into the fields the view draws. It
+// keeps a resume state in the store while it runs, and stands still while the page is hidden:
+// after a short absence it catches up, after a long one it pauses where the user left it.
+import { programRestTimeKey } from '../../core/keys.ts';
 import { readPositiveInt } from '../../core/lists.ts';
-import type { StoredValue } from '../../core/storage-service.ts';
-import type { Cue } from '../../platform/feedback.ts';
+import { ResumeKeeper, type ResumePhase } from '../../core/resume.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { BackAware } from '../../shell/navigator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { doneParams, recordFinishedTraining } from './finish.ts';
-import { defaultRestTime, getTimer, type PlanEntry } from './plan.ts';
-import { dayTraining, parseTrainingParams, type TrainingRequest } from './training-params.ts';
+import { alwaysVisible, type PageVisibility } from './page-visibility.ts';
+import { defaultRestTime, type PlanEntry } from './plan.ts';
+import { PlayerCues, staleMs } from './player-cues.ts';
+import { displayOf, isSecondSide, type PlayerDisplay } from './player-display.ts';
+import {
+  dayTraining,
+  parseTrainingParams,
+  withoutResume,
+  type TrainingRequest,
+} from './training-params.ts';
 import { TrainingRun, type Transition } from './training-run.ts';
 
 /** The how-to text of an exercise, by its id; undefined when there is none. */
@@ -19,19 +28,21 @@ export type InfoLoader = (exerciseId: number) => Promise<string | undefined>;
 
 /** How often the view is brought up to date; the timing itself comes from deadlines. */
 export const tickMs = 250;
-/** Moves older than this when seen (the page was hidden) pass without a sound. */
-const staleMs = 1000;
+/**
+ * Hidden for up to this long (a glance at a message, the screen locked for part of an
+ * exercise), the training runs on exactly; hidden longer, it goes back to the moment of hiding
+ * and pauses, so nothing runs, sounds or counts while the user is away.
+ */
+export const awayLimitMs = 60_000;
+/** Seconds one tap on "+20 s" adds to a break. */
+export const breakStepSeconds = 20;
 
-const cueFor: Partial<Record<Transition['phase'], Cue>> = {
-  exercise: 'start',
-  break: 'done',
-  finished: 'complete',
-};
-const vibrationFor: Partial<Record<Transition['phase'], number | number[]>> = {
-  exercise: 200,
-  break: 400,
-  finished: [300, 150, 300, 150, 600],
-};
+/** What the player gets besides the app's services. */
+export interface PlayerOptions {
+  visibility?: PageVisibility;
+  /** Wall-clock milliseconds, for the age of the resume state. */
+  wallClock?: () => number;
+}
 
 /** The exercise id in a picture name "ex<id>.jpg". */
 export function exerciseIdOf(image: string): number | undefined {
@@ -39,10 +50,7 @@ export function exerciseIdOf(image: string): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
-const percent = (share: number): string =>
-  `${Math.round(Math.min(Math.max(share, 0), 1) * 1000) / 10}%`;
-
-export class TrainingPage extends Screen implements BackAware {
+export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   readonly request: TrainingRequest;
   readonly exercises: PlanEntry[];
   currentExercise = 0;
@@ -50,6 +58,8 @@ export class TrainingPage extends Screen implements BackAware {
   readonly useTimer = true;
   strTimer = '00:00';
   isBetween = false;
+  /** With isBetween: the break is the short turn between the two sides of an exercise. */
+  isSwitching = false;
   breakAmount = 0;
   countdownString = '';
   goString = '';
@@ -65,17 +75,24 @@ export class TrainingPage extends Screen implements BackAware {
    * so it stays paused and says why.
    */
   takenOver = false;
+  /** Paused because the app was away for long; the pause overlay says so. */
+  awayPaused = false;
+  /** "Quit" asks first once an exercise has been done; the question is showing. */
+  isConfirmingQuit = false;
 
   private readonly startedAt = new Date();
-  private music = true;
-  private vibration = false;
+  private readonly cues: PlayerCues;
   private readonly run: TrainingRun;
+  private readonly keeper: ResumeKeeper;
   private stopClock: (() => void) | undefined;
+  /** When the page was hidden, while it is. */
+  private hiddenAt: number | null = null;
 
   constructor(
     private readonly services: AppServices,
     params: RouteParams,
     private readonly loadInfo: InfoLoader = () => Promise.resolve(undefined),
+    options: PlayerOptions = {},
   ) {
     super();
     this.request = parseTrainingParams(params);
@@ -87,12 +104,17 @@ export class TrainingPage extends Screen implements BackAware {
       this.exercises.map((e) => e.realTime),
       rest,
       clock.now(),
+      this.exercises.map((e, i) => isSecondSide(this.exercises[i - 1], e)),
+    );
+    this.keeper = new ResumeKeeper(
+      storage,
+      withoutResume(params),
+      this.exercises.length,
+      options.wallClock ?? Date.now,
     );
 
-    void storage.get(playMusicKey).then((v) => this.whenOpen(() => (this.music = isOn(v, true))));
-    void storage
-      .get(useVibrationKey)
-      .then((v) => this.whenOpen(() => (this.vibration = isOn(v, false))));
+    this.cues = new PlayerCues(services);
+    this.cues.load(storage, (change) => this.whenOpen(change));
     if (this.request.type === dayTraining) {
       void storage.get(programRestTimeKey).then((v) =>
         this.whenOpen(() => {
@@ -101,30 +123,46 @@ export class TrainingPage extends Screen implements BackAware {
       );
     }
 
-    this.own(() => this.halt());
+    this.own(() => {
+      this.halt();
+      // Closed without running to its end: nothing is left to take up again.
+      if (!this.ended) this.keeper.clear();
+    });
     this.own(services.tab.onTakenOver(() => this.stopForOtherTab()));
+    const visibility = options.visibility ?? alwaysVisible;
+    this.own(visibility.onChange((hidden) => this.onVisibility(hidden)));
     if (services.tab.takenOver) this.takenOver = true;
     if (this.exercises.length === 0 || this.takenOver) {
       // Nothing to run (only a crafted plan gets here), or nothing could be saved: offer the
       // way out, record nothing.
       this.isPaused = true;
+      this.keeper.stop();
     } else {
       services.sound.unlock();
-      services.keepAwake.acquire();
+      if (this.request.resumeAt !== undefined) {
+        // Taken up again after a restart: paused at the start of the entry it stood at.
+        this.run.holdAt(this.request.resumeAt, clock.now());
+        this.isPaused = true;
+      } else {
+        services.keepAwake.acquire();
+      }
       this.stopClock = clock.every(tickMs, () => this.tick());
+      if (visibility.hidden) this.hiddenAt = clock.now();
     }
     this.refresh();
   }
 
   /** The clock's beat: catch up with the deadlines, sound what just happened, redraw. */
   tick(): void {
-    if (this.ended || this.disposed) return;
+    // While the page is hidden the run stands: its return decides what the absence means.
+    if (this.ended || this.disposed || this.hiddenAt !== null) return;
     const now = this.services.clock.now();
     const moves = this.run.update(now);
     for (const move of moves)
-      if (move.phase === 'finished' || now - move.at < staleMs) this.cue(move);
+      if (move.phase === 'finished' || now - move.at < staleMs) this.cues.give(move);
     this.refresh();
     if (this.run.phase === 'finished') void this.end();
+    else if (moves.length > 0) this.keepPosition();
     this.changed();
   }
 
@@ -134,7 +172,13 @@ export class TrainingPage extends Screen implements BackAware {
     this.isPaused = true;
     this.isInfo = false;
     this.refresh();
+    this.keepPosition();
     this.changed();
+  }
+
+  /** The close symbol at the top: opens the pause overlay, where Quit is. */
+  close(): void {
+    this.pause();
   }
 
   /** Pauses and shows how the exercise on screen is done. */
@@ -160,23 +204,59 @@ export class TrainingPage extends Screen implements BackAware {
     this.run.resume(this.services.clock.now());
     this.isPaused = false;
     this.isInfo = false;
+    this.awayPaused = false;
+    this.isConfirmingQuit = false;
+    this.services.keepAwake.acquire();
     this.tick();
+    this.keepPosition();
   }
 
   continueThis(): void {
     this.continueTraining();
   }
 
-  /** Quit: back to the screen that opened the player; the training counts for nothing. */
+  /**
+   * Quit: back to the screen that opened the player; the training counts for nothing. Once an
+   * exercise has been done it asks first (a tab taken over has nothing to keep, and leaves).
+   */
   stopTraining(): void {
     if (this.ended) return;
-    this.halt();
-    this.services.nav.back();
+    if (this.asksBeforeQuit && !this.isConfirmingQuit) {
+      this.isConfirmingQuit = true;
+      this.changed();
+      return;
+    }
+    this.leave();
+  }
+
+  /** "Quit" on the question: the training is dropped. */
+  quitTraining(): void {
+    if (this.ended) return;
+    this.leave();
+  }
+
+  /** "Keep going" on the question: back to the pause overlay. */
+  keepGoing(): void {
+    if (!this.isConfirmingQuit) return;
+    this.isConfirmingQuit = false;
+    this.changed();
+  }
+
+  /** Whether quitting would throw away exercise done in this training. */
+  get asksBeforeQuit(): boolean {
+    return !this.takenOver && this.run.index > 0;
   }
 
   skip(): void {
     const move = this.run.skipBreak(this.services.clock.now());
     if (move) this.moved(move);
+  }
+
+  /** "+20 s" on the break panel: this break lasts longer by that much. */
+  addBreakTime(): void {
+    if (this.ended || !this.run.extendBreak(breakStepSeconds, this.services.clock.now())) return;
+    this.refresh();
+    this.changed();
   }
 
   previous(): void {
@@ -197,15 +277,27 @@ export class TrainingPage extends Screen implements BackAware {
     this.next();
   }
 
-  /** The browser's back: pauses a running training; from the pause overlay it leaves. */
+  /**
+   * The browser's back: pauses a running training; from the pause overlay it leaves, or asks
+   * first as Quit does; on the question it keeps going.
+   */
   handleBrowserBack(): boolean {
     if (this.ended) return true;
+    if (this.isConfirmingQuit) {
+      this.keepGoing();
+      return true;
+    }
     if (this.isPaused && this.isInfo) {
       this.isInfo = false;
       this.changed();
       return true;
     }
-    if (this.isPaused) return false;
+    if (this.isPaused) {
+      if (!this.asksBeforeQuit) return false;
+      this.isConfirmingQuit = true;
+      this.changed();
+      return true;
+    }
     this.pause();
     return true;
   }
@@ -215,39 +307,68 @@ export class TrainingPage extends Screen implements BackAware {
   }
 
   private moved(move: Transition): void {
-    this.cue(move);
+    this.cues.give(move);
     this.refresh();
+    this.keepPosition();
     this.changed();
   }
 
-  private cue(move: Transition): void {
-    const sound = cueFor[move.phase];
-    if (sound && this.music) this.services.sound.play(sound);
-    const pattern = vibrationFor[move.phase];
-    if (pattern !== undefined && this.vibration) this.services.vibrator.vibrate(pattern);
+  private leave(): void {
+    this.halt();
+    this.keeper.clear();
+    this.services.nav.back();
+  }
+
+  /**
+   * The page went out of sight or came back. Hidden, the run stands and the keep-awake hold
+   * is let go (the browser drops it anyway); the state is kept, in case the app is killed
+   * meanwhile. Back within awayLimitMs, the run catches up without a burst of sounds;
+   * later, it goes back to the moment of hiding and pauses.
+   */
+  private onVisibility(hidden: boolean): void {
+    if (this.ended || this.disposed || this.takenOver || this.stopClock === undefined) return;
+    const now = this.services.clock.now();
+    if (hidden) {
+      if (this.hiddenAt !== null) return;
+      this.tick();
+      if (this.ended) return;
+      this.hiddenAt = now;
+      this.services.keepAwake.release();
+      this.keepPosition();
+      return;
+    }
+    const at = this.hiddenAt;
+    if (at === null) return;
+    this.hiddenAt = null;
+    if (this.isPaused || now - at <= awayLimitMs) {
+      if (!this.isPaused) this.services.keepAwake.acquire();
+      this.tick();
+      return;
+    }
+    this.run.pause(at);
+    this.isPaused = true;
+    this.isInfo = false;
+    this.awayPaused = true;
+    this.refresh();
+    this.keepPosition();
+    this.changed();
+  }
+
+  /** Writes where the training stands, from its first exercise on. */
+  private keepPosition(): void {
+    const phase = this.run.phase;
+    if (this.ended || phase === 'finished' || phase === 'countdown' || phase === 'go') return;
+    this.keeper.keep({
+      index: this.run.index,
+      phase: phase satisfies ResumePhase,
+      elapsedMs: this.run.elapsed(this.services.clock.now()),
+      paused: this.run.paused,
+    });
   }
 
   /** Sets the drawn fields from the run as it stands now. */
   private refresh(): void {
-    const run = this.run;
-    const now = this.services.clock.now();
-    const seconds = Math.ceil(run.remaining(now) / 1000);
-    const entry = this.exercises[run.index];
-    this.currentExercise = run.index;
-    this.countdownString = run.phase === 'countdown' ? String(seconds) : '';
-    this.goString = run.phase === 'go' ? 'GO' : '';
-    this.isBetween = run.phase === 'break';
-    this.breakAmount = run.phase === 'break' ? seconds : 0;
-    if (run.phase === 'exercise') this.strTimer = getTimer(seconds);
-    else if (run.phase === 'finished') this.strTimer = getTimer(0);
-    else this.strTimer = getTimer(entry?.realTime ?? 0);
-    const entryShare =
-      run.phase === 'finished' ? 1 : run.phase === 'exercise' ? run.elapsed(now) / run.phaseMs : 0;
-    this.progressByExerciseLabel = percent(Number.isFinite(entryShare) ? entryShare : 1);
-    const total = run.exerciseTotal;
-    this.percentageBar = percent(
-      run.phase === 'finished' ? 1 : total > 0 ? run.exerciseDone(now) / total : 0,
-    );
+    Object.assign(this, displayOf(this.run, this.exercises, this.services.clock.now()));
   }
 
   /** What the pause overlay says besides its choices; "" when nothing is amiss. */
@@ -255,10 +376,16 @@ export class TrainingPage extends Screen implements BackAware {
     return this.takenOver ? this.services.translator.instant('training_paused_other_window') : '';
   }
 
+  /** The line under the quote after a long absence; "" otherwise. */
+  get awayLine(): string {
+    return this.awayPaused ? this.services.translator.instant('training_paused_away') : '';
+  }
+
   /** Another tab took over: pause at once, stop the sounds, and never run on. */
   private stopForOtherTab(): void {
     if (this.takenOver || this.disposed) return;
     this.takenOver = true;
+    this.keeper.stop();
     if (this.ended) return;
     this.pause();
     this.isInfo = false;
@@ -274,6 +401,8 @@ export class TrainingPage extends Screen implements BackAware {
     if (this.ended) return;
     this.ended = true;
     this.halt(false);
+    // Cleared first: a crash while recording must not offer the training again on top.
+    this.keeper.clear();
     // Whatever goes wrong while recording, the user is not left on a frozen player; the
     // completion screen then says the training was not saved.
     const next = await recordFinishedTraining(this.services, this.request, () => this.disposed, {
@@ -298,9 +427,4 @@ export class TrainingPage extends Screen implements BackAware {
     apply();
     this.changed();
   }
-}
-
-/** A stored preference: "1" is on, any other value off, nothing stored the default. */
-function isOn(value: StoredValue | undefined, byDefault: boolean): boolean {
-  return value === undefined ? byDefault : value === '1';
 }

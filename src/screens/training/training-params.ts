@@ -78,6 +78,18 @@ export interface TrainingRequest {
   calories: number;
   name: string;
   image: string;
+  /** A training taken up again: the entry it stands paused at. */
+  resumeAt: number | undefined;
+}
+
+/** The parameter that opens a training again at an entry, paused (see the resume state). */
+export const resumeParam = 'resume';
+
+/** The route's parameters without the resume mark: what a resume state keeps. */
+export function withoutResume(params: RouteParams): RouteParams {
+  const rest = { ...params };
+  delete rest[resumeParam];
+  return rest;
 }
 
 /** A generous bound on entries: no plan of ours comes near it; a crafted one is cut there. */
@@ -125,6 +137,8 @@ const nonNegative = (v: number | undefined): number => (v !== undefined && v > 0
 
 export function parseTrainingParams(params: RouteParams): TrainingRequest {
   const int = (name: string): number | undefined => parseDecimal(params[name]);
+  const exercises = parseExercises(params.exercises);
+  const resumeAt = int(resumeParam);
   return {
     type: int('type') === dayTraining ? dayTraining : workoutTraining,
     workoutId: int('workout_id'),
@@ -133,10 +147,12 @@ export function parseTrainingParams(params: RouteParams): TrainingRequest {
     days: int('days'),
     difficulty: int('difficulty'),
     restTime: int('restTime'),
-    exercises: parseExercises(params.exercises),
+    exercises,
     minutes: nonNegative(int('minutes')),
     calories: nonNegative(int('calories')),
     name: params.name ?? '',
     image: isSafeImageName(params.image) ? params.image : '',
+    resumeAt:
+      resumeAt !== undefined && resumeAt >= 0 && resumeAt < exercises.length ? resumeAt : undefined,
   };
 }

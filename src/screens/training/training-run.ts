@@ -4,7 +4,8 @@
 // training really stands. It knows no screen, no sound and no clock of its own.
 import { leadInSeconds } from './plan.ts';
 
-export type Phase = 'countdown' | 'go' | 'exercise' | 'break' | 'finished';
+/** "switch" is the short turn from the first side of a two-sided exercise to the second. */
+export type Phase = 'countdown' | 'go' | 'exercise' | 'break' | 'switch' | 'finished';
 
 /** A move into a phase, at the moment it really happened. */
 export interface Transition {
@@ -16,6 +17,8 @@ export interface Transition {
 /** The 3-2-1 countdown; the "GO" takes the rest of the lead-in the plan counts. */
 export const countdownMs = 3000;
 export const goMs = leadInSeconds * 1000 - countdownMs;
+/** The turn between two sides, never longer than the rest the plan counts there. */
+export const switchMs = 5000;
 
 export class TrainingRun {
   phase: Phase = 'countdown';
@@ -24,15 +27,20 @@ export class TrainingRun {
   /** When the current phase started (moved on by pauses, so now − start is time run). */
   private startedAt: number;
   private pausedAt: number | null = null;
+  /** Time added to the break under way. */
+  private extraMs = 0;
 
   /**
    * @param durations seconds of each entry, in running order
    * @param restSeconds rest between two entries; read when a break begins
+   * @param secondSides which entries are the second side of the entry before them: those
+   *   follow a turn of switchMs instead of a break
    */
   constructor(
     private readonly durations: readonly number[],
     public restSeconds: number,
     now: number,
+    private readonly secondSides: readonly boolean[] = [],
   ) {
     this.startedAt = now;
     if (durations.length === 0) this.phase = 'finished';
@@ -56,7 +64,9 @@ export class TrainingRun {
       case 'exercise':
         return (this.durations[this.index] ?? 0) * 1000;
       case 'break':
-        return this.restSeconds * 1000;
+        return this.restSeconds * 1000 + this.extraMs;
+      case 'switch':
+        return Math.min(switchMs, this.restSeconds * 1000);
       case 'finished':
         return 0;
     }
@@ -96,11 +106,25 @@ export class TrainingRun {
     this.pausedAt = null;
   }
 
-  /** Ends a break at once: the entry after it starts now. */
+  /** Ends a break (or the turn between sides) at once: the entry after it starts now. */
   skipBreak(now: number): Transition | null {
-    if (this.phase !== 'break' || this.paused) return null;
+    if ((this.phase !== 'break' && this.phase !== 'switch') || this.paused) return null;
     this.enter('exercise', this.index, now);
     return { phase: 'exercise', index: this.index, at: now };
+  }
+
+  /** Makes the break under way longer; false when no break runs. */
+  extendBreak(seconds: number, now: number): boolean {
+    if (this.phase !== 'break' || this.paused || now >= this.startedAt + this.phaseMs) return false;
+    this.extraMs += seconds * 1000;
+    return true;
+  }
+
+  /** Stands paused at the start of entry i, as a training taken up again after a restart. */
+  holdAt(index: number, now: number): void {
+    if (index < 0 || index >= this.durations.length) return;
+    this.enter('exercise', index, now);
+    this.pausedAt = now;
   }
 
   /** Starts entry i now with its whole time, leaving a countdown, a "GO" or a break. */
@@ -133,8 +157,11 @@ export class TrainingRun {
       case 'exercise':
         if (this.index >= this.durations.length - 1) return this.enter('finished', this.index, at);
         // No break of zero seconds: straight on to the next entry.
-        return this.enter(this.restSeconds > 0 ? 'break' : 'exercise', this.index + 1, at);
+        if (this.restSeconds <= 0) return this.enter('exercise', this.index + 1, at);
+        if (this.secondSides[this.index + 1]) return this.enter('switch', this.index + 1, at);
+        return this.enter('break', this.index + 1, at);
       case 'break':
+      case 'switch':
         return this.enter('exercise', this.index, at);
       case 'finished':
         return;
@@ -145,5 +172,6 @@ export class TrainingRun {
     this.phase = phase;
     this.index = index;
     this.startedAt = at;
+    this.extraMs = 0;
   }
 }

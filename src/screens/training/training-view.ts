@@ -21,6 +21,14 @@ import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { PlanEntry } from './plan.ts';
 import { motionLayer, motionStyles } from './motion.ts';
+import {
+  addBreakButton,
+  awayLine,
+  closeButton,
+  followingPicture,
+  panelStyles,
+  quitQuestion,
+} from './training-panels.ts';
 import type { TrainingPage } from './training-page.ts';
 
 const sideKey = (e: PlanEntry | undefined): string | null =>
@@ -34,6 +42,7 @@ export class TrainingView extends LitElement {
   static override styles = [
     baseStyles,
     motionStyles,
+    panelStyles,
     css`
       :host {
         position: absolute;
@@ -432,6 +441,7 @@ export class TrainingView extends LitElement {
       }
       ${covered ? nothing : this.controls()}
       ${p.isBetween && !p.isPaused ? this.breakPanel() : nothing}
+      ${p.isPaused ? nothing : closeButton(p)}
       ${p.isPaused && !p.isInfo ? this.pausePanel() : nothing}
       ${p.isPaused && p.isInfo ? this.infoPanel() : nothing}
       <footer>
@@ -490,7 +500,8 @@ export class TrainingView extends LitElement {
     const following = p.exercises[p.currentExercise];
     const side = sideKey(following);
     return html`<section class="panel break" aria-live="polite">
-      <h2>${t('take_a_break')}</h2>
+      <h2>${p.isSwitching ? t('change_side') : t('take_a_break')}</h2>
+      ${followingPicture(following, shownName(following))}
       ${
         following
           ? html`<div class="following">
@@ -500,16 +511,21 @@ export class TrainingView extends LitElement {
           : nothing
       }
       <div class="break-amount">${p.breakAmount}</div>
-      <button class="skip" @click=${() => p.skip()}>${t('skip')}</button>
+      <div class="break-actions">
+        ${p.isSwitching ? nothing : addBreakButton(p)}
+        <button class="skip" @click=${() => p.skip()}>${t('skip')}</button>
+      </div>
     </section>`;
   }
 
   private pausePanel() {
     const p = this.page;
+    if (p.isConfirmingQuit) return quitQuestion(p);
     return html`<section class="panel paused">
       ${
         p.takenOver ? html`<p class="pause-reason" role="alert">${p.pauseReason}</p>` : this.quote()
       }
+      ${awayLine(p)}
       <div class="choices">
         <button class="choice quit" @click=${() => p.stopTraining()}>
           <span class="ring">${icon(close)}</span>${t('stop_training')}

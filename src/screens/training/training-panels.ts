@@ -1,0 +1,116 @@
+// Pieces of the player's view for a training that is interrupted or stretched: the close
+// symbol at the top, the coming exercise's picture and the "+20 s" button on the break panel,
+// the line after a long absence and the question before quitting. They draw TrainingPage and
+// call it, as the view does.
+import { css, html, nothing } from 'lit';
+import { close, play } from 'ionicons/icons';
+import { isSafeImageName } from '../../core/lists.ts';
+import { t } from '../../ui/app-context.ts';
+import { icon } from '../../ui/icon.ts';
+import type { PlanEntry } from './plan.ts';
+import type { TrainingPage } from './training-page.ts';
+
+/** Opens the pause overlay, where Quit is; shown whenever the training is not paused. */
+export function closeButton(p: TrainingPage) {
+  return html`<button
+    class="round close-button"
+    aria-label=${t('label_close_training')}
+    @click=${() => p.close()}
+  >
+    ${icon(close)}
+  </button>`;
+}
+
+/** The picture of the entry a break leads to. */
+export function followingPicture(entry: PlanEntry | undefined, name: string) {
+  if (!entry || !isSafeImageName(entry.image)) return nothing;
+  return html`<div
+    class="following-picture"
+    role="img"
+    aria-label=${name}
+    style=${`background-image: url(assets/imgs/${entry.image})`}
+  ></div>`;
+}
+
+export function addBreakButton(p: TrainingPage) {
+  return html`<button
+    class="add-break"
+    aria-label=${t('label_add_break')}
+    @click=${() => p.addBreakTime()}
+  >
+    +20 s
+  </button>`;
+}
+
+export function awayLine(p: TrainingPage) {
+  return p.awayLine ? html`<p class="away-line" role="status">${p.awayLine}</p>` : nothing;
+}
+
+/** Asked before a training with exercise done in it is dropped. */
+export function quitQuestion(p: TrainingPage) {
+  return html`<section
+    class="panel paused quit-question"
+    role="alertdialog"
+    aria-labelledby="quit-question"
+  >
+    <p id="quit-question" class="question">${t('quit_confirm')}</p>
+    <div class="choices">
+      <button class="choice quit-yes" @click=${() => p.quitTraining()}>
+        <span class="ring">${icon(close)}</span>${t('stop_training')}
+      </button>
+      <button class="choice go-on keep-going" @click=${() => p.keepGoing()}>
+        <span class="ring">${icon(play)}</span>${t('keep_going')}
+      </button>
+    </div>
+  </section>`;
+}
+
+export const panelStyles = css`
+  .close-button {
+    z-index: 5;
+    top: calc(env(safe-area-inset-top) + 10px);
+    left: 10px;
+  }
+  .following-picture {
+    width: min(72vw, 300px);
+    height: clamp(72px, 22vh, 200px);
+    flex: none;
+    border-radius: 14px;
+    background-color: #fff;
+    background-repeat: no-repeat;
+    background-position: center;
+    background-size: contain;
+  }
+  .break-actions {
+    display: flex;
+    gap: 12px;
+    flex-wrap: wrap;
+    justify-content: center;
+  }
+  .add-break {
+    min-width: 96px;
+    min-height: 48px;
+    border: 2px solid rgba(255, 255, 255, 0.85);
+    border-radius: 24px;
+    background: none;
+    color: #fff;
+    font-weight: 800;
+    font-variant-numeric: tabular-nums;
+  }
+  .away-line {
+    max-width: 28em;
+    margin: 0 16px 20px;
+    font-size: 1.05rem;
+    font-weight: 600;
+    line-height: 1.35;
+    text-align: center;
+  }
+  .question {
+    max-width: 22em;
+    margin: 0 16px 24px;
+    font-size: 1.25rem;
+    font-weight: 700;
+    line-height: 1.4;
+    text-align: center;
+  }
+`;
