@@ -89,6 +89,35 @@ export class Tab5View extends LitElement {
       .offline {
         font-weight: 700;
       }
+      /* A row that opens a screen: the whole row is the button, with a chevron at its end. */
+      li:has(> .history-row) {
+        padding: 0;
+      }
+      .history-row {
+        flex: 1;
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        min-height: 56px;
+        padding: 4px 16px;
+        border: 0;
+        background: none;
+        color: inherit;
+        font: inherit;
+        font-size: 1rem;
+        text-align: start;
+        cursor: pointer;
+      }
+      .history-row::after {
+        content: '›';
+        font-size: 1.5rem;
+        line-height: 1;
+        color: var(--q-muted);
+      }
+      .history-row:focus-visible {
+        outline: 3px solid var(--q-primary);
+        outline-offset: -3px;
+      }
       .not-saved,
       .note {
         margin: 10px 20px 0;
