@@ -6,6 +6,7 @@ import { catalogReady } from '../../core/global-service.ts';
 import {
   currentProgramKey,
   programsKey,
+  resumeTrainingKey,
   statCaloriesKey,
   statMinutesKey,
   statWorkoutsKey,
@@ -25,6 +26,7 @@ import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { safeCardBackground } from '../../ui/card.ts';
 import { calendarParams, workoutParams } from '../lists/route-params.ts';
+import { findResumeOffer, type ResumeOffer } from './resume-offer.ts';
 
 export type HomeWorkout = Workout & { wideImage: string };
 
@@ -47,6 +49,8 @@ export class Tab1Page extends Screen {
   /** The history's one line under the totals; "" until read or when unreadable. */
   historyLine = '';
   programs: HomeProgram[] = [];
+  /** A training cut off by a restart, offered at the top; null when there is none. */
+  resumeOffer: ResumeOffer | null = null;
 
   readonly createWorkoutBackground = safeCardBackground('createworkout__b.jpg', 60);
   readonly createChallengeBackground = safeCardBackground('createchallenge__b.jpg', 60);
@@ -55,7 +59,11 @@ export class Tab1Page extends Screen {
   private workoutReads = 0;
   private appliedWorkoutRead = 0;
 
-  constructor(private readonly services: AppServices) {
+  constructor(
+    private readonly services: AppServices,
+    /** Wall-clock milliseconds, for the age of a resume state. */
+    private readonly wallClock: () => number = Date.now,
+  ) {
     super();
     const hub = services.globalService;
     this.getStats();
@@ -110,6 +118,50 @@ export class Tab1Page extends Screen {
     });
     this.getWorkouts();
     this.getPrograms();
+    this.getResumeOffer();
+  }
+
+  getResumeOffer(): void {
+    void this.readResumeOffer().then((offer) => {
+      if (this.disposed) return;
+      this.resumeOffer = offer;
+      this.changed();
+    });
+  }
+
+  /**
+   * Opens the cut-off training again, paused, over the screens it was opened from. The state
+   * is read again first: it may have ended, or been replaced by another training, meanwhile.
+   */
+  resumeTraining(): void {
+    const offer = this.resumeOffer;
+    if (!offer) return;
+    // This tap is the one that lets the player's sounds play.
+    this.services.sound.unlock();
+    this.resumeOffer = null;
+    this.changed();
+    void this.readResumeOffer().then((now) => {
+      if (this.disposed) return;
+      if (now?.savedAt !== offer.savedAt) {
+        this.resumeOffer = now;
+        this.changed();
+        return;
+      }
+      for (const [path, params] of now.moves) this.services.nav.open(path, params);
+    });
+  }
+
+  /** Drops the cut-off training; should the store refuse, the card stays. */
+  discardResume(): void {
+    const offer = this.resumeOffer;
+    if (!offer) return;
+    this.resumeOffer = null;
+    this.changed();
+    void this.services.storage.delete(resumeTrainingKey).catch(() => {
+      if (this.disposed || this.resumeOffer) return;
+      this.resumeOffer = offer;
+      this.changed();
+    });
   }
 
   getHistoryLine(): void {
@@ -175,6 +227,10 @@ export class Tab1Page extends Screen {
 
   createChallenge(): void {
     this.services.nav.open('/createchallenge');
+  }
+
+  private readResumeOffer(): Promise<ResumeOffer | null> {
+    return findResumeOffer(this.services.storage, this.wallClock()).catch(() => null);
   }
 
   /** A read that fails counts as a key holding nothing. */

@@ -8,6 +8,7 @@ import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '..
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { rowList } from '../lists/growing-list.ts';
+import { resumeCard, resumeCardStyles } from './resume-card.ts';
 import type { Tab1Page } from './tab1-page.ts';
 
 @customElement('q-tab1')
@@ -21,6 +22,7 @@ export class Tab1View extends LitElement {
     summaryLineStyles,
     baseStyles,
     cardStyles,
+    resumeCardStyles,
     css`
       :host {
         display: block;
@@ -118,6 +120,7 @@ export class Tab1View extends LitElement {
     void this.screen;
     const p = this.page;
     return html`
+      ${resumeCard(p)}
       <section class="stats" aria-label=${t('stats')}>
         ${this.stat(p.minutes, 'minutes')} ${this.stat(p.calories, 'calories')}
         ${this.stat(p.total, 'workouts')} ${summaryLine(p.historyLine, () => p.openHistory())}

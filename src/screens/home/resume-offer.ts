@@ -1,0 +1,87 @@
+// The home tab's offer to take up a training that was cut off (a reload, a killed tab, a phone
+// that discarded the app): read from the resume state the player keeps, offered only while
+// its workout or challenge day still exists, and opened with the screens that lay under the
+// player: the workout's detail, or the challenge's calendar and day.
+import { programsKey, resumeTrainingKey, workoutsKey } from '../../core/keys.ts';
+import { parseDecimal, readPrograms, readWorkouts } from '../../core/lists.ts';
+import type { Program } from '../../core/records.ts';
+import { readResumeState, type ResumeState } from '../../core/resume.ts';
+import type { StorageService } from '../../core/storage-service.ts';
+import type { RouteParams } from '../../shell/navigation.ts';
+import { calendarParams, workoutParams } from '../lists/route-params.ts';
+
+export interface ResumeOffer {
+  kind: 'workout' | 'program';
+  /** The workout's or challenge's id and stored name. */
+  id: number;
+  title: string;
+  /** The challenge day; 0 for a workout. */
+  day: number;
+  /** The entry it stands at, from 1, and how many the plan has. */
+  entry: number;
+  count: number;
+  /** When the state was written, to tell it from a newer one. */
+  savedAt: number;
+  /** The screens to open, bottom first, the player last. */
+  moves: [path: string, params: RouteParams][];
+}
+
+/** The offer for the stored state, or null when there is none to make. */
+export async function findResumeOffer(
+  storage: StorageService,
+  now: number,
+): Promise<ResumeOffer | null> {
+  const state = readResumeState(await storage.get(resumeTrainingKey), now);
+  if (!state) return null;
+  const p = state.params;
+  const player: [string, RouteParams] = ['/training', { ...p, resume: String(state.index) }];
+  const base = { entry: state.index + 1, count: state.count, savedAt: state.savedAt };
+  if (p.type === '2') {
+    const id = parseDecimal(p.program_id);
+    const day = parseDecimal(p.day);
+    const program = readPrograms(await storage.get(programsKey)).find((c) => c.id === id);
+    if (!program || day === undefined || day < 1 || day > program.days) return null;
+    return {
+      ...base,
+      kind: 'program',
+      id: program.id,
+      title: program.title,
+      day,
+      moves: [['/calendar', calendarOf(program)], ['/day', dayParams(state, program, day)], player],
+    };
+  }
+  const id = parseDecimal(p.workout_id);
+  const workout = readWorkouts(await storage.get(workoutsKey)).find((w) => w.id === id);
+  if (!workout) return null;
+  return {
+    ...base,
+    kind: 'workout',
+    id: workout.id,
+    title: workout.title,
+    day: 0,
+    moves: [
+      ['/workout', workoutParams({ id: workout.id, title: p.name ?? workout.title })],
+      player,
+    ],
+  };
+}
+
+function calendarOf(program: Program): RouteParams {
+  return calendarParams({
+    id: program.id,
+    name: program.title,
+    image: program.image,
+    progress: program.progress,
+    days: program.days,
+    description: program.description ?? '',
+  });
+}
+
+function dayParams(state: ResumeState, program: Program, day: number): RouteParams {
+  return {
+    day: String(day),
+    program_id: String(program.id),
+    program_name: state.params.name ?? program.title,
+    days: state.params.days ?? String(program.days),
+  };
+}
