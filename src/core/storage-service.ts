@@ -17,6 +17,19 @@ export interface StoreBackend {
   set(key: string, value: StoredValue): Promise<void>;
   /** Removes the key; removing a key that holds nothing is no error. */
   delete(key: string): Promise<void>;
+  /**
+   * Writes every entry or none of them: one transaction, so a failure part way (a full disk,
+   * a closed connection) leaves the store as it was. Backends that cannot promise that lack it.
+   */
+  setMany?(entries: readonly (readonly [string, StoredValue])[]): Promise<void>;
+}
+
+/** The error a `setMany` rejects with where the backend cannot write atomically. */
+export class NoAtomicWrite extends Error {
+  override readonly name = 'NoAtomicWrite';
+  constructor() {
+    super('this store cannot write several keys at once');
+  }
 }
 
 export class StorageService {
@@ -35,6 +48,12 @@ export class StorageService {
   delete(key: string): Promise<void> {
     return this.backend.delete(key);
   }
+
+  /** All entries in one write, or none; rejects where the backend cannot promise that. */
+  setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    if (!this.backend.setMany) return Promise.reject(new NoAtomicWrite());
+    return this.backend.setMany(entries);
+  }
 }
 
 export class MemoryBackend implements StoreBackend {
@@ -51,6 +70,11 @@ export class MemoryBackend implements StoreBackend {
 
   delete(key: string): Promise<void> {
     this.data.delete(key);
+    return Promise.resolve();
+  }
+
+  setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    for (const [key, value] of entries) this.data.set(key, value);
     return Promise.resolve();
   }
 }
@@ -114,6 +138,23 @@ export class IdbBackend implements StoreBackend {
     return idbDel(key, this.store);
   }
 
+  /**
+   * Every entry in one readwrite transaction. A put that throws (a value that cannot be
+   * cloned) aborts the transaction, so the puts before it are undone as well; left alone the
+   * transaction would commit them.
+   */
+  setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    return this.store('readwrite', (store) => {
+      try {
+        for (const [key, value] of entries) store.put(value, key);
+      } catch (error) {
+        store.transaction.abort();
+        throw error;
+      }
+      return promisifyRequest(store.transaction);
+    });
+  }
+
   /** Adds one to a stored count in one transaction, so no two callers ever get the same. */
   async increment(key: string): Promise<number> {
     let next = 0;
@@ -146,6 +187,12 @@ export class DeferredBackend implements StoreBackend {
 
   delete(key: string): Promise<void> {
     return this.opening.then((backend) => backend.delete(key));
+  }
+
+  setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    return this.opening.then((backend) =>
+      backend.setMany ? backend.setMany(entries) : Promise.reject(new NoAtomicWrite()),
+    );
   }
 }
 
@@ -202,7 +249,7 @@ export function requestPersistence(): void {
 }
 
 interface PendingOp {
-  kind: 'get' | 'set' | 'delete';
+  kind: 'get' | 'set' | 'delete' | 'setMany';
   key: string;
   value?: StoredValue;
   release(): void;
@@ -242,6 +289,21 @@ export class ManualBackend implements StoreBackend {
         { kind: 'delete', key },
         () => {
           this.data.delete(key);
+          resolve();
+        },
+        reject,
+      );
+    });
+  }
+
+  /** Held as one operation under the key "*"; released, it writes every entry at once. */
+  setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    const copy = entries.map(([k, v]) => [k, v] as const);
+    return new Promise((resolve, reject) => {
+      this.queue(
+        { kind: 'setMany', key: '*' },
+        () => {
+          for (const [key, value] of copy) this.data.set(key, value);
           resolve();
         },
         reject,

@@ -2,7 +2,12 @@
 // tabs writing to one store would overwrite each other's changes. The tab opened last takes
 // over: it tells the others on a BroadcastChannel, and they stop writing and say so, until
 // they are reloaded (which makes them the newest tab in turn).
-import { IdbBackend, type StoreBackend, type StoredValue } from '../core/storage-service.ts';
+import {
+  IdbBackend,
+  NoAtomicWrite,
+  type StoreBackend,
+  type StoredValue,
+} from '../core/storage-service.ts';
 import type { Translator } from '../core/translator.ts';
 
 export const tabChannelName = 'quorlin-tabs';
@@ -54,6 +59,13 @@ export class SingleTabBackend implements StoreBackend, TabStatus {
 
   delete(key: string): Promise<void> {
     return this.refused() ?? this.inner.delete(key);
+  }
+
+  setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
+    const refused = this.refused();
+    if (refused) return refused;
+    if (!this.inner.setMany) return Promise.reject(new NoAtomicWrite());
+    return this.inner.setMany(entries);
   }
 
   /** Refused like a failed write once stopped: the callers' chained steps do not run. */
