@@ -42,6 +42,7 @@ export const resumeCardStyles = css`
   }
   .resume-card h2 {
     margin: 0 0 4px;
+    padding: 0;
     font-size: 0.85rem;
     font-weight: 700;
     text-transform: uppercase;

@@ -66,7 +66,7 @@ export function quitQuestion(p: TrainingPage) {
 }
 
 export const panelStyles = css`
-  .close-button {
+  .round.close-button {
     z-index: 5;
     top: calc(env(safe-area-inset-top) + 10px);
     left: 10px;

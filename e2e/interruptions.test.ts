@@ -1,0 +1,176 @@
+// A training that is cut off: a reload mid-training taken up again from the home card, a card
+// discarded, a damaged resume state, and the question before quitting.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { resumeTrainingKey } from '../src/core/keys.ts';
+import type { SeedFile } from '../src/core/records.ts';
+import { exercisesText } from '../src/screens/training/training-params.ts';
+import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
+import {
+  onScreen,
+  reloadOn,
+  routed,
+  stackRoutes,
+  tapOnTop,
+  trainToTheEnd,
+} from './tabs-helpers.ts';
+
+const [seed] = JSON.parse(
+  readFileSync(new URL('../public/assets/json/sync.json', import.meta.url), 'utf8'),
+) as SeedFile;
+const beginners = seed.workouts.find((w) => w.id === 1)!;
+
+const card = (page: Page) => page.locator('q-tab1 .resume-card');
+const player = (page: Page) => routed(page, '/training');
+const totals = (page: Page) => page.locator('q-tab1 .stat[data-stat="workouts"] strong');
+const storedResume = async (page: Page) => (await dumpStore(page))[resumeTrainingKey];
+
+/** Opens the beginners' workout from the home tab and starts it, on a paused virtual clock. */
+async function startTraining(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(totals(page)).toHaveText('0');
+  await tapOnTop(page.locator('q-tab1 .card.workout', { hasText: beginners.title }));
+  await onScreen(page, '/workout');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await tapOnTop(routed(page, '/workout').locator('.start'));
+  await onScreen(page, '/training');
+}
+
+test.describe('A training cut off', () => {
+  test('a reload mid-training, then Resume on the home card: paused at the start of that entry, on to "Well done!", counted once', async ({
+    page,
+  }) => {
+    await startTraining(page);
+    const p = player(page);
+    // Past the lead-in and the first exercise, through Skip, into the second entry.
+    await page.clock.runFor(5000);
+    await tapOnTop(p.locator('.arrow.right'));
+    await expect(p.locator('.counter')).toHaveText(/^ 2 \/ \d+ $/);
+    const entries = Number(/\/ (\d+)/.exec((await p.locator('.counter').textContent())!)![1]);
+    await page.clock.runFor(4000);
+    await expect.poll(() => storedResume(page)).toContain('"index":1');
+
+    await page.reload();
+    await onScreen(page, '/workout');
+    await tapOnTop(routed(page, '/workout').getByRole('button', { name: 'Back', exact: true }));
+    await onScreen(page, '/tabs/tab1');
+    await expect(card(page).locator('.resume-name')).toHaveText(beginners.title);
+    await expect(card(page).locator('.resume-progress')).toHaveText(`Exercise 2 of ${entries}`);
+    await reloadOn(page, '/tabs/tab1');
+
+    await tapOnTop(card(page).getByRole('button', { name: 'Resume' }));
+    await onScreen(page, '/training');
+    expect(await stackRoutes(page)).toEqual(['/workout', '/training']);
+    await expect(p.locator('.panel.paused')).toBeVisible();
+    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
+    await page.clock.runFor(60_000); // paused: nothing moves
+    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
+    await tapOnTop(p.locator('.choice.go-on'));
+    await trainToTheEnd(page);
+    await onScreen(page, '/done');
+    await expect(routed(page, '/done').locator('.message p')).toHaveText('Well done!');
+    expect(await storedResume(page)).toBeUndefined();
+
+    await tapOnTop(routed(page, '/done').getByRole('button', { name: 'Continue' }));
+    await onScreen(page, '/tabs/tab1');
+    await expect(totals(page)).toHaveText('1');
+    await expect(card(page)).toHaveCount(0);
+    await page.clock.resume();
+    await reloadOn(page, '/tabs/tab1');
+    await expect(totals(page)).toHaveText('1');
+    await expect(card(page)).toHaveCount(0);
+  });
+
+  test('Discard drops the cut-off training for good', async ({ page }) => {
+    const seen = watch(page);
+    const plan = [1, 2].map((i) => ({
+      name: `Move ${i}`,
+      image: `ex${i}.jpg`,
+      realTime: 20,
+      time: '20 seconds',
+      double: 0 as const,
+    }));
+    const params = {
+      type: '1',
+      workout_id: '1',
+      difficulty: '1',
+      exercises: exercisesText(plan),
+      minutes: '1',
+      calories: '10',
+      restTime: '30',
+      name: beginners.title,
+      image: 'workout1.jpg',
+    };
+    const state = { v: 1, savedAt: Date.now() - 60_000, params, index: 1, count: 2 };
+    await seedStore(page, [
+      [
+        resumeTrainingKey,
+        JSON.stringify({ ...state, phase: 'exercise', elapsedMs: 0, paused: true }),
+      ],
+    ]);
+    await page.goto('/');
+    await onScreen(page, '/tabs/tab1');
+    await expect(card(page).locator('.resume-progress')).toHaveText('Exercise 2 of 2');
+    await tapOnTop(card(page).getByRole('button', { name: 'Discard' }));
+    await expect(card(page)).toHaveCount(0);
+    await expect.poll(() => storedResume(page)).toBeUndefined();
+    await reloadOn(page, '/tabs/tab1');
+    await expect(totals(page)).toHaveText('0');
+    await expect(card(page)).toHaveCount(0);
+    expect(seen).toEqual({ errors: [], foreign: [] });
+  });
+
+  test('a damaged resume state offers nothing, raises no page error and is left as stored', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    const damaged = '{"v":1,"savedAt":';
+    await seedStore(page, [[resumeTrainingKey, damaged]]);
+    await page.goto('/');
+    await onScreen(page, '/tabs/tab1');
+    await expect(page.locator('q-tab1 .card.workout').first()).toBeVisible();
+    await expect(card(page)).toHaveCount(0);
+    await reloadOn(page, '/tabs/tab1');
+    await expect(card(page)).toHaveCount(0);
+    expect(await storedResume(page)).toBe(damaged);
+    expect(seen).toEqual({ errors: [], foreign: [] });
+  });
+});
+
+test.describe('Quitting a training', () => {
+  test('the close symbol opens the pause overlay; Quit asks once an exercise is done, Keep going stays, Quit leaves', async ({
+    page,
+  }) => {
+    await startTraining(page);
+    const p = player(page);
+    // Before any exercise is done Quit leaves at once.
+    await tapOnTop(p.getByRole('button', { name: 'Close training' }));
+    await expect(p.locator('.panel.paused')).toBeVisible();
+    await tapOnTop(p.locator('.choice.quit'));
+    await onScreen(page, '/workout');
+
+    await tapOnTop(routed(page, '/workout').locator('.start'));
+    await onScreen(page, '/training');
+    await page.clock.runFor(5000);
+    await tapOnTop(p.locator('.arrow.right'));
+    await page.clock.runFor(2000);
+    await tapOnTop(p.getByRole('button', { name: 'Close training' }));
+    await tapOnTop(p.locator('.choice.quit'));
+    const question = p.getByRole('alertdialog');
+    await expect(question).toHaveText(/Quit this training\? Your progress in it is not saved\./);
+    await tapOnTop(question.getByRole('button', { name: 'Keep going' }));
+    await expect(question).toHaveCount(0);
+    await expect(p.locator('.panel.paused')).toBeVisible();
+    await onScreen(page, '/training');
+
+    await tapOnTop(p.locator('.choice.quit'));
+    await tapOnTop(question.getByRole('button', { name: 'Quit' }));
+    await onScreen(page, '/workout');
+    await expect.poll(() => storedResume(page)).toBeUndefined();
+    await page.goBack();
+    await onScreen(page, '/tabs/tab1');
+    await expect(card(page)).toHaveCount(0);
+    await expect(totals(page)).toHaveText('0');
+  });
+});
