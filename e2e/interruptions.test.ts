@@ -19,6 +19,7 @@ const [seed] = JSON.parse(
   readFileSync(new URL('../public/assets/json/sync.json', import.meta.url), 'utf8'),
 ) as SeedFile;
 const beginners = seed.workouts.find((w) => w.id === 1)!;
+const firstSlotSeconds = seed.workout_exercises.find((s) => s.workout_id === 1)!.time1;
 
 const card = (page: Page) => page.locator('q-tab1 .resume-card');
 const player = (page: Page) => routed(page, '/training');
@@ -152,9 +153,9 @@ test.describe('Quitting a training', () => {
 
     await tapOnTop(routed(page, '/workout').locator('.start'));
     await onScreen(page, '/training');
-    await page.clock.runFor(5000);
-    await tapOnTop(p.locator('.arrow.right'));
-    await page.clock.runFor(2000);
+    // Into the first break: the close symbol lies over its panel.
+    await page.clock.runFor(5000 + firstSlotSeconds * 1000);
+    await expect(p.locator('.panel.break')).toBeVisible();
     await tapOnTop(p.getByRole('button', { name: 'Close training' }));
     await tapOnTop(p.locator('.choice.quit'));
     const question = p.getByRole('alertdialog');
