@@ -1,5 +1,6 @@
-// A training that is cut off: a reload mid-training taken up again from the home card, a card
-// discarded, a damaged resume state, and the question before quitting.
+// A training that is cut off: the app left for a long while, a reload mid-training taken up
+// again from the home card, a card discarded, a damaged resume state, and the question before
+// quitting.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { resumeTrainingKey } from '../src/core/keys.ts';
@@ -174,4 +175,35 @@ test.describe('Quitting a training', () => {
     await expect(card(page)).toHaveCount(0);
     await expect(totals(page)).toHaveText('0');
   });
+});
+
+/** The page goes out of sight or comes back, as when the user switches apps. */
+function setHidden(page: Page, hidden: boolean) {
+  return page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('leaving the app for ten minutes mid-exercise: back where it was left, paused, with a line saying so', async ({
+  page,
+}) => {
+  await startTraining(page);
+  const p = player(page);
+  await page.clock.runFor(5000 + 3000);
+  const timer = await p.locator('.timer').textContent();
+  await setHidden(page, true);
+  await page.clock.runFor(600_000);
+  await setHidden(page, false);
+  await expect(p.locator('.panel.paused .away-line')).toHaveText('Paused while you were away.');
+  await expect(p.locator('.timer')).toHaveText(timer!);
+  await expect(p.locator('.counter')).toHaveText(/^ 1 \//);
+  await onScreen(page, '/training');
+  await tapOnTop(p.locator('.choice.go-on'));
+  await expect(p.locator('.away-line')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(p.locator('.timer')).not.toHaveText(timer!);
 });
