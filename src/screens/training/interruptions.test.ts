@@ -267,6 +267,14 @@ describe('The resume state', () => {
     expect(s.backend.get(statWorkoutsKey)).resolves.toBe(1);
   });
 
+  it('a resumed training that is quit at once leaves no state behind', async () => {
+    const { page, backend } = open({ ...params(), resume: '1' });
+    page.stopTraining();
+    page.quitTraining();
+    await flush();
+    expect(positions(backend)).toEqual(['exercise #1 paused', 'removed']);
+  });
+
   it.each(['3', '-1', 'x'])('a resume mark %s outside the plan starts it afresh', async (mark) => {
     const { s, page } = open({ ...params(), resume: mark });
     await at(s, 1000);

@@ -143,6 +143,8 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
         // Taken up again after a restart: paused at the start of the entry it stood at.
         this.run.holdAt(this.request.resumeAt, clock.now());
         this.isPaused = true;
+        // Written again as it now stands, so quitting it removes it.
+        this.keepPosition();
       } else {
         services.keepAwake.acquire();
       }

@@ -17,7 +17,11 @@ export interface Transition {
 /** The 3-2-1 countdown; the "GO" takes the rest of the lead-in the plan counts. */
 export const countdownMs = 3000;
 export const goMs = leadInSeconds * 1000 - countdownMs;
-/** The turn between two sides, never longer than the rest the plan counts there. */
+/**
+ * The turn between two sides, never longer than the rest the plan counts there. The plan's
+ * totals still count that whole rest, so each two-sided exercise makes the real run shorter
+ * than the totals by the rest time less these 5 seconds (25 s at the usual 30 s of rest).
+ */
 export const switchMs = 5000;
 
 export class TrainingRun {
