@@ -1,0 +1,39 @@
+// Vite plugin: writes the static home tab into index.html and the early store script into
+// its head (inline, allowed by its hash in the page's Content-Security-Policy, so it costs
+// no request of its own). Runs for the dev server and for the build alike.
+import { createHash } from 'node:crypto';
+import { tsImport } from 'tsx/esm/api';
+import type { Plugin } from 'vite';
+
+// The renderer reaches into the app's views (decorated Lit classes), which Vite's config
+// loader does not compile: tsx loads it instead.
+type Renderer = typeof import('./home-screen.ts');
+type Early = typeof import('./early-script.ts');
+
+const cspHash = (script: string): string =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+export function prerenderHome(publicDir: string): Plugin {
+  return {
+    name: 'quorlin-prerender-home',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const renderer = (await tsImport('./home-screen.ts', import.meta.url)) as Renderer;
+        const early = (await tsImport('./early-script.ts', import.meta.url)) as Early;
+        const script = await early.earlyScript();
+        const home = renderer.homeHtml(await renderer.homeContent(publicDir));
+        const id = renderer.bootId;
+        // Until the app shows its own home tab the static one fills the window; under an
+        // address that names another screen it never shows.
+        const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}`;
+        const withCsp = html.replace(/script-src 'self'/, (m) => `${m} ${cspHash(script)}`);
+        if (withCsp === html) throw new Error('index.html: no script-src to add the hash to');
+        return withCsp
+          .replace('</title>', `</title>\n    <script>${script}</script>`)
+          .replace('</style>', `</style>\n    <style>${bootCss}</style>`)
+          .replace('<body>', `<body>\n    ${home}`);
+      },
+    },
+  };
+}
