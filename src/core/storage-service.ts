@@ -21,7 +21,7 @@ export interface StoreBackend {
    * Writes every entry or none of them: one transaction, so a failure part way (a full disk,
    * a closed connection) leaves the store as it was. Backends that cannot promise that lack it.
    */
-  setMany?(entries: readonly (readonly [string, StoredValue])[]): Promise<void>;
+  setMany?: ((entries: readonly (readonly [string, StoredValue])[]) => Promise<void>) | undefined;
 }
 
 /** The error a `setMany` rejects with where the backend cannot write atomically. */

@@ -64,6 +64,7 @@ export const routes: Record<string, ScreenLoader> = {
   '/createchallenge': () =>
     import('../screens/editors/index.ts').then((m) => m.createChallengeScreen),
   '/history': () => import('../screens/history/index.ts').then((m) => m.historyScreen),
+  '/shared': () => import('../screens/shared/index.ts').then((m) => m.sharedScreen),
 };
 
 /** Routes that are not brought back by a reload: a training restarts from its screen below. */

@@ -6,6 +6,8 @@ import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
+import { createdProgramIdBase } from '../../core/constants.ts';
+import { ChallengeOut } from '../shared/challenge-out.ts';
 import {
   calendarDays,
   daySizeFor,
@@ -47,6 +49,13 @@ export class CalendarPage extends Screen {
   /** Why the latest reset could not be stored; undefined unless it failed. */
   resetFailed: WriteFailure | undefined;
 
+  /** Sharing the user's own challenge as a link; its days left as calendar reminders. */
+  readonly out = new ChallengeOut(
+    this.services,
+    () => this.changed(),
+    () => this,
+  );
+
   /** Set once the tables holding "days_left" (and its singular form) have loaded. */
   private daysLeftReady = false;
   private programsRead: Promise<void> = Promise.resolve();
@@ -85,6 +94,11 @@ export class CalendarPage extends Screen {
     this.getProgramData();
     this.getProgramDays();
     this.changed();
+  }
+
+  /** Only the user's own challenges are shared; the built-in ones every phone has. */
+  get ownChallenge(): boolean {
+    return this.programID > createdProgramIdBase;
   }
 
   getProgramData(): void {

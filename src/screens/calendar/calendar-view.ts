@@ -3,7 +3,8 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { arrowBack, checkmark, refresh } from 'ionicons/icons';
+import { alarmOutline, arrowBack, checkmark, refresh, shareSocialOutline } from 'ionicons/icons';
+import { outNotes, remindersPanel, outStyles } from './calendar-out-view.ts';
 import { fixed, programTitleOf, t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
@@ -29,6 +30,24 @@ export class CalendarView extends LitElement {
             ${icon(arrowBack)}
           </button>
           <span class="spacer"></span>
+          ${
+            p.ownChallenge
+              ? html`<button
+                  class="bar-button share"
+                  aria-label=${t('share_action')}
+                  @click=${() => void p.out.share()}
+                >
+                  ${icon(shareSocialOutline)}
+                </button>`
+              : nothing
+          }
+          <button
+            class="bar-button add-to-calendar"
+            aria-label=${t('calendar_add')}
+            @click=${() => p.out.openReminders()}
+          >
+            ${icon(alarmOutline)}
+          </button>
           <button
             class="bar-button reset-action"
             aria-label=${t('label_reset')}
@@ -66,6 +85,7 @@ export class CalendarView extends LitElement {
         </main>
         <footer>
           ${p.resetMessage ? html`<p class="not-saved" role="alert">${p.resetMessage}</p>` : nothing}
+          ${remindersPanel(p.out)} ${outNotes(p.out)}
           ${
             p.currentDay <= p.days.length
               ? html`<button class="start" @click=${() => p.start()}>
@@ -153,6 +173,7 @@ export class CalendarView extends LitElement {
   static override styles = [
     baseStyles,
     bannerStyles,
+    outStyles,
     css`
       :host {
         display: block;

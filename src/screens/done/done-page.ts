@@ -8,6 +8,7 @@ import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { release, takeOver, wasSaved, type PendingSave, type SaveState } from './handover.ts';
+import { answerKeep, shouldAskToKeep, webKeeper } from '../../core/storage-kept.ts';
 
 const failureText = {
   full: 'training_not_saved_full',
@@ -28,6 +29,8 @@ export class DonePage extends Screen {
   /** The streak and a challenge's next day, under "Well done!"; "" until read. */
   historyLine = '';
   private lineAsked = false;
+  /** The card asking the browser to keep the data: once, while it may evict it. */
+  keepAsk = false;
 
   private pending: PendingSave | undefined;
   private unfollow: (() => void) | undefined;
@@ -42,6 +45,18 @@ export class DonePage extends Screen {
       release(this.saveId);
     });
     this.setParams(params);
+    void shouldAskToKeep(services.storage, webKeeper()).then((ask) => {
+      if (this.disposed || !ask || !this.saved) return;
+      this.keepAsk = true;
+      this.changed();
+    });
+  }
+
+  /** The card's answer: stored either way, so it is never asked again. */
+  async answerKeep(yes: boolean): Promise<void> {
+    this.keepAsk = false;
+    this.changed();
+    await answerKeep(this.services.storage, webKeeper(), yes);
   }
 
   /** Sets the fields from the route; also when the parameters change while the screen lives. */

@@ -8,6 +8,7 @@ import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { DonePage } from './done-page.ts';
+import { keepCard, keepCardStyles } from './keep-card.ts';
 
 @customElement('q-done')
 export class DoneView extends LitElement {
@@ -17,6 +18,7 @@ export class DoneView extends LitElement {
   static override styles = [
     baseStyles,
     bannerStyles,
+    keepCardStyles,
     css`
       :host {
         display: block;
@@ -173,6 +175,7 @@ export class DoneView extends LitElement {
                 }
               </div>`
         }
+        ${keepCard(p)}
       </main>
       <footer>
         <button @click=${() => p.continue()}>${t('continue')}</button>

@@ -6,6 +6,7 @@ import type { Language } from '../../core/translator.ts';
 import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { DataSection, type DataDeps } from './data-section.ts';
 
 /** The view numbers the preferences: 1 is music, any other number vibration. */
 export const musicSetting = 1;
@@ -26,8 +27,15 @@ export class Tab5Page extends Screen {
   /** Counts each preference's flips, so that only its latest write's outcome counts. */
   private readonly writes = new Map<'music' | 'vibration' | 'language', number>();
 
-  constructor(private readonly services: AppServices) {
+  /** Backup, restore and the storage the browser keeps. */
+  readonly data: DataSection;
+
+  constructor(
+    private readonly services: AppServices,
+    dataDeps?: DataDeps,
+  ) {
     super();
+    this.data = new DataSection(services, () => this.changed(), dataDeps ?? noDataDeps);
     this.load(playMusicKey, 'music');
     this.load(useVibrationKey, 'vibration');
     this.own(services.offline.onChange(() => this.changed()));
@@ -130,3 +138,15 @@ export class Tab5Page extends Screen {
     this.services.nav.open('/history', {});
   }
 }
+
+/** For a settings tab built without device services (tests): nothing to share or keep. */
+const noDataDeps: DataDeps = {
+  share: {
+    shareFile: () => Promise.resolve('failed'),
+    shareLink: () => Promise.resolve('failed'),
+    appUrl: () => '',
+  },
+  keeper: undefined,
+  now: () => new Date(),
+  reload: () => undefined,
+};

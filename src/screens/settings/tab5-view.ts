@@ -8,6 +8,7 @@ import { t } from '../../ui/app-context.ts';
 import { headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
+import { dataSection, dataStyles } from './data-view.ts';
 import { musicSetting, vibrationSetting, type Tab5Page } from './tab5-page.ts';
 
 @customElement('q-tab5')
@@ -18,6 +19,7 @@ export class Tab5View extends LitElement {
   static override styles = [
     baseStyles,
     headerStyles,
+    dataStyles,
     css`
       :host {
         display: block;
@@ -210,6 +212,7 @@ export class Tab5View extends LitElement {
           </li>
         </ul>
         ${p.offlineFailed ? html`<p class="note">${t('offline_retry_note')}</p>` : nothing}
+        ${dataSection(p.data)}
       </div>
     `;
   }

@@ -12,6 +12,20 @@ export interface OutFile {
 export interface ShareOut {
   shareFile(file: OutFile): Promise<ShareResult>;
   shareLink(url: string, title: string): Promise<ShareResult>;
+  /** The address of the running app, that links lead back to. */
+  appUrl(): string;
+}
+
+let current: ShareOut | undefined;
+
+/** The way out the screens use: the browser's, unless a test has put its own in place. */
+export function shareOut(): ShareOut {
+  current ??= webShareOut();
+  return current;
+}
+
+export function useShareOut(share: ShareOut | undefined): void {
+  current = share;
 }
 
 const cancelled = (error: unknown) =>
@@ -24,6 +38,7 @@ export function webShareOut(win: Window = window): ShareOut {
     canShare?: (data: ShareData) => boolean;
   };
   return {
+    appUrl: () => win.location.href,
     async shareFile({ name, type, text }) {
       const blob = new Blob([text], { type });
       if (typeof nav.share === 'function' && typeof nav.canShare === 'function') {

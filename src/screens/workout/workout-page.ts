@@ -22,6 +22,8 @@ import {
   type TrainingPlan,
 } from '../training/plan.ts';
 import { workoutTrainingParams } from '../training/training-params.ts';
+import { shareWorkout, type ShareNote } from '../shared/share-action.ts';
+import { shareOut } from '../shared/share-out.ts';
 
 /** The built-in workouts are 1 to 6; every workout above them is the user's own. */
 export const lastBuiltInWorkoutId = 6;
@@ -137,6 +139,25 @@ export class WorkoutPage extends Screen implements TrainingPlan {
       '/training',
       workoutTrainingParams(this, this.workoutID, this.workoutName, this.image),
     );
+  }
+
+  /** What the screen says after "Share"; "" when nothing (shared, or cancelled). */
+  shareNote: ShareNote = '';
+
+  /** Shares the user's own workout as a link: the Web Share sheet, else the clipboard. */
+  async share(): Promise<void> {
+    if (!this.showEdit) return;
+    const out = shareOut();
+    const note = await shareWorkout(
+      this.services.storage,
+      out,
+      out.appUrl(),
+      this.workoutID,
+      this.workoutName,
+    );
+    if (this.disposed) return;
+    this.shareNote = note;
+    this.changed();
   }
 
   edit(workoutId: number): void {

@@ -10,6 +10,7 @@ import {
   pencil,
   pizza,
   removeCircleOutline,
+  shareSocialOutline,
 } from 'ionicons/icons';
 import { isSafeImageName } from '../../core/lists.ts';
 import { countText, entryNameOf, fixed, t, workoutTitleOf } from '../../ui/app-context.ts';
@@ -45,6 +46,15 @@ export class WorkoutView extends LitElement {
         justify-content: space-between;
         padding: calc(env(safe-area-inset-top) + 8px) 8px 0;
         pointer-events: none;
+      }
+      .own-actions {
+        display: inline-flex;
+        gap: 8px;
+      }
+      .share-note {
+        margin: 0 16px 8px;
+        text-align: center;
+        font-weight: 600;
       }
       header button {
         pointer-events: auto;
@@ -278,18 +288,28 @@ export class WorkoutView extends LitElement {
         </button>
         ${
           p.showEdit
-            ? html`<button
-                class="edit"
-                aria-label=${t('label_edit')}
-                @click=${() => p.edit(p.workoutID)}
-              >
-                ${icon(pencil)}
-              </button>`
+            ? html`<span class="own-actions">
+                <button
+                  class="share"
+                  aria-label=${t('share_action')}
+                  @click=${() => void p.share()}
+                >
+                  ${icon(shareSocialOutline)}
+                </button>
+                <button
+                  class="edit"
+                  aria-label=${t('label_edit')}
+                  @click=${() => p.edit(p.workoutID)}
+                >
+                  ${icon(pencil)}
+                </button>
+              </span>`
             : nothing
         }
       </header>
       <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
       <h1 class="name">${workoutTitleOf(p.workoutID, p.workoutName)}</h1>
+      ${p.shareNote ? html`<p class="share-note" role="status">${t(p.shareNote)}</p>` : nothing}
       <main>
         <section class="card">
           <p class="label">${t('select_difficulty')}</p>
