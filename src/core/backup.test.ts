@@ -31,9 +31,20 @@ describe('the backup file', () => {
       exercises_total: 12,
     };
     const stored: Record<string, string | number> = {
-      [workoutsKey]: JSON.stringify([{ id: 7, title: 'Workout #7', image: 'wcreated.jpg', difficulty: 1 }]),
+      [workoutsKey]: JSON.stringify([
+        { id: 7, title: 'Workout #7', image: 'wcreated.jpg', difficulty: 1 },
+      ]),
       [workoutExercisesKey]: JSON.stringify([
-        { exercise_id: 3, workout_id: 7, time1: 45, time2: 45, time3: 45, time4: 45, name: 'Squats', image: 'ex3.jpg' },
+        {
+          exercise_id: 3,
+          workout_id: 7,
+          time1: 45,
+          time2: 45,
+          time3: 45,
+          time4: 45,
+          name: 'Squats',
+          image: 'ex3.jpg',
+        },
       ]),
       [statWorkoutsKey]: 4,
       last_workout_id: 7,
@@ -68,21 +79,41 @@ describe('the backup file', () => {
     ['no data', JSON.stringify({ format: backupFormat, version: 1 }), 'shape'],
     ['a list that is no list', file({ [workoutsKey]: '{"id":7}' }), 'shape'],
     ['a value of another type', file({ play_music: true }), 'shape'],
-    ['markup in a title', file({ [workoutsKey]: JSON.stringify([{ id: 7, title: '<img src=x onerror=alert(1)>' }]) }), 'markup'],
-    ['escaped markup', file({ [workoutsKey]: JSON.stringify([{ id: 7, title: '\u003cscript>' }]).replace('<', '\\u003c') }), 'markup'],
-    ['url() in a picture name', file({ [workoutsKey]: JSON.stringify([{ id: 7, image: 'a.jpg) , url(https://x/y' }]) }), 'markup'],
-    ['markup in a training name', file({ 'history-2024-05': JSON.stringify([{ id: 'a', name: '</style><svg onload=1>' }]) }), 'markup'],
+    [
+      'markup in a title',
+      file({ [workoutsKey]: JSON.stringify([{ id: 7, title: '<img src=x onerror=alert(1)>' }]) }),
+      'markup',
+    ],
+    [
+      'escaped markup',
+      file({
+        [workoutsKey]: JSON.stringify([{ id: 7, title: '\u003cscript>' }]).replace('<', '\\u003c'),
+      }),
+      'markup',
+    ],
+    [
+      'url() in a picture name',
+      file({ [workoutsKey]: JSON.stringify([{ id: 7, image: 'a.jpg) , url(https://x/y' }]) }),
+      'markup',
+    ],
+    [
+      'markup in a training name',
+      file({ 'history-2024-05': JSON.stringify([{ id: 'a', name: '</style><svg onload=1>' }]) }),
+      'markup',
+    ],
     ['too large', ' '.repeat(maxBackupBytes + 1), 'too-large'],
   ])('refuses %s', (_name, text, error) => {
     expect(parseBackup(text)).toEqual({ ok: false, error });
   });
 
   it('drops keys it does not restore, the resume state among them', () => {
-    const parsed = parseBackup(file({ [resumeTrainingKey]: '{}', 'some-other': 1, play_music: '1' }));
+    const parsed = parseBackup(
+      file({ [resumeTrainingKey]: '{}', 'some-other': 1, play_music: '1' }),
+    );
     expect(parsed.ok && parsed.file.data).toEqual({ play_music: '1' });
   });
 
-  it('skips records that break the readers\' rules and counts them, writing the rest', async () => {
+  it("skips records that break the readers' rules and counts them, writing the rest", async () => {
     const parsed = parseBackup(
       file({
         [workoutsKey]: JSON.stringify([

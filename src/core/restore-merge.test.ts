@@ -16,7 +16,12 @@ import { mergeBackup } from './restore-merge.ts';
 import type { StoredValue } from './storage-service.ts';
 
 const json = (v: unknown) => JSON.stringify(v);
-const workout = (id: number) => ({ id, title: `Workout #${id}`, image: 'wcreated.jpg', difficulty: 1 });
+const workout = (id: number) => ({
+  id,
+  title: `Workout #${id}`,
+  image: 'wcreated.jpg',
+  difficulty: 1,
+});
 const wslot = (workout_id: number, exercise_id: number, time = 30) => ({
   exercise_id,
   workout_id,
@@ -128,7 +133,11 @@ describe('merging a backup into the store', () => {
         [lastWorkoutIdKey]: 7,
       }),
     );
-    expect(list(r, workoutsKey)[1]).toMatchObject({ id: 8, title: 'Workout #8', image: 'wcreated.jpg' });
+    expect(list(r, workoutsKey)[1]).toMatchObject({
+      id: 8,
+      title: 'Workout #8',
+      image: 'wcreated.jpg',
+    });
     expect(list(r, workoutExercisesKey)[1]).toMatchObject({ workout_id: 8, image: 'ex2.jpg' });
     expect(written(r).get(lastWorkoutIdKey)).toBe(8);
     expect(r.workoutIds).toEqual(new Map([[7, 8]]));
@@ -154,7 +163,11 @@ describe('merging a backup into the store', () => {
       [11, 2], // the file's 9 moves above every id, so its 10 keeps its own
       [10, 3], // progress within its days
     ]);
-    expect(list(r, programExercisesKey).slice(3).map((s) => s.program_id)).toEqual([11, 10]);
+    expect(
+      list(r, programExercisesKey)
+        .slice(3)
+        .map((s) => s.program_id),
+    ).toEqual([11, 10]);
     expect(written(r).get(currentProgramKey)).toBe(11);
     expect(r.added.challenges).toBe(2);
   });
