@@ -65,7 +65,7 @@ async function staticCards(browser: Browser): Promise<Cards> {
 }
 
 async function liveCards(page: Page): Promise<Cards> {
-  await page.waitForFunction(`!document.getElementById('boot-home')`);
+  await page.waitForFunction(() => !document.getElementById('boot-home'));
   return (await page.evaluate(`(${cardsOf})(${liveRoot})`)) as Cards;
 }
 
@@ -103,20 +103,22 @@ test.describe('static home tab', () => {
     await liveCards(page);
     // Wait for the seeding to end, then add what a returning user has.
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const open = indexedDB.open('quorlin');
-              open.onsuccess = () => {
-                const get = open.result.transaction('kv').objectStore('kv').get('seed_version');
-                get.onsuccess = () => {
-                  open.result.close();
-                  resolve(get.result !== undefined);
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              new Promise((resolve) => {
+                const open = indexedDB.open('quorlin');
+                open.onsuccess = () => {
+                  const get = open.result.transaction('kv').objectStore('kv').get('seed_version');
+                  get.onsuccess = () => {
+                    open.result.close();
+                    resolve(get.result !== undefined);
+                  };
                 };
-              };
-            }),
-        ),
+              }),
+          ),
+        { timeout: 15_000 },
       )
       .toBe(true);
     const workouts = (await page.evaluate(

@@ -9,6 +9,8 @@ export const storeNames = { db: 'quorlin', store: 'kv' } as const;
 
 export interface EarlyStore {
   request: IDBOpenDBRequest | null;
+  /** How the open ended, as the script saw it; null while it has not. */
+  state?: 'open' | 'failed' | null;
   /** The keys read at once, by key; null when the read failed. */
   values: Promise<Record<string, unknown> | null> | null;
 }
@@ -27,30 +29,25 @@ export function takeEarlyStore(win: Window = window): EarlyStore | null {
 }
 
 /**
- * An open request that can be handed to code that sets its handlers now: when the request
- * has already ended, the handler set is called at once (in a microtask) with its outcome.
+ * The early request as code that sets its handlers now can take it: while it has not ended
+ * (its readyState already says "done" during the upgrade, so the script's own record of the
+ * outcome is what counts) the request itself, whose success is still to come; once open, a
+ * stand-in that calls the success handler set on it at once (in a microtask).
  */
-function replayable(request: IDBOpenDBRequest): IDBOpenDBRequest {
-  if (request.readyState === 'pending') return request;
-  const failed = request.error !== null;
-  const later = (run: (() => void) | null, when: boolean) => {
-    if (run && when) queueMicrotask(() => run());
-  };
+function replayable(early: EarlyStore & { request: IDBOpenDBRequest }): IDBOpenDBRequest {
+  const request = early.request;
+  if (early.state !== 'open') return request;
   return {
     get result() {
       return request.result;
     },
-    get error() {
-      return request.error;
-    },
+    error: null,
     readyState: 'done',
     set onsuccess(run: (() => void) | null) {
-      later(run, !failed);
+      if (run) queueMicrotask(() => run());
     },
-    set onerror(run: (() => void) | null) {
-      later(run, failed);
-    },
-    // Only an open's success and error events ever come; the upgrade is already done.
+    // Only an open's success event comes; it has come, and the upgrade is done.
+    set onerror(_: unknown) {},
     set oncomplete(_: unknown) {},
     set onabort(_: unknown) {},
     set onupgradeneeded(_: unknown) {},
@@ -66,12 +63,12 @@ export function earlyFactory(
   early: EarlyStore | null,
   idb: () => IDBFactory = () => indexedDB,
 ): () => IDBFactory {
-  let request = early?.request ?? null;
+  let unused = early?.request ? early : null;
   const open = (name: string, version?: number): IDBOpenDBRequest => {
-    const mine = request;
-    request = null;
-    if (mine && name === storeNames.db && version === undefined && mine.error === null)
-      return replayable(mine);
+    const mine = unused;
+    unused = null;
+    if (mine?.request && mine.state !== 'failed' && name === storeNames.db && version === undefined)
+      return replayable({ ...mine, request: mine.request });
     return idb().open(name, version);
   };
   return () =>

@@ -11,7 +11,7 @@
   var hash = location.hash;
   if (hash && hash !== '#' && hash !== '#/' && !/^#\/tabs\/tab1(\?|$)/.test(hash))
     document.documentElement.setAttribute('data-routed', '');
-  var early = { request: null, values: null };
+  var early = { request: null, values: null, state: null };
   window.__quorlinEarly = early;
   try {
     var request = indexedDB.open('__DB__');
@@ -21,9 +21,11 @@
     early.request = request;
     early.values = new Promise(function (resolve) {
       request.addEventListener('error', function () {
+        early.state = 'failed';
         resolve(null);
       });
       request.addEventListener('success', function () {
+        early.state = 'open';
         try {
           var keys = __KEYS__;
           var now = new Date();

@@ -10,6 +10,24 @@ import type { Plugin } from 'vite';
 type Renderer = typeof import('./home-screen.ts');
 type Early = typeof import('./early-script.ts');
 
+// Under a TypeScript runner already (the benchmark runs in tsx) the modules load as they
+// are; Vite's own config loader cannot compile the views' decorators, so tsx loads them there.
+// Loading them twice in one process would register the views' element names twice.
+const load = async <T>(path: string): Promise<T> => {
+  const url = new URL(path, import.meta.url).href;
+  try {
+    return (await import(url)) as T;
+  } catch {
+    return (await tsImport(path, import.meta.url)) as T;
+  }
+};
+const loaded = globalThis as { quorlinPrerender?: Promise<{ renderer: Renderer; early: Early }> };
+const modules = () =>
+  (loaded.quorlinPrerender ??= Promise.all([
+    load<Renderer>('./home-screen.ts'),
+    load<Early>('./early-script.ts'),
+  ]).then(([renderer, early]) => ({ renderer, early })));
+
 const cspHash = (script: string): string =>
   `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
@@ -19,8 +37,7 @@ export function prerenderHome(publicDir: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        const renderer = (await tsImport('./home-screen.ts', import.meta.url)) as Renderer;
-        const early = (await tsImport('./early-script.ts', import.meta.url)) as Early;
+        const { renderer, early } = await modules();
         const script = await early.earlyScript();
         const home = renderer.homeHtml(await renderer.homeContent(publicDir));
         const id = renderer.bootId;
