@@ -27,6 +27,7 @@ const numberKeys = [
   keys.lastWorkoutIdKey,
   keys.lastProgramIdKey,
   keys.seedVersionKey,
+  keys.soundVolumeKey,
 ];
 /** Keys that hold a text. */
 const textKeys = [
@@ -36,6 +37,8 @@ const textKeys = [
   keys.useVibrationKey,
   keys.languageKey,
   keys.resumeTrainingKey,
+  keys.voiceGuidanceKey,
+  keys.flashCuesKey,
 ];
 const allKeys = [...listKeys, ...numberKeys, ...textKeys];
 

@@ -16,6 +16,7 @@ import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
 import { WebKeepAwake } from './platform/web-keep-awake.ts';
 import { WebSoundPlayer } from './platform/web-sound.ts';
+import { WebSpeech } from './platform/speech.ts';
 import { WebVibrator } from './platform/web-vibrator.ts';
 import {
   SingleTabBackend,
@@ -85,6 +86,7 @@ function boot(): void {
   const offline = new OfflineState();
 
   const navigator: Navigator = new Navigator((module, params) => module.create(services, params));
+  const sound = new WebSoundPlayer();
   const services: AppServices = {
     storage,
     globalService,
@@ -92,9 +94,11 @@ function boot(): void {
     nav: navigator,
     device: webDevice,
     clock: webClock,
-    sound: new WebSoundPlayer(),
+    sound,
     vibrator: new WebVibrator(),
     keepAwake: new WebKeepAwake(),
+    audio: sound,
+    speech: new WebSpeech(),
     tab: backend,
     offline,
   };

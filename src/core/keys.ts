@@ -22,3 +22,9 @@ export const languageKey = 'language';
 export const resumeTrainingKey = 'resume_training';
 /** Set last of all by the first-start seeding: its presence means the catalog is complete. */
 export const seedVersionKey = 'seed_version';
+/** Spoken cues in the player: "1" on, "0" off; nothing stored is on where a voice exists. */
+export const voiceGuidanceKey = 'voice_guidance';
+/** The volume of the player's sounds and voice, a whole number from 0 to 100 (100 unset). */
+export const soundVolumeKey = 'sound_volume';
+/** A full-screen flash at each exercise start and break: "1" on, "0" (or nothing) off. */
+export const flashCuesKey = 'flash_cues';

@@ -1,6 +1,10 @@
 // Short sounds through Web Audio: each file is fetched and decoded once, then played from
 // memory, so a cue starts on time. Browsers hold audio back until a tap, so the context is
 // made (or resumed) in the tap that starts a training, and on any first tap as a fallback.
+// Every sound goes through one gain node (the volume of the settings); the countdown's ticks
+// are placed ahead on the audio clock, so they land on their seconds. Where the browser
+// offers it, the page's audio is a transient one: the user's music ducks under a cue.
+import type { AudioClock } from './audio-clock.ts';
 import type { Cue, SoundPlayer } from './feedback.ts';
 
 export const cueFiles: Record<Cue, string> = {
@@ -17,7 +21,15 @@ export interface AudioLike {
   decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer>;
   createBufferSource(): AudioBufferSourceNode;
   createBuffer(channels: number, length: number, sampleRate: number): AudioBuffer;
+  // Offered by every browser that has Web Audio; optional so that a small fake may leave out.
+  readonly currentTime?: number;
+  readonly sampleRate?: number;
+  createGain?(): GainNode;
+  addEventListener?(type: 'statechange', listener: () => void): void;
 }
+
+/** Seconds a tick lasts. */
+const tickSeconds = 0.06;
 
 export interface WebSoundOptions {
   createContext?: () => AudioLike | null;
@@ -39,8 +51,14 @@ const defaultLoad = (url: string): Promise<ArrayBuffer> =>
     return r.arrayBuffer();
   });
 
-export class WebSoundPlayer implements SoundPlayer {
+export class WebSoundPlayer implements SoundPlayer, AudioClock {
   private context: AudioLike | null = null;
+  private gain: GainNode | null = null;
+  private volume = 1;
+  private tickBuffer: AudioBuffer | null = null;
+  /** Ticks placed ahead and not yet played. */
+  private readonly ticks = new Set<AudioBufferSourceNode>();
+  private readonly stateListeners = new Set<() => void>();
   private readonly buffers = new Map<Cue, Promise<AudioBuffer | null>>();
   private readonly playing = new Set<AudioBufferSourceNode>();
   private readonly createContext: () => AudioLike | null;
@@ -67,6 +85,7 @@ export class WebSoundPlayer implements SoundPlayer {
   unlock(): void {
     const ctx = this.ensureContext();
     if (!ctx) return;
+    setTransientSession();
     if (ctx.state !== 'running') void ctx.resume().catch(() => undefined);
     // A silent blip inside the tap: some browsers only open audio once something played.
     try {
@@ -88,7 +107,7 @@ export class WebSoundPlayer implements SoundPlayer {
       try {
         const source = ctx.createBufferSource();
         source.buffer = buffer;
-        source.connect(ctx.destination);
+        source.connect(this.output(ctx));
         source.onended = () => this.playing.delete(source);
         this.playing.add(source);
         source.start();
@@ -99,6 +118,7 @@ export class WebSoundPlayer implements SoundPlayer {
   }
 
   stopAll(): void {
+    this.cancelTicks();
     for (const source of this.playing) {
       try {
         source.stop();
@@ -109,15 +129,90 @@ export class WebSoundPlayer implements SoundPlayer {
     this.playing.clear();
   }
 
+  now(): number | null {
+    const ctx = this.context;
+    return ctx && ctx.state === 'running' && typeof ctx.currentTime === 'number'
+      ? ctx.currentTime
+      : null;
+  }
+
+  tickAt(when: number): void {
+    const ctx = this.context;
+    if (!ctx || this.now() === null) return;
+    try {
+      const source = ctx.createBufferSource();
+      source.buffer = this.tick(ctx);
+      source.connect(this.output(ctx));
+      source.onended = () => this.ticks.delete(source);
+      this.ticks.add(source);
+      source.start(when);
+    } catch {
+      // A tick that cannot be placed is left out.
+    }
+  }
+
+  cancelTicks(): void {
+    for (const source of this.ticks) {
+      try {
+        source.stop();
+      } catch {
+        // Already played.
+      }
+    }
+    this.ticks.clear();
+  }
+
+  setVolume(share: number): void {
+    this.volume = Math.min(Math.max(share, 0), 1);
+    if (this.gain) this.gain.gain.value = this.volume;
+  }
+
+  start(): void {
+    this.unlock();
+  }
+
+  onStateChange(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
   private ensureContext(): AudioLike | null {
     if (!this.context) {
       try {
         this.context = this.createContext();
+        this.context?.addEventListener?.('statechange', () => {
+          for (const listener of [...this.stateListeners]) listener();
+        });
       } catch {
         this.context = null;
       }
     }
     return this.context;
+  }
+
+  /** Where sounds go: through the volume's gain node where the context offers one. */
+  private output(ctx: AudioLike): AudioNode {
+    if (!this.gain && ctx.createGain) {
+      this.gain = ctx.createGain();
+      this.gain.gain.value = this.volume;
+      this.gain.connect(ctx.destination);
+    }
+    return this.gain ?? ctx.destination;
+  }
+
+  /** A short blip made here, not read from a file: a 1.2 kHz tone that fades at once. */
+  private tick(ctx: AudioLike): AudioBuffer {
+    if (this.tickBuffer) return this.tickBuffer;
+    const rate = ctx.sampleRate ?? 44100;
+    const length = Math.round(rate * tickSeconds);
+    const buffer = ctx.createBuffer(1, length, rate);
+    const data = buffer.getChannelData(0);
+    for (let i = 0; i < length; i++) {
+      const t = i / rate;
+      data[i] = 0.6 * Math.sin(2 * Math.PI * 1200 * t) * Math.exp(-t * 60);
+    }
+    this.tickBuffer = buffer;
+    return buffer;
   }
 
   /** Fetched and decoded once; null when the file is missing or cannot be decoded. */
@@ -135,3 +230,15 @@ export class WebSoundPlayer implements SoundPlayer {
 }
 
 const gestureEvents = ['pointerdown', 'keydown', 'touchend'] as const;
+
+/** Cues duck the user's music instead of stopping it, where the browser lets a page say so. */
+function setTransientSession(): void {
+  const session = (globalThis.navigator as { audioSession?: { type: string } } | undefined)
+    ?.audioSession;
+  if (!session || !('type' in session)) return;
+  try {
+    session.type = 'transient';
+  } catch {
+    // Left as the browser has it.
+  }
+}

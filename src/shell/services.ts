@@ -2,9 +2,11 @@
 import type { GlobalService } from '../core/global-service.ts';
 import type { StorageService } from '../core/storage-service.ts';
 import type { Translator } from '../core/translator.ts';
+import type { AudioClock } from '../platform/audio-clock.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { Device } from '../platform/device.ts';
 import type { KeepAwake, SoundPlayer, Vibrator } from '../platform/feedback.ts';
+import type { Speech } from '../platform/speech.ts';
 import type { TabStatus } from '../platform/single-tab.ts';
 import type { OfflineStatus } from '../platform/sw-bridge.ts';
 import type { Navigation } from './navigation.ts';
@@ -19,6 +21,10 @@ export interface AppServices {
   sound: SoundPlayer;
   vibrator: Vibrator;
   keepAwake: KeepAwake;
+  /** The audio clock the player's ticks are placed on, and the volume of every sound. */
+  audio: AudioClock;
+  /** Spoken cues, with the device's offline voices. */
+  speech: Speech;
   /** Whether this tab still writes: another tab of the app may take over. */
   tab: TabStatus;
   /** Whether the app is ready to work offline. */

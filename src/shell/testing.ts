@@ -1,13 +1,16 @@
 // Services for screen tests: a memory (or manual) store, the real string tables read from
-// disk, recorded navigation, a fake device, virtual time and recorded feedback.
+// disk, recorded navigation, a fake device, virtual time, recorded feedback, a fake audio
+// clock and a fake voice.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GlobalService } from '../core/global-service.ts';
 import { MemoryBackend, StorageService, type StoreBackend } from '../core/storage-service.ts';
 import { Translator, type StringTable } from '../core/translator.ts';
+import { FakeAudioClock } from '../platform/audio-clock.ts';
 import { FakeClock } from '../platform/clock.ts';
 import { FakeDevice } from '../platform/device.ts';
 import { FakeFeedback } from '../platform/feedback.ts';
+import { FakeSpeech } from '../platform/speech.ts';
 import type { TabStatus } from '../platform/single-tab.ts';
 import { OfflineState } from '../platform/sw-bridge.ts';
 import { FakeNavigation } from './navigation.ts';
@@ -51,6 +54,8 @@ export interface TestServices extends AppServices {
   device: FakeDevice;
   clock: FakeClock;
   feedback: FakeFeedback;
+  audio: FakeAudioClock;
+  speech: FakeSpeech;
   tab: FakeTab;
   offline: OfflineState;
 }
@@ -75,6 +80,8 @@ export function testServices(
     vibrator: feedback,
     keepAwake: feedback,
     feedback,
+    audio: new FakeAudioClock(),
+    speech: new FakeSpeech(),
     tab: new FakeTab(),
     offline: new OfflineState(),
   };

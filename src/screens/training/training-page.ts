@@ -11,6 +11,8 @@ import type { BackAware } from '../../shell/navigator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { doneParams, recordFinishedTraining } from './finish.ts';
+import { Coach } from './coach.ts';
+import { coachTexts } from './coach-texts.ts';
 import { alwaysVisible, type PageVisibility } from './page-visibility.ts';
 import { defaultRestTime, type PlanEntry } from './plan.ts';
 import { PlayerCues, staleMs } from './player-cues.ts';
@@ -36,6 +38,11 @@ export const tickMs = 250;
 export const awayLimitMs = 60_000;
 /** Seconds one tap on "+20 s" adds to a break. */
 export const breakStepSeconds = 20;
+/** How long the flash of "Flash on cues" shows. */
+export const flashMs = 600;
+
+/** The flash under way: at an exercise's start, or at a break's (or side turn's). */
+export type FlashKind = '' | 'go' | 'rest';
 
 /** What the player gets besides the app's services. */
 export interface PlayerOptions {
@@ -79,9 +86,16 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   awayPaused = false;
   /** "Quit" asks first once an exercise has been done; the question is showing. */
   isConfirmingQuit = false;
+  /** The live region's text: the latest milestone, never each second. */
+  announcement = '';
+  /** The flash showing, and a count of flashes so each one starts afresh. */
+  flash: FlashKind = '';
+  flashCount = 0;
 
   private readonly startedAt = new Date();
   private readonly cues: PlayerCues;
+  private readonly coach: Coach;
+  private flashUntil = 0;
   private readonly run: TrainingRun;
   private readonly keeper: ResumeKeeper;
   private stopClock: (() => void) | undefined;
@@ -114,7 +128,23 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     );
 
     this.cues = new PlayerCues(services);
-    this.cues.load(storage, (change) => this.whenOpen(change));
+    this.coach = new Coach({
+      speech: services.speech,
+      audio: services.audio,
+      language: () => services.translator.language,
+      texts: coachTexts(services.translator, this.exercises),
+      settings: () => this.cues.coachSettings,
+      now: () => clock.now(),
+    });
+    // The coach starts as soon as the last preference is read, not at the next beat: its
+    // first line belongs to the tap that started the training.
+    this.cues.load(storage, (change) =>
+      this.whenOpen(() => {
+        change();
+        if (this.stopClock !== undefined && this.hiddenAt === null) this.follow(clock.now());
+      }),
+    );
+    this.own(services.audio.onStateChange(() => this.changed()));
     if (this.request.type === dayTraining) {
       void storage.get(programRestTimeKey).then((v) =>
         this.whenOpen(() => {
@@ -160,8 +190,12 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     if (this.ended || this.disposed || this.hiddenAt !== null) return;
     const now = this.services.clock.now();
     const moves = this.run.update(now);
-    for (const move of moves)
-      if (move.phase === 'finished' || now - move.at < staleMs) this.cues.give(move);
+    for (const move of moves) {
+      if (move.phase !== 'finished' && now - move.at >= staleMs) continue;
+      this.cues.give(move);
+      this.flashFor(move, now);
+    }
+    this.follow(now);
     this.refresh();
     if (this.run.phase === 'finished') void this.end();
     else if (moves.length > 0) this.keepPosition();
@@ -173,6 +207,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.run.pause(this.services.clock.now());
     this.isPaused = true;
     this.isInfo = false;
+    this.coach.hush();
     this.refresh();
     this.keepPosition();
     this.changed();
@@ -304,12 +339,32 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     return true;
   }
 
+  /** Sound is wanted but the browser has not let audio start: a tap on the chip starts it. */
+  get needsSoundTap(): boolean {
+    return (
+      !this.ended &&
+      this.stopClock !== undefined &&
+      this.cues.coachSettings !== null &&
+      this.cues.audible &&
+      this.services.audio.now() === null
+    );
+  }
+
+  /** "Tap for sound": starts audio inside the tap. */
+  startSound(): void {
+    this.services.audio.start();
+    this.changed();
+  }
+
   get isLast(): boolean {
     return this.currentExercise >= this.exercises.length - 1;
   }
 
   private moved(move: Transition): void {
+    const now = this.services.clock.now();
     this.cues.give(move);
+    this.flashFor(move, now);
+    this.follow(now);
     this.refresh();
     this.keepPosition();
     this.changed();
@@ -335,6 +390,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
       this.tick();
       if (this.ended) return;
       this.hiddenAt = now;
+      this.coach.hush();
       this.services.keepAwake.release();
       this.keepPosition();
       return;
@@ -370,7 +426,30 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
 
   /** Sets the drawn fields from the run as it stands now. */
   private refresh(): void {
-    Object.assign(this, displayOf(this.run, this.exercises, this.services.clock.now()));
+    const now = this.services.clock.now();
+    Object.assign(this, displayOf(this.run, this.exercises, now));
+    if (this.flash && now >= this.flashUntil) this.flash = '';
+  }
+
+  /** The coach's cues and the live region's line, as the run stands now. */
+  private follow(now: number): void {
+    this.coach.follow(this.run, now);
+    this.announcement = this.coach.announcement;
+  }
+
+  /** With "Flash on cues" on, an exercise's start and a break flash the whole screen. */
+  private flashFor(move: Transition, now: number): void {
+    if (!this.cues.flash) return;
+    const kind: FlashKind =
+      move.phase === 'exercise'
+        ? 'go'
+        : move.phase === 'break' || move.phase === 'switch'
+          ? 'rest'
+          : '';
+    if (!kind) return;
+    this.flash = kind;
+    this.flashCount += 1;
+    this.flashUntil = now + flashMs;
   }
 
   /** What the pause overlay says besides its choices; "" when nothing is amiss. */
@@ -421,7 +500,10 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.stopClock?.();
     this.stopClock = undefined;
     this.services.keepAwake.release();
-    if (stopSounds) this.services.sound.stopAll();
+    if (stopSounds) {
+      this.services.sound.stopAll();
+      this.coach.hush();
+    }
   }
 
   private whenOpen(apply: () => void): void {

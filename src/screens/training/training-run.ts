@@ -54,6 +54,11 @@ export class TrainingRun {
     return this.pausedAt !== null;
   }
 
+  /** When the current phase started, as moved on by pauses. */
+  get phaseStartedAt(): number {
+    return this.startedAt;
+  }
+
   get count(): number {
     return this.durations.length;
   }
