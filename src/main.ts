@@ -25,12 +25,10 @@ import {
   showTakenOverNotice,
 } from './platform/single-tab.ts';
 import { OfflineState, startServiceWorker } from './platform/sw-bridge.ts';
-import { EarlyReads, earlyFactory, takeEarlyStore } from './platform/early-store.ts';
 import { writeFailure } from './platform/write-failure.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
-import { takeOverFirstScreen } from './shell/takeover.ts';
 import type { AppServices } from './shell/services.ts';
 import { setAppTranslator } from './ui/app-context.ts';
 import { Notice } from './ui/notice.ts';
@@ -46,10 +44,7 @@ function boot(): void {
   // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
   const storeSlow = new Notice(translator, { id: 'store-slow', textKey: 'store_slow' });
-  // The page's first script has already asked IndexedDB to open and read the home's keys.
-  const early = takeEarlyStore();
   const opened = openStore({
-    factory: earlyFactory(early),
     onSlow: () => storeSlow.show(),
     onSettled: ({ saving }) => {
       storeSlow.hide();
@@ -62,14 +57,7 @@ function boot(): void {
       memory.show();
     },
   });
-  const backend = new SingleTabBackend(
-    new DeferredBackend(
-      opened.then(async ({ backend, saving }) => {
-        const values = saving && early?.values ? await early.values : null;
-        return values ? new EarlyReads(backend, values) : backend;
-      }),
-    ),
-  );
+  const backend = new SingleTabBackend(new DeferredBackend(opened.then((s) => s.backend)));
   void opened.then(({ saving }) => {
     // A tab that runs in memory saves nothing, so it never takes the writing role.
     if (saving) {
@@ -107,13 +95,6 @@ function boot(): void {
   shell.navigator = navigator;
   shell.makeTab = (module) => module.create(services, {});
   navigator.start();
-  // The page's static home tab stays on screen until the live one has drawn the same cards.
-  const takeover = takeOverFirstScreen(shell, navigator, {
-    // The labels and the catalog's names: both are "" while their tables are loading.
-    textsReady: () =>
-      translator.instant('workouts') !== '' && translator.catalog('workout.1.title', '-') !== '',
-    onTexts: (run) => translator.onChange(run),
-  });
   document.body.append(shell);
   // The history's code and the language's week and date data, ahead of its first opening.
   // (Safari has no requestIdleCallback: a plain timer there.)
@@ -141,8 +122,6 @@ function boot(): void {
   };
   const seeding = seedUntilDone(storage, globalService, fetchSeed(), {
     missing: (_, error) => {
-      // The static home tab's cards cannot be opened without the catalog: show the live one.
-      takeover.now();
       const full = writeFailure(error) === 'full';
       (full ? notices.fetch : notices.full).hide();
       (full ? notices.full : notices.fetch).show();

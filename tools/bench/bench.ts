@@ -36,21 +36,18 @@ const sections = [
 ] as const;
 type Section = (typeof sections)[number];
 
-function options(argv: string[]): { runs: number; only: Set<Section>; before: string | null } {
+function options(argv: string[]): { runs: number; only: Set<Section> } {
   let runs = 5;
-  let before: string | null = null;
   let only = new Set<Section>(sections);
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') runs = Math.max(5, Number(argv[++i]) || 5);
-    // A build of the app from before a change, started beside it in the same rounds.
-    else if (argv[i] === '--before') before = argv[++i] ?? null;
     else if (argv[i] === '--only') {
       only = new Set(
         (argv[++i] ?? '').split(',').filter((s): s is Section => sections.includes(s as Section)),
       );
     } else throw new Error(`unknown option ${argv[i]}`);
   }
-  return { runs, only, before };
+  return { runs, only };
 }
 
 const log = (s: string): void => void process.stderr.write(`bench: ${s}\n`);
@@ -89,7 +86,7 @@ async function precache(
 }
 
 async function main(): Promise<void> {
-  const { runs, only, before } = options(process.argv.slice(2));
+  const { runs, only } = options(process.argv.slice(2));
   const started = Date.now();
   const rows: Row[] = [];
   const results: Record<string, unknown> = { runs, cpuSlowdown: 4, date: new Date().toISOString() };
@@ -110,27 +107,15 @@ async function main(): Promise<void> {
       const { workouts, programs } = await homeTexts();
       const texts = [...workouts.map((w) => w.title), ...programs.map((p) => p.title)];
       const marked = await hasHomeMark();
-      const beforeServer = before ? await serveDir(before) : null;
-      if (beforeServer) servers.push(beforeServer);
       const r = await measureStarts(
         browser,
         [
           {
             name: 'app',
             origin: app.origin,
-            probe: marked ? { mode: 'mark', first: texts } : { mode: 'texts', texts },
+            probe: marked ? { mode: 'mark' } : { mode: 'texts', texts },
             settle: settleApp,
           },
-          ...(beforeServer
-            ? [
-                {
-                  name: 'before' as const,
-                  origin: beforeServer.origin,
-                  probe: { mode: 'mark' as const },
-                  settle: settleApp,
-                },
-              ]
-            : []),
           { name: 'min', origin: min.origin, probe: { mode: 'mark' } },
           { name: 'floor', origin: floor.origin, probe: { mode: 'fcp' } },
         ],
@@ -142,31 +127,12 @@ async function main(): Promise<void> {
       for (const kind of ['cold', 'warm'] as const) {
         const a = median(r[kind].app);
         const m = median(r[kind].min);
-        const f = median(r[kind].floor);
-        const limit = kind === 'cold' ? 1.6 : 1.3;
-        const firstLimit = kind === 'cold' ? 1.0 : 0.8;
+        const limit = kind === 'cold' ? 1.5 : 1.3;
         const label = kind === 'cold' ? 'Cold start' : 'Warm start';
-        if (r.first[kind].length) {
-          const first = median(r.first[kind]);
-          rows.push(row(`${label}: app first screen (every built-in card)`, ms(first)));
-          rows.push(
-            row(
-              `${label}: first screen ÷ minimum (÷ floor)`,
-              `${ratio(first / m)} (${ratio(first / f)})`,
-              `≤ ${firstLimit}×`,
-              first / m <= firstLimit,
-            ),
-          );
-        }
-        rows.push(row(`${label}: app live (home tab from the store, taps work)`, ms(a)));
+        rows.push(row(`${label}: app (home tab, every card)`, ms(a)));
         rows.push(row(`${label}: same-stack minimum`, ms(m)));
-        rows.push(row(`${label}: floor (first paint)`, ms(f)));
-        rows.push(row(`${label}: app live ÷ minimum`, ratio(a / m), `≤ ${limit}×`, a / m <= limit));
-        if (r[kind].before.length) {
-          const b = median(r[kind].before);
-          rows.push(row(`${label}: build before (live home tab)`, ms(b)));
-          rows.push(row(`${label}: app live ÷ build before`, ratio(a / b), '≤ 1.0×', a <= b));
-        }
+        rows.push(row(`${label}: floor (first paint)`, ms(median(r[kind].floor))));
+        rows.push(row(`${label}: app ÷ minimum`, ratio(a / m), `≤ ${limit}×`, a / m <= limit));
       }
       if (r.missing.length) {
         rows.push(row('Home at its ready moment lacked', r.missing.join(', ')));

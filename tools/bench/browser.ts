@@ -37,14 +37,11 @@ export async function slowPage(
 }
 
 /** How a page says it is ready: its mark, all the texts shown, or its first contentful paint. */
-export type ReadyProbe =
-  /** `first`: texts whose showing, no earlier than the first contentful paint, is the first screen. */
-  { mode: 'mark'; first?: string[] } | { mode: 'texts'; texts: string[] } | { mode: 'fcp' };
+export type ReadyProbe = { mode: 'mark' } | { mode: 'texts'; texts: string[] } | { mode: 'fcp' };
 
 declare global {
   interface Window {
     __benchReady?: number;
-    __benchFirst?: number;
   }
 }
 
@@ -77,23 +74,6 @@ function readyProbe(probe: ReadyProbe): string {
       }).observe({ type, buffered: true });
     };
     if (probe.mode === 'mark') observe('mark', 'home-ready');
-    if (probe.first) {
-      // The first screen: every given text in the page, at or after its first contentful paint.
-      let fcp, texts;
-      const done = () => {
-        if (fcp !== undefined && texts !== undefined) window.__benchFirst = Math.max(fcp, texts);
-      };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          if (e.name === 'first-contentful-paint' && fcp === undefined) { fcp = e.startTime; done(); }
-      }).observe({ type: 'paint', buffered: true });
-      const check = () => {
-        const text = pageText();
-        if (probe.first.every((t) => text.includes(t))) { texts = performance.now(); done(); }
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }
     else if (probe.mode === 'fcp') observe('paint', 'first-contentful-paint');
     else {
       const check = () => {
@@ -118,15 +98,6 @@ export async function readyTime(page: Page, timeout = 30_000): Promise<number> {
     polling: 100,
   });
   return (await page.evaluate('window.__benchReady')) as number;
-}
-
-/** Milliseconds from navigation start to the first screen of a probe with `first` texts. */
-export async function firstScreenTime(page: Page, timeout = 30_000): Promise<number> {
-  await page.waitForFunction(() => window.__benchFirst !== undefined, null, {
-    timeout,
-    polling: 100,
-  });
-  return (await page.evaluate('window.__benchFirst')) as number;
 }
 
 /** Every text of the page, shadow roots included. */

@@ -9,7 +9,6 @@ import type { Browser, Page } from 'playwright-core';
 import {
   addReadyProbe,
   deepText,
-  firstScreenTime,
   newContext,
   readyTime,
   slowPage,
@@ -17,8 +16,7 @@ import {
 } from './browser.ts';
 
 export interface Target {
-  /** `before`: the app as built before the change under test, when one is given. */
-  name: 'app' | 'before' | 'min' | 'floor';
+  name: 'app' | 'min' | 'floor';
   origin: string;
   probe: ReadyProbe;
   /** Waits until the page has finished what follows its first screen (seeding, worker). */
@@ -28,8 +26,6 @@ export interface Target {
 export interface StartRuns {
   cold: Record<Target['name'], number[]>;
   warm: Record<Target['name'], number[]>;
-  /** The app's first screen (every built-in card's title shown), cold and warm. */
-  first: { cold: number[]; warm: number[] };
   /** Texts the app's home tab did not show at its ready moment, if any. */
   missing: string[];
   /** Files of the app fetched up to its first ready moment, with their gzipped sizes. */
@@ -74,7 +70,7 @@ async function oneRound(
   collect: StartRuns | null,
   appDir: string,
   appTexts: string[],
-): Promise<{ cold: number; warm: number; first?: { cold: number; warm: number } }> {
+): Promise<{ cold: number; warm: number }> {
   const context = await newContext(browser);
   try {
     await addReadyProbe(context, target.probe);
@@ -87,8 +83,6 @@ async function oneRound(
     if (collect) page.on('request', onRequest);
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
     const cold = await readyTime(page);
-    const hasFirst = target.probe.mode === 'mark' && target.probe.first !== undefined;
-    const firstCold = hasFirst ? await firstScreenTime(page) : 0;
     if (collect) {
       page.off('request', onRequest);
       const text = await deepText(page);
@@ -98,8 +92,7 @@ async function oneRound(
     await target.settle?.(page);
     await page.reload({ waitUntil: 'commit' });
     const warm = await readyTime(page);
-    const firstWarm = hasFirst ? await firstScreenTime(page) : 0;
-    return { cold, warm, ...(hasFirst ? { first: { cold: firstCold, warm: firstWarm } } : {}) };
+    return { cold, warm };
   } finally {
     await context.close();
   }
@@ -137,9 +130,8 @@ export async function measureStarts(
   appTexts: string[],
 ): Promise<StartRuns> {
   const result: StartRuns = {
-    cold: { app: [], before: [], min: [], floor: [] },
-    warm: { app: [], before: [], min: [], floor: [] },
-    first: { cold: [], warm: [] },
+    cold: { app: [], min: [], floor: [] },
+    warm: { app: [], min: [], floor: [] },
     missing: [],
     firstScreen: [],
   };
@@ -148,17 +140,15 @@ export async function measureStarts(
     const order = targets.map((_, k) => targets[(k + i) % targets.length]!);
     for (const target of order) {
       const first = i === 0 && target.name === 'app';
-      const {
-        cold,
-        warm,
-        first: firstScreen,
-      } = await oneRound(browser, target, first ? result : null, appDir, appTexts);
+      const { cold, warm } = await oneRound(
+        browser,
+        target,
+        first ? result : null,
+        appDir,
+        appTexts,
+      );
       result.cold[target.name].push(cold);
       result.warm[target.name].push(warm);
-      if (firstScreen) {
-        result.first.cold.push(firstScreen.cold);
-        result.first.warm.push(firstScreen.warm);
-      }
     }
   }
   return result;

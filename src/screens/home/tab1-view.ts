@@ -5,7 +5,6 @@ import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { countText, programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '../../ui/card.ts';
-import { homeReadyEvent } from '../../shell/takeover.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { rowList } from '../lists/growing-list.ts';
@@ -107,17 +106,14 @@ export class Tab1View extends LitElement {
     `,
   ];
 
-  // The moment both rows first show their cards: for the benchmark, and for the shell, which
-  // then shows this tab in place of the page's static one.
+  // For the benchmark: the moment both rows first show their cards.
   override updated(): void {
     if (
       this.page.workouts.length &&
       this.page.programs.length &&
       !performance.getEntriesByName('home-ready').length
-    ) {
+    )
       performance.mark('home-ready');
-      window.dispatchEvent(new Event(homeReadyEvent));
-    }
   }
 
   override render() {
