@@ -59,11 +59,19 @@ export class CreateView extends LitElement {
       <main>
         <section class="interval">
           <span class="interval-label">${t('timer_setting2')}</span>
-          <button class="step down" aria-label=${t('label_shorter')} @click=${() => p.changeTime(false)}>
+          <button
+            class="step down"
+            aria-label=${t('label_shorter')}
+            @click=${() => p.changeTime(false)}
+          >
             ${icon(arrowDownCircleOutline)}
           </button>
           <span class="time">${p.time} ${t('seconds')}</span>
-          <button class="step up" aria-label=${t('label_longer')} @click=${() => p.changeTime(true)}>
+          <button
+            class="step up"
+            aria-label=${t('label_longer')}
+            @click=${() => p.changeTime(true)}
+          >
             ${icon(arrowUpCircleOutline)}
           </button>
         </section>

@@ -36,7 +36,9 @@ export class Tab2View extends LitElement {
               style=${cardStyle(w.background)}
               @click=${() => p.toWorkout(w)}
             >
-              <span class="foot">${cardCaption(workoutTitleOf(w.id, w.title))} ${playSymbol()}</span>
+              <span class="foot"
+                >${cardCaption(workoutTitleOf(w.id, w.title))} ${playSymbol()}</span
+              >
             </button>`,
         )}
         ${

@@ -43,7 +43,9 @@ export class Tab3View extends LitElement {
               @click=${() => p.toProgram(c)}
             >
               ${challengeTag(p.isCurrent(c.id), c.amount, t('current'), countText('days', c.amount))}
-              <span class="foot">${cardCaption(programTitleOf(c.id, c.name), c.description)} ${playSymbol()}</span>
+              <span class="foot"
+                >${cardCaption(programTitleOf(c.id, c.name), c.description)} ${playSymbol()}</span
+              >
             </button>`,
         )}
         ${
