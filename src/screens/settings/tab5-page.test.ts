@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { languageKey, playMusicKey, useVibrationKey } from '../../core/keys.ts';
+import {
+  flashCuesKey,
+  languageKey,
+  playMusicKey,
+  soundVolumeKey,
+  useVibrationKey,
+  voiceGuidanceKey,
+} from '../../core/keys.ts';
+import { FakeSpeech } from '../../platform/speech.ts';
 import {
   ManualBackend,
   MemoryBackend,
@@ -124,5 +132,62 @@ describe('Tab5Page', () => {
     expect([page.offlineReady, page.offlineFailed, redraws]).toEqual([false, true, 1]);
     services.offline.set(true, false);
     expect([page.offlineReady, page.offlineFailed, redraws]).toEqual([true, false, 2]);
+  });
+});
+
+describe('Tab5Page: the coach settings', () => {
+  it('shows voice on, flash off and full volume on a fresh store, and writes nothing', async () => {
+    const { page, backend } = settings();
+    await flush();
+    expect([page.voiceOn, page.flashCues, page.volume]).toEqual([true, false, 100]);
+    expect(backend.data.size).toBe(0);
+  });
+
+  it('stores the switches as "1" or "0" and the volume as a number; a new screen reads them', async () => {
+    const { page, backend } = settings();
+    page.toggleVoice();
+    page.toggleFlash();
+    page.setVolume(35, false);
+    await flush();
+    expect(backend.data.has(soundVolumeKey)).toBe(false);
+    page.setVolume(40);
+    await flush();
+    expect(
+      [voiceGuidanceKey, flashCuesKey, soundVolumeKey].map((k) => backend.data.get(k)),
+    ).toEqual(['0', '1', 40]);
+    const again = settings(backend).page;
+    await flush();
+    expect([again.voiceOn, again.flashCues, again.volume]).toEqual([false, true, 40]);
+  });
+
+  it('without an offline voice for the language the switch is off and stays so, until one arrives', async () => {
+    const backend = new MemoryBackend();
+    const services = testServices({ backend });
+    const speech = new FakeSpeech(['de']);
+    services.speech = speech;
+    const page = new Tab5Page(services);
+    await flush();
+    expect([page.voiceAvailable, page.voiceOn]).toEqual([false, false]);
+    page.toggleVoice();
+    await flush();
+    expect(backend.data.size).toBe(0);
+    let changes = 0;
+    page.subscribe(() => (changes += 1));
+    speech.setLanguages(['de', 'en']);
+    expect([changes, page.voiceOn]).toEqual([1, true]);
+  });
+
+  it.each([
+    [-5, 100],
+    [101, 100],
+    ['40', 100],
+    [12.5, 100],
+    [0, 0],
+  ])('a stored volume of %s reads as %s', async (stored, shown) => {
+    const backend = new MemoryBackend();
+    backend.data.set(soundVolumeKey, stored);
+    const { page } = settings(backend);
+    await flush();
+    expect(page.volume).toBe(shown);
   });
 });

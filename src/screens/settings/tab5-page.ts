@@ -1,6 +1,15 @@
-// The settings tab: the two training preferences, stored as "1" or "0" at each flip, and
-// whether the app is ready to work offline.
-import { languageKey, playMusicKey, useVibrationKey } from '../../core/keys.ts';
+// The settings tab: the training preferences, stored at each change (the switches as "1" or
+// "0", the volume as a whole number), and whether the app is ready to work offline.
+import {
+  flashCuesKey,
+  languageKey,
+  playMusicKey,
+  soundVolumeKey,
+  useVibrationKey,
+  voiceGuidanceKey,
+} from '../../core/keys.ts';
+import type { StoredValue } from '../../core/storage-service.ts';
+import { readVolume } from '../../platform/volume.ts';
 import { readLanguageChoice } from '../../core/language-choice.ts';
 import type { Language } from '../../core/translator.ts';
 import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
@@ -12,20 +21,28 @@ import { DataSection, type DataDeps } from './data-section.ts';
 export const musicSetting = 1;
 export const vibrationSetting = 2;
 
+/** The preferences this tab writes; each write's outcome is kept apart. */
+type Preference = 'music' | 'vibration' | 'language' | 'voice' | 'flash' | 'volume';
+
 export class Tab5Page extends Screen {
   playMusic = true;
   useVibration = false;
+  /** The voice switch as stored: on unless switched off (it only speaks where a voice exists). */
+  voiceGuidance = true;
+  flashCues = false;
+  /** 0 to 100. */
+  volume = 100;
 
   /**
    * Why a preference's latest flip could not be stored. The switch keeps the flip for this
    * run, and the user is told it will not be kept after a restart.
    */
-  readonly writeFailed = new Map<'music' | 'vibration' | 'language', WriteFailure>();
+  readonly writeFailed = new Map<Preference, WriteFailure>();
 
   /** Preferences the user has flipped: a read that arrives later must not undo the flip. */
-  private readonly flipped = new Set<'music' | 'vibration'>();
+  private readonly flipped = new Set<Preference>();
   /** Counts each preference's flips, so that only its latest write's outcome counts. */
-  private readonly writes = new Map<'music' | 'vibration' | 'language', number>();
+  private readonly writes = new Map<Preference, number>();
 
   /** Backup, restore and the storage the browser keeps. */
   readonly data: DataSection;
@@ -38,6 +55,12 @@ export class Tab5Page extends Screen {
     this.data = new DataSection(services, () => this.changed(), dataDeps ?? noDataDeps);
     this.load(playMusicKey, 'music');
     this.load(useVibrationKey, 'vibration');
+    this.read(voiceGuidanceKey, 'voice', (v) => (this.voiceGuidance = v !== '0'));
+    this.read(flashCuesKey, 'flash', (v) => (this.flashCues = v === '1'));
+    this.read(soundVolumeKey, 'volume', (v) => (this.volume = readVolume(v)));
+    // The device's voices may arrive late, and another language may have one.
+    this.own(services.speech.onVoicesChanged(() => this.changed()));
+    this.own(services.translator.onChange(() => this.changed()));
     this.own(services.offline.onChange(() => this.changed()));
   }
 
@@ -87,6 +110,36 @@ export class Tab5Page extends Screen {
     );
   }
 
+  /** Whether an offline voice speaks the language in use; without one the switch is off. */
+  get voiceAvailable(): boolean {
+    return this.services.speech.hasVoice(this.services.translator.language);
+  }
+
+  /** The voice switch as shown: on only where it can speak. */
+  get voiceOn(): boolean {
+    return this.voiceGuidance && this.voiceAvailable;
+  }
+
+  toggleVoice(): void {
+    if (!this.voiceAvailable) return;
+    this.voiceGuidance = !this.voiceGuidance;
+    this.store('voice', voiceGuidanceKey, this.voiceGuidance ? '1' : '0');
+  }
+
+  toggleFlash(): void {
+    this.flashCues = !this.flashCues;
+    this.store('flash', flashCuesKey, this.flashCues ? '1' : '0');
+  }
+
+  /** The slider moves: shown at once; `stored` when it is let go, which writes it. */
+  setVolume(value: number, stored = true): void {
+    const volume = Math.round(Math.min(Math.max(Number.isFinite(value) ? value : 100, 0), 100));
+    if (volume === this.volume && !stored) return;
+    this.volume = volume;
+    if (stored) this.store('volume', soundVolumeKey, volume);
+    else this.changed();
+  }
+
   /** What a tap on a switch does: on when it shows off, off when it shows on. */
   toggle(setting: number): void {
     const on = setting === musicSetting ? this.playMusic : this.useVibration;
@@ -110,11 +163,35 @@ export class Tab5Page extends Screen {
     );
   }
 
-  private wrote(
-    which: 'music' | 'vibration' | 'language',
-    write: number,
-    failure: WriteFailure | undefined,
+  /** Shows the change at once and writes it; a failed write is said after. */
+  private store(which: Preference, key: string, value: StoredValue): void {
+    this.flipped.add(which);
+    this.changed();
+    const mine = (this.writes.get(which) ?? 0) + 1;
+    this.writes.set(which, mine);
+    void this.services.storage.set(key, value).then(
+      () => this.wrote(which, mine, undefined),
+      (error: unknown) => this.wrote(which, mine, writeFailure(error)),
+    );
+  }
+
+  /** Reads a preference, unless the user changed it before the answer came. */
+  private read(
+    key: string,
+    which: Preference,
+    apply: (value: StoredValue | undefined) => void,
   ): void {
+    void this.services.storage
+      .get(key)
+      .catch(() => undefined)
+      .then((value) => {
+        if (this.disposed || value === undefined || this.flipped.has(which)) return;
+        apply(value);
+        this.changed();
+      });
+  }
+
+  private wrote(which: Preference, write: number, failure: WriteFailure | undefined): void {
     if (this.disposed || write !== this.writes.get(which)) return;
     if (failure) this.writeFailed.set(which, failure);
     else this.writeFailed.delete(which);

@@ -1,5 +1,5 @@
-// The settings tab's view: the title, the header picture, the two switches and whether the
-// app is ready offline.
+// The settings tab's view: the title, the header picture, the training switches and the sound
+// volume, and whether the app is ready offline.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { languageNames } from '../../core/language-choice.ts';
@@ -170,6 +170,32 @@ export class Tab5View extends LitElement {
       [role='switch'][aria-checked='true']::after {
         transform: translateX(24px);
       }
+      [role='switch']:disabled {
+        opacity: 0.45;
+      }
+      li.volume {
+        flex-wrap: wrap;
+      }
+      li.volume label {
+        flex: 1;
+      }
+      li.volume input {
+        flex: 1 1 160px;
+        min-height: 44px;
+        accent-color: var(--q-primary);
+      }
+      li.volume output {
+        min-width: 3.5em;
+        text-align: end;
+        font-variant-numeric: tabular-nums;
+      }
+      li.row-note {
+        min-height: 0;
+        padding-top: 0;
+        border-top: 0;
+        color: var(--q-muted);
+        font-size: 0.9rem;
+      }
       [role='switch']:focus-visible {
         outline: 3px solid var(--q-primary);
         outline-offset: 2px;
@@ -193,8 +219,9 @@ export class Tab5View extends LitElement {
       <div class="content">
         <h2>${t('workout_settings')}</h2>
         <ul>
-          ${this.row(musicSetting, 'setting1', p.playMusic)}
-          ${this.row(vibrationSetting, 'setting2', p.useVibration)}
+          ${this.row(musicSetting, 'setting1', p.playMusic)} ${this.volumeRow()}
+          ${this.row(vibrationSetting, 'setting2', p.useVibration)} ${this.voiceRow()}
+          ${this.switchRow('setting_flash', p.flashCues, () => p.toggleFlash())}
         </ul>
         ${p.writeMessage ? html`<p class="not-saved" role="alert">${p.writeMessage}</p>` : nothing}
         ${this.languageRow()}
@@ -236,6 +263,61 @@ export class Tab5View extends LitElement {
         </select>
       </li>
     </ul>`;
+  }
+
+  private volumeRow() {
+    const p = this.page;
+    const set = (e: Event, stored: boolean) =>
+      p.setVolume(Number((e.target as HTMLInputElement).value), stored);
+    return html`<li class="volume">
+      <label for="volume">${t('setting_volume')}</label>
+      <input
+        id="volume"
+        type="range"
+        min="0"
+        max="100"
+        step="5"
+        .value=${String(p.volume)}
+        aria-valuetext=${`${p.volume} %`}
+        ?disabled=${!p.playMusic}
+        @input=${(e: Event) => set(e, false)}
+        @change=${(e: Event) => set(e, true)}
+      />
+      <output for="volume">${p.volume} %</output>
+    </li>`;
+  }
+
+  /** Disabled, with a line saying why, where no offline voice speaks the language. */
+  private voiceRow() {
+    const p = this.page;
+    const row = this.switchRow('setting_voice', p.voiceOn, () => p.toggleVoice(), {
+      disabled: !p.voiceAvailable,
+      describedBy: p.voiceAvailable ? undefined : 'voice-none',
+    });
+    return p.voiceAvailable
+      ? row
+      : html`${row}
+          <li class="row-note" id="voice-none">${t('setting_voice_none')}</li>`;
+  }
+
+  private switchRow(
+    key: string,
+    on: boolean,
+    flip: () => void,
+    options: { disabled?: boolean; describedBy?: string | undefined } = {},
+  ) {
+    return html`<li>
+      <span id=${`label-${key}`}>${t(key)}</span>
+      <button
+        role="switch"
+        data-setting=${key}
+        aria-checked=${on ? 'true' : 'false'}
+        aria-labelledby=${`label-${key}`}
+        aria-describedby=${options.describedBy ?? nothing}
+        ?disabled=${options.disabled ?? false}
+        @click=${flip}
+      ></button>
+    </li>`;
   }
 
   private row(setting: number, key: string, on: boolean) {

@@ -11,6 +11,7 @@ import {
 import type { StorageService, StoredValue } from '../../core/storage-service.ts';
 import type { AudioClock } from '../../platform/audio-clock.ts';
 import type { Cue, SoundPlayer, Vibrator } from '../../platform/feedback.ts';
+import { readVolume } from '../../platform/volume.ts';
 import type { CoachSettings } from './coach.ts';
 import type { Transition } from './training-run.ts';
 
@@ -102,11 +103,4 @@ export class PlayerCues {
 /** A stored preference: "1" is on, any other value off, nothing stored the default. */
 function isOn(value: StoredValue | undefined, byDefault: boolean): boolean {
   return value === undefined ? byDefault : value === '1';
-}
-
-/** A stored volume: a whole number from 0 to 100; anything else (or nothing) is 100. */
-export function readVolume(value: StoredValue | undefined): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 100
-    ? value
-    : 100;
 }

@@ -20,6 +20,7 @@ import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { PlanEntry } from './plan.ts';
+import { coachStyles, flashLayer, liveRegion, soundChip } from './coach-view.ts';
 import { motionLayer, motionStyles } from './motion.ts';
 import {
   addBreakButton,
@@ -43,6 +44,7 @@ export class TrainingView extends LitElement {
     baseStyles,
     motionStyles,
     panelStyles,
+    coachStyles,
     css`
       :host {
         position: absolute;
@@ -429,21 +431,22 @@ export class TrainingView extends LitElement {
       </div>
       ${
         p.countdownString
-          ? html`<div class="overlay" aria-live="assertive">
+          ? html`<div class="overlay" aria-hidden="true">
               <div class="countdown">${p.countdownString}</div>
             </div>`
           : nothing
       }
       ${
         p.goString
-          ? html`<div class="overlay" aria-live="assertive"><div class="go">${t('go')}</div></div>`
+          ? html`<div class="overlay" aria-hidden="true"><div class="go">${t('go')}</div></div>`
           : nothing
       }
       ${covered ? nothing : this.controls()}
       ${p.isBetween && !p.isPaused ? this.breakPanel() : nothing}
       ${p.isPaused ? nothing : closeButton(p)}
       ${p.isPaused && !p.isInfo ? this.pausePanel() : nothing}
-      ${p.isPaused && p.isInfo ? this.infoPanel() : nothing}
+      ${p.isPaused && p.isInfo ? this.infoPanel() : nothing} ${soundChip(p)} ${flashLayer(p)}
+      ${liveRegion(p)}
       <footer>
         <div class="bar upper">
           <div class="fill" style="width: ${p.progressByExerciseLabel}"></div>
@@ -499,7 +502,7 @@ export class TrainingView extends LitElement {
     const p = this.page;
     const following = p.exercises[p.currentExercise];
     const side = sideKey(following);
-    return html`<section class="panel break" aria-live="polite">
+    return html`<section class="panel break">
       <h2>${p.isSwitching ? t('change_side') : t('take_a_break')}</h2>
       ${followingPicture(following, shownName(following))}
       ${
