@@ -1,12 +1,11 @@
 // Backup and restore as a user meets them in settings: a file saved, the store cleared, the
 // file restored, and every screen shows what it showed before; a restore whose write fails
 // part way leaves the store as it was.
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { dumpStore, seedStore } from './reliability-helpers.ts';
-import { onScreen, routed, tabButton, tapOnTop, titleOf } from './tabs-helpers.ts';
+import { onScreen, tabButton, tapOnTop, titleOf } from './tabs-helpers.ts';
 
-const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4318}`;
 const settings = (page: Page) => page.locator('q-tab5');
 
 /** The app after its first start, with a workout of the user's, totals and a training logged. */
@@ -146,63 +145,113 @@ test('a file that is not a backup is refused with the reason, and nothing change
   const storeBefore = await dumpStore(page);
   await openSettings(page);
   const path = info.outputPath('notes.json');
-  await import('node:fs/promises').then((fs) =>
-    fs.writeFile(path, '{"format":"quorlin-backup","version":9,"data":{}}'),
-  );
+  await writeFile(path, '{"format":"quorlin-backup","version":9,"data":{}}');
   await pickBackup(page, path);
   await expect(settings(page).getByRole('alert')).toHaveText(/newer version of the app/);
   await expect(settings(page).locator('.preview')).toHaveCount(0);
   expect(await dumpStore(page)).toEqual(storeBefore);
 });
 
-// Not yet passing: with the quota override the restore still completed in this run; the
-// rollback itself is covered by the unit test of the store's one-transaction write.
-test.fixme('a restore whose write fails part way leaves the store as it was', async ({
-  page,
-}, info) => {
-  await appWithUserData(page);
-  await openSettings(page);
-  const storeBefore = await dumpStore(page);
+/**
+ * The store's writes fail from the `n`th on, counted over every put while the flag is up, so
+ * a restore written key by key would keep its first puts. "refused": the put throws as a
+ * full disk would; "aborted": the put is taken and its transaction then aborts, as when the
+ * disk fails while the values are written.
+ */
+type WriteFault = { n: number; how: 'refused' | 'aborted' };
 
-  // A file of small preference changes and one large month of trainings.
-  const started = (i: number) => `2023-01-${String((i % 28) + 1).padStart(2, '0')}T07:30:00+01:00`;
-  const month = Array.from({ length: 4000 }, (_, i) => ({
-    id: `big-${i}`,
-    started: started(i),
-    ended: started(i),
-    kind: 'workout',
-    workout_id: 1,
-    name: 'Workout for Beginners',
-    seconds: 600,
-    calories: 40,
-    exercises_done: 12,
-    exercises_total: 12,
-    note: 'x'.repeat(200),
-  }));
-  const path = info.outputPath('big.json');
-  await import('node:fs/promises').then((fs) =>
-    fs.writeFile(
+function failWritesFrom(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { writeFault?: WriteFault | null; putsSeen?: number };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      const fault = w.writeFault;
+      if (!fault) return put.apply(this, args);
+      w.putsSeen = (w.putsSeen ?? 0) + 1;
+      if (w.putsSeen < fault.n) return put.apply(this, args);
+      if (fault.how === 'refused') throw new DOMException('disk full', 'QuotaExceededError');
+      const request = put.apply(this, args);
+      const tx = this.transaction;
+      request.addEventListener('success', () => tx.abort());
+      return request;
+    } as typeof put;
+  });
+}
+
+for (const how of ['refused', 'aborted'] as const) {
+  test(`a restore whose write is ${how} part way leaves the store as it was`, async ({
+    page,
+  }, info) => {
+    await failWritesFrom(page);
+    await appWithUserData(page);
+    await openSettings(page);
+    const storeBefore = await dumpStore(page);
+
+    // Preferences, totals and a month of trainings: several keys to write.
+    const started = (i: number) => `2023-01-0${i + 1}T07:30:00+01:00`;
+    const month = [0, 1, 2].map((i) => ({
+      id: `old-${i}`,
+      started: started(i),
+      ended: started(i),
+      kind: 'workout',
+      workout_id: 1,
+      name: 'Workout for Beginners',
+      seconds: 600,
+      calories: 40,
+      exercises_done: 12,
+      exercises_total: 12,
+    }));
+    const path = info.outputPath('old-phone.json');
+    await writeFile(
       path,
       JSON.stringify({
         format: 'quorlin-backup',
         version: 1,
         app_version: '0.1.0',
+        created: '2023-02-01T10:00:00.000Z',
         data: {
           play_music: '0',
           workout_rest_time: '50',
+          stat_workouts: 40,
+          'history-months': JSON.stringify(['2023-01']),
           'history-2023-01': JSON.stringify(month),
         },
       }),
-    ),
-  );
-  await pickBackup(page, path);
-  await expect(settings(page).locator('.preview .restore-adds')).toHaveText('4000 trainings');
+    );
+    await pickBackup(page, path);
+    await expect(settings(page).locator('.preview .restore-adds')).toHaveText('3 trainings');
 
-  // The disk fills up between the preview and the tap: the one transaction is refused whole.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1000 });
-  await tapOnTop(settings(page).locator('button.confirm-restore'));
-  await expect(settings(page).getByRole('alert')).toHaveText(/Nothing was restored/);
-  expect(await dumpStore(page)).toEqual(storeBefore);
-  await expect(routed(page, '/shared')).toHaveCount(0);
-});
+    // Between the preview and the tap, the second value the store takes fails.
+    await page.evaluate(
+      (fault) => {
+        const w = window as unknown as { writeFault: WriteFault; putsSeen: number };
+        w.putsSeen = 0;
+        w.writeFault = fault;
+      },
+      { n: 2, how },
+    );
+    await tapOnTop(settings(page).locator('button.confirm-restore'));
+    await expect(settings(page).getByRole('alert')).toHaveText(
+      how === 'refused'
+        ? 'Storage is full. Nothing was restored; your data is as it was.'
+        : 'Nothing was restored; your data is as it was.',
+    );
+    await expect(settings(page).locator('.preview')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as { putsSeen?: number }).putsSeen),
+    ).toBeGreaterThanOrEqual(2);
+    expect(await dumpStore(page)).toEqual(storeBefore);
+    await onScreen(page, '/tabs/tab4');
+
+    // The disk has room again: the same file restores whole.
+    await page.evaluate(() => {
+      (window as unknown as { writeFault: null }).writeFault = null;
+    });
+    await pickBackup(page, path);
+    await tapOnTop(settings(page).locator('.preview button.confirm-restore'));
+    await page.waitForEvent('load');
+    const after = await dumpStore(page);
+    expect([after.play_music, after.stat_workouts]).toEqual(['0', 40]);
+    expect(JSON.parse(String(after['history-2023-01']))).toHaveLength(3);
+  });
+}
