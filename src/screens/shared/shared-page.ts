@@ -2,12 +2,14 @@
 // "Add" to save it as the editors save (a new id, the same records, the same events). Nothing
 // is written before the tap; a link that fails any check is refused with the reason.
 import { createdProgramIdBase, createdWorkoutIdBase } from '../../core/constants.ts';
+import { catalogReady } from '../../core/global-service.ts';
 import {
   exercisesKey,
   lastProgramIdKey,
   lastWorkoutIdKey,
   programExercisesKey,
   programsKey,
+  seedVersionKey,
   workoutExercisesKey,
   workoutsKey,
 } from '../../core/keys.ts';
@@ -53,6 +55,8 @@ export class SharedPage extends Screen {
   private writeFailed: WriteFailure | undefined;
   private values = new Map<string, StoredValue | undefined>();
   private done = false;
+  /** Of two reads of the store only the later one counts. */
+  private reads = 0;
 
   constructor(
     private readonly services: AppServices,
@@ -70,6 +74,14 @@ export class SharedPage extends Screen {
       return;
     }
     this.shared = decoded.shared;
+    // A link opened as the first visit arrives while the catalog and the lists are still
+    // being stored: they are read again once they are all in, so that neither a missing
+    // catalog nor a list read half-seeded is taken for the store's content.
+    this.own(
+      services.globalService.getDatabaseData().subscribe((state) => {
+        if (state === catalogReady && !this.done) void this.readStore();
+      }),
+    );
     void this.readStore();
   }
 
@@ -97,17 +109,25 @@ export class SharedPage extends Screen {
 
   private async readStore(): Promise<void> {
     const keys = this.isWorkout
-      ? [exercisesKey, lastWorkoutIdKey, workoutsKey, workoutExercisesKey]
-      : [exercisesKey, lastProgramIdKey, programsKey, programExercisesKey];
+      ? [exercisesKey, lastWorkoutIdKey, workoutsKey, workoutExercisesKey, seedVersionKey]
+      : [exercisesKey, lastProgramIdKey, programsKey, programExercisesKey, seedVersionKey];
+    const read = ++this.reads;
     let values: (StoredValue | undefined)[];
     try {
       values = await Promise.all(keys.map((k) => this.services.storage.get(k)));
     } catch {
       values = [];
     }
-    if (this.disposed) return;
+    if (this.disposed || read !== this.reads) return;
+    this.ready = false;
+    this.error = null;
     if (values.length === 0) {
       this.error = 'no-catalog';
+      this.changed();
+      return;
+    }
+    // Not seeded yet: the seeding's end reads again.
+    if (values.at(-1) === undefined) {
       this.changed();
       return;
     }
