@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  backedUpKeys,
   backupFileName,
   backupFormat,
   collectBackup,
@@ -9,6 +10,7 @@ import {
 } from './backup.ts';
 import { historyIndexKey } from './history.ts';
 import { resumeTrainingKey, statWorkoutsKey, workoutExercisesKey, workoutsKey } from './keys.ts';
+import * as keys from './keys.ts';
 import { restoreBackup } from './restore.ts';
 import { MemoryBackend, StorageService } from './storage-service.ts';
 
@@ -16,6 +18,13 @@ const file = (data: Record<string, unknown>, extra: Record<string, unknown> = {}
   JSON.stringify({ format: backupFormat, version: 1, app_version: '0.1.0', data, ...extra });
 
 describe('the backup file', () => {
+  it('names every key of the store but the resume state, so a key added later cannot be left out unseen', () => {
+    const kept = new Set(backedUpKeys);
+    const missing = Object.values(keys).filter((k) => !kept.has(k) && k !== keys.resumeTrainingKey);
+    expect(missing).toEqual([]);
+    expect(kept.has(keys.resumeTrainingKey)).toBe(false);
+  });
+
   it('holds every kept key but the resume state, and restores onto a cleared store as it was', async () => {
     const before = new MemoryBackend();
     const training = {

@@ -27,6 +27,7 @@ import {
 import {
   currentProgramKey,
   exercisesKey,
+  flashCuesKey,
   languageKey,
   lastProgramIdKey,
   lastWorkoutIdKey,
@@ -38,7 +39,9 @@ import {
   statCaloriesKey,
   statMinutesKey,
   statWorkoutsKey,
+  soundVolumeKey,
   useVibrationKey,
+  voiceGuidanceKey,
   workoutDifficultyKey,
   workoutExercisesKey,
   workoutRestTimeKey,
@@ -304,6 +307,10 @@ const preferenceRules: Record<string, (v: StoredValue) => StoredValue | undefine
   [playMusicKey]: (v) => (v === '1' || v === '0' ? v : undefined),
   [useVibrationKey]: (v) => (v === '1' || v === '0' ? v : undefined),
   [languageKey]: (v) => (v === '' || isLanguage(v) ? v : undefined),
+  [voiceGuidanceKey]: (v) => (v === '1' || v === '0' ? v : undefined),
+  [flashCuesKey]: (v) => (v === '1' || v === '0' ? v : undefined),
+  [soundVolumeKey]: (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100 ? v : undefined,
   [weekGoalKey]: (v) =>
     typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 7 ? v : undefined,
   [keepStorageAnswerKey]: (v) => (v === 'yes' || v === 'no' ? v : undefined),
