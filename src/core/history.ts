@@ -11,6 +11,7 @@
 // every element of a month as it was, readable or not.
 import { dayNumber, type DayKey } from './streaks.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
+import { parseArray } from './lists.ts';
 
 /** Every key of the log starts with this (months, index, pending list, weekly goal). */
 export const historyKeyPrefix = 'history-';
@@ -147,20 +148,10 @@ function queued<T>(storage: StorageService, work: () => Promise<T>): Promise<T> 
 async function listForWrite(storage: StorageService, key: string): Promise<unknown[]> {
   const value = await storage.get(key);
   if (value === undefined) return [];
-  const list = parseList(value);
+  const list = parseArray(value);
   if (list) return list;
   await storage.set(`${key}-damaged-${newRecordId()}`, value);
   return [];
-}
-
-function parseList(value: StoredValue | undefined): unknown[] | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
 }
 
 /** How far back and ahead a lost index is looked for (the months are probed one by one). */
@@ -171,7 +162,7 @@ const rebuildYearsAhead = 1;
 async function readIndex(storage: StorageService): Promise<{ months: string[]; rebuilt: boolean }> {
   const value = await storage.get(historyIndexKey);
   if (value === undefined) return { months: [], rebuilt: false };
-  const list = parseList(value);
+  const list = parseArray(value);
   if (list) {
     const months = list.filter((m): m is string => typeof m === 'string' && monthPattern.test(m));
     return { months: [...new Set(months)].sort(), rebuilt: false };
@@ -265,7 +256,7 @@ export function recordTraining(storage: StorageService, record: TrainingRecord):
  */
 export function flushPendingHistory(storage: StorageService): Promise<number> {
   return queued(storage, async () => {
-    const list = parseList(await storage.get(historyPendingKey));
+    const list = parseArray(await storage.get(historyPendingKey));
     if (!list) return 0;
     const records = list.flatMap((r) => {
       const entry = readEntry(r);
@@ -289,7 +280,7 @@ export interface HistoryRead {
 /** Readable records of month values, each id once (`seen` across calls), in stored order. */
 function readableOf(value: StoredValue | undefined, seen: Set<string>): HistoryEntry[] {
   const entries: HistoryEntry[] = [];
-  for (const raw of parseList(value) ?? []) {
+  for (const raw of parseArray(value) ?? []) {
     const entry = readEntry(raw);
     if (!entry || seen.has(entry.record.id)) continue;
     seen.add(entry.record.id);
