@@ -2,7 +2,8 @@
 // the home tab's line, after a reload too; and the screen over ten years of daily trainings.
 import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedStore } from './reliability-helpers.ts';
+import { weekGoalKey } from '../src/core/history.ts';
+import { dumpStore, seedStore } from './reliability-helpers.ts';
 import {
   expectScreenOnTop,
   onScreen,
@@ -165,6 +166,9 @@ test.describe('The history of trainings', () => {
     await tapOnTop(view.locator('.goal-more'));
     await tapOnTop(view.locator('.goal-more'));
     await expect(view.locator('.goal-value')).toHaveText('5 trainings a week');
+    // A reload in the instant of a tap may cut its write off, as a killed tab would: reload
+    // once the store holds the goal.
+    await expect.poll(async () => (await dumpStore(page))[weekGoalKey]).toBe(5);
     await reloadOnTop(page, '/history', historyTitle(page));
     await expect(view.locator('.goal-value')).toHaveText('5 trainings a week');
     // Wednesday 5 June: Sunday to Wednesday of this week.
