@@ -24,10 +24,14 @@ import {
   type TrainingPlan,
 } from '../training/plan.ts';
 import { dayTrainingParams } from '../training/training-params.ts';
+import { ChoiceWrites } from '../../platform/choice-writes.ts';
 
 export const maxDifficulty = 5;
 
 export class DayPage extends Screen implements TrainingPlan {
+  /** The level and rest written as chosen; says when a write failed. */
+  private readonly choices = new ChoiceWrites<'level' | 'rest'>(() => this.changed());
+
   day = 0;
   program_id = 0;
   program_name = '';
@@ -136,6 +140,11 @@ export class DayPage extends Screen implements TrainingPlan {
     );
   }
 
+  /** Why a level or rest just chosen will not be kept after a restart; "" when stored. */
+  get choiceMessage(): string {
+    return this.choices.message(this.services.translator);
+  }
+
   /** Level given as text "1" to "5", as the view's blocks send it. */
   changeDifficulty(level: string): Promise<void> {
     const k = parseDecimal(level);
@@ -143,16 +152,17 @@ export class DayPage extends Screen implements TrainingPlan {
     this.difficultyChosen = true;
     this.difficulty = k;
     this.changed();
-    void this.services.storage.set(programDifficultyKey, k).catch(() => undefined);
+    this.choices.follow('level', this.services.storage.set(programDifficultyKey, k));
     return this.getExercises();
   }
 
   changeRestTime(up: boolean): void {
     this.restChosen = true;
     this.restTime = stepRestTime(this.restTime, up);
-    void this.services.storage
-      .set(programRestTimeKey, String(this.restTime))
-      .catch(() => undefined);
+    this.choices.follow(
+      'rest',
+      this.services.storage.set(programRestTimeKey, String(this.restTime)),
+    );
     if (this.built) calculateLevel(this);
     this.changed();
   }

@@ -84,6 +84,7 @@ export class DayView extends LitElement {
               ${icon(addCircleOutline)}
             </button>
           </div>
+          ${p.choiceMessage ? html`<p class="not-saved" role="alert">${p.choiceMessage}</p>` : nothing}
           <ol class="exercises">
             ${p.exercises.map((entry) => this.row(entry))}
           </ol>
@@ -237,6 +238,11 @@ export class DayView extends LitElement {
         outline: 3px solid var(--q-primary);
         outline-offset: 1px;
         border-radius: 8px;
+      }
+      .not-saved {
+        margin: 0 16px 12px;
+        color: #a4161a;
+        font-weight: 600;
       }
       .figures {
         display: grid;

@@ -12,10 +12,10 @@ import type { StoredValue } from '../../core/storage-service.ts';
 import { readVolume } from '../../platform/volume.ts';
 import { readLanguageChoice } from '../../core/language-choice.ts';
 import type { Language } from '../../core/translator.ts';
-import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { DataSection, type DataDeps } from './data-section.ts';
+import { ChoiceWrites } from '../../platform/choice-writes.ts';
 
 /** The view numbers the preferences: 1 is music, any other number vibration. */
 export const musicSetting = 1;
@@ -34,15 +34,15 @@ export class Tab5Page extends Screen {
   volume = 100;
 
   /**
-   * Why a preference's latest flip could not be stored. The switch keeps the flip for this
-   * run, and the user is told it will not be kept after a restart.
+   * The preferences' writes: when a flip's latest write fails, the switch keeps the flip for
+   * this run and the user is told it will not be kept after a restart.
    */
-  readonly writeFailed = new Map<Preference, WriteFailure>();
+  private readonly writes = new ChoiceWrites<Preference>(() => {
+    if (!this.disposed) this.changed();
+  });
 
   /** Preferences the user has flipped: a read that arrives later must not undo the flip. */
   private readonly flipped = new Set<Preference>();
-  /** Counts each preference's flips, so that only its latest write's outcome counts. */
-  private readonly writes = new Map<Preference, number>();
 
   /** Backup, restore and the storage the browser keeps. */
   readonly data: DataSection;
@@ -76,12 +76,7 @@ export class Tab5Page extends Screen {
 
   /** What the tab says when a flip could not be stored; "" otherwise. */
   get writeMessage(): string {
-    const failures = [...this.writeFailed.values()];
-    if (failures.length === 0) return '';
-    const { translator } = this.services;
-    const reason = reasonKey(failures.at(-1)!);
-    const text = translator.instant('setting_not_saved');
-    return reason ? `${translator.instant(reason)} ${text}` : text;
+    return this.writes.message(this.services.translator);
   }
 
   setOn(setting: number): void {
@@ -102,12 +97,7 @@ export class Tab5Page extends Screen {
     const choice = readLanguageChoice(value);
     void this.services.translator.choose(choice, this.services.device.languageTag());
     this.changed();
-    const mine = (this.writes.get('language') ?? 0) + 1;
-    this.writes.set('language', mine);
-    void this.services.storage.set(languageKey, choice ?? '').then(
-      () => this.wrote('language', mine, undefined),
-      (error: unknown) => this.wrote('language', mine, writeFailure(error)),
-    );
+    this.writes.follow('language', this.services.storage.set(languageKey, choice ?? ''));
   }
 
   /** Whether an offline voice speaks the language in use; without one the switch is off. */
@@ -155,24 +145,14 @@ export class Tab5Page extends Screen {
     this.changed();
     const key = which === 'music' ? playMusicKey : useVibrationKey;
     // Not waited for: the switch moves at once, and a write that fails is said after.
-    const mine = (this.writes.get(which) ?? 0) + 1;
-    this.writes.set(which, mine);
-    void this.services.storage.set(key, on ? '1' : '0').then(
-      () => this.wrote(which, mine, undefined),
-      (error: unknown) => this.wrote(which, mine, writeFailure(error)),
-    );
+    this.writes.follow(which, this.services.storage.set(key, on ? '1' : '0'));
   }
 
   /** Shows the change at once and writes it; a failed write is said after. */
   private store(which: Preference, key: string, value: StoredValue): void {
     this.flipped.add(which);
     this.changed();
-    const mine = (this.writes.get(which) ?? 0) + 1;
-    this.writes.set(which, mine);
-    void this.services.storage.set(key, value).then(
-      () => this.wrote(which, mine, undefined),
-      (error: unknown) => this.wrote(which, mine, writeFailure(error)),
-    );
+    this.writes.follow(which, this.services.storage.set(key, value));
   }
 
   /** Reads a preference, unless the user changed it before the answer came. */
@@ -189,13 +169,6 @@ export class Tab5Page extends Screen {
         apply(value);
         this.changed();
       });
-  }
-
-  private wrote(which: Preference, write: number, failure: WriteFailure | undefined): void {
-    if (this.disposed || write !== this.writes.get(which)) return;
-    if (failure) this.writeFailed.set(which, failure);
-    else this.writeFailed.delete(which);
-    this.changed();
   }
 
   private load(key: string, which: 'music' | 'vibration'): void {

@@ -24,6 +24,7 @@ import {
 import { workoutTrainingParams } from '../training/training-params.ts';
 import { shareWorkout, type ShareNote } from '../shared/share-action.ts';
 import { shareOut } from '../shared/share-out.ts';
+import { ChoiceWrites } from '../../platform/choice-writes.ts';
 
 /** The built-in workouts are 1 to 6; every workout above them is the user's own. */
 export const lastBuiltInWorkoutId = 6;
@@ -31,6 +32,9 @@ export const difficultyLevels = [1, 2, 3, 4, 5] as const;
 const isLevel = (k: number): boolean => (difficultyLevels as readonly number[]).includes(k);
 
 export class WorkoutPage extends Screen implements TrainingPlan {
+  /** The level and rest written as chosen; says when a write failed. */
+  private readonly choices = new ChoiceWrites<'level' | 'rest'>(() => this.changed());
+
   readonly workoutID: number;
   readonly workoutName: string;
   image = '';
@@ -110,12 +114,17 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     return (entry.double === 1 ? '2 x ' : '') + entry.time;
   }
 
+  /** Why a level or rest just chosen will not be kept after a restart; "" when stored. */
+  get choiceMessage(): string {
+    return this.choices.message(this.services.translator);
+  }
+
   changeDifficulty(level: string): void {
     const k = parseDecimal(level);
     if (k === undefined || !isLevel(k)) return;
     this.levelChosen = true;
     this.difficulty = k;
-    void this.services.storage.set(workoutDifficultyKey, k).catch(() => undefined);
+    this.choices.follow('level', this.services.storage.set(workoutDifficultyKey, k));
     this.getWorkoutExercises();
     this.changed();
   }
@@ -123,9 +132,10 @@ export class WorkoutPage extends Screen implements TrainingPlan {
   changeRestTime(up: boolean): void {
     this.restChosen = true;
     this.restTime = stepRestTime(this.restTime, up);
-    void this.services.storage
-      .set(workoutRestTimeKey, String(this.restTime))
-      .catch(() => undefined);
+    this.choices.follow(
+      'rest',
+      this.services.storage.set(workoutRestTimeKey, String(this.restTime)),
+    );
     // Before the first build has landed there are no totals yet; that build uses this rest.
     if (this.planApplied) calculateLevel(this);
     this.changed();

@@ -175,6 +175,11 @@ export class WorkoutView extends LitElement {
       .caption::first-letter {
         text-transform: uppercase;
       }
+      .not-saved {
+        margin: 0 16px 12px;
+        color: #a4161a;
+        font-weight: 600;
+      }
       .rest {
         grid-column: 2;
         display: flex;
@@ -353,6 +358,7 @@ export class WorkoutView extends LitElement {
             </button>
           </div>
         </section>
+        ${p.choiceMessage ? html`<p class="not-saved" role="alert">${p.choiceMessage}</p>` : nothing}
         <h2 class="count">${p.totalExercises} ${countText('exercises', p.totalExercises)}</h2>
         ${
           p.building
