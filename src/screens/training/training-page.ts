@@ -1,22 +1,25 @@
 // The training player: runs a plan entry by entry with breaks, a lead-in countdown, sounds,
 // vibration and a keep-awake hold, and records the training when the plan has run to its end.
-// The timing lives in TrainingRun; this class turns it into the fields the view draws. It
-// keeps a resume state in the store while it runs, and stands still while the page is hidden:
-// after a short absence it catches up, after a long one it pauses where the user left it.
+// The timing lives in TrainingRun; this class turns it into the fields the view draws and
+// hands the resume state, the absences, the quit question and the end to their own modules.
+import { exerciseIdOfImage } from '../../core/catalog-names.ts';
 import { programRestTimeKey } from '../../core/keys.ts';
 import { readPositiveInt } from '../../core/lists.ts';
-import { ResumeKeeper, type ResumePhase } from '../../core/resume.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { BackAware } from '../../shell/navigator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { doneParams, recordFinishedTraining } from './finish.ts';
+import { AwayWatch } from './away-watch.ts';
 import { Coach } from './coach.ts';
 import { coachTexts } from './coach-texts.ts';
+import { CueFlash, type FlashKind } from './cue-flash.ts';
 import { alwaysVisible, type PageVisibility } from './page-visibility.ts';
 import { defaultRestTime, type PlanEntry } from './plan.ts';
 import { PlayerCues, staleMs } from './player-cues.ts';
 import { displayOf, isSecondSide, type PlayerDisplay } from './player-display.ts';
+import { backStep, quitStep } from './quit-question.ts';
+import { ResumeKeeping } from './resume-keeping.ts';
+import { openCompletion } from './training-end.ts';
 import {
   dayTraining,
   parseTrainingParams,
@@ -28,33 +31,18 @@ import { TrainingRun, type Transition } from './training-run.ts';
 /** The how-to text of an exercise, by its id; undefined when there is none. */
 export type InfoLoader = (exerciseId: number) => Promise<string | undefined>;
 
+export { awayLimitMs } from './away-watch.ts';
+
 /** How often the view is brought up to date; the timing itself comes from deadlines. */
 export const tickMs = 250;
-/**
- * Hidden for up to this long (a glance at a message, the screen locked for part of an
- * exercise), the training runs on exactly; hidden longer, it goes back to the moment of hiding
- * and pauses, so nothing runs, sounds or counts while the user is away.
- */
-export const awayLimitMs = 60_000;
 /** Seconds one tap on "+20 s" adds to a break. */
 export const breakStepSeconds = 20;
-/** How long the flash of "Flash on cues" shows. */
-export const flashMs = 600;
-
-/** The flash under way: at an exercise's start, or at a break's (or side turn's). */
-export type FlashKind = '' | 'go' | 'rest';
 
 /** What the player gets besides the app's services. */
 export interface PlayerOptions {
   visibility?: PageVisibility;
   /** Wall-clock milliseconds, for the age of the resume state. */
   wallClock?: () => number;
-}
-
-/** The exercise id in a picture name "ex<id>.jpg". */
-export function exerciseIdOf(image: string): number | undefined {
-  const m = /^ex(\d+)\.jpg$/.exec(image);
-  return m ? Number(m[1]) : undefined;
 }
 
 export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
@@ -88,19 +76,15 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   isConfirmingQuit = false;
   /** The live region's text: the latest milestone, never each second. */
   announcement = '';
-  /** The flash showing, and a count of flashes so each one starts afresh. */
-  flash: FlashKind = '';
-  flashCount = 0;
 
   private readonly startedAt = new Date();
   private readonly cues: PlayerCues;
   private readonly coach: Coach;
-  private flashUntil = 0;
+  private readonly flashes = new CueFlash();
   private readonly run: TrainingRun;
-  private readonly keeper: ResumeKeeper;
+  private readonly keeper: ResumeKeeping;
+  private readonly away = new AwayWatch();
   private stopClock: (() => void) | undefined;
-  /** When the page was hidden, while it is. */
-  private hiddenAt: number | null = null;
 
   constructor(
     private readonly services: AppServices,
@@ -120,11 +104,12 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
       clock.now(),
       this.exercises.map((e, i) => isSecondSide(this.exercises[i - 1], e)),
     );
-    this.keeper = new ResumeKeeper(
+    this.keeper = new ResumeKeeping(
       storage,
       withoutResume(params),
       this.exercises.length,
       options.wallClock ?? Date.now,
+      this.run,
     );
 
     this.cues = new PlayerCues(services);
@@ -141,7 +126,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.cues.load(storage, (change) =>
       this.whenOpen(() => {
         change();
-        if (this.stopClock !== undefined && this.hiddenAt === null) this.follow(clock.now());
+        if (this.stopClock !== undefined && !this.away.hidden) this.follow(clock.now());
       }),
     );
     this.own(services.audio.onStateChange(() => this.changed()));
@@ -179,7 +164,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
         services.keepAwake.acquire();
       }
       this.stopClock = clock.every(tickMs, () => this.tick());
-      if (visibility.hidden) this.hiddenAt = clock.now();
+      if (visibility.hidden) this.away.hide(clock.now());
     }
     this.refresh();
   }
@@ -187,13 +172,13 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   /** The clock's beat: catch up with the deadlines, sound what just happened, redraw. */
   tick(): void {
     // While the page is hidden the run stands: its return decides what the absence means.
-    if (this.ended || this.disposed || this.hiddenAt !== null) return;
+    if (this.ended || this.disposed || this.away.hidden) return;
     const now = this.services.clock.now();
     const moves = this.run.update(now);
     for (const move of moves) {
       if (move.phase !== 'finished' && now - move.at >= staleMs) continue;
       this.cues.give(move);
-      this.flashFor(move, now);
+      this.giveFlash(move, now);
     }
     this.follow(now);
     this.refresh();
@@ -225,7 +210,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.isInfo = true;
     this.info = '';
     const entry = this.exercises[this.currentExercise];
-    const id = entry ? exerciseIdOf(entry.image) : undefined;
+    const id = entry ? exerciseIdOfImage(entry.image) : undefined;
     if (id !== undefined) {
       void this.loadInfo(id).then((text) =>
         this.whenOpen(() => {
@@ -257,13 +242,9 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
    * exercise has been done it asks first (a tab taken over has nothing to keep, and leaves).
    */
   stopTraining(): void {
-    if (this.ended) return;
-    if (this.asksBeforeQuit && !this.isConfirmingQuit) {
-      this.isConfirmingQuit = true;
-      this.changed();
-      return;
-    }
-    this.leave();
+    const step = quitStep(this);
+    if (step === 'ask') this.askBeforeQuit();
+    else if (step === 'leave') this.leave();
   }
 
   /** "Quit" on the question: the training is dropped. */
@@ -319,23 +300,25 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
    * first as Quit does; on the question it keeps going.
    */
   handleBrowserBack(): boolean {
-    if (this.ended) return true;
-    if (this.isConfirmingQuit) {
-      this.keepGoing();
-      return true;
+    switch (backStep(this)) {
+      case 'navigate':
+        return false;
+      case 'keep-going':
+        this.keepGoing();
+        break;
+      case 'close-info':
+        this.isInfo = false;
+        this.changed();
+        break;
+      case 'ask':
+        this.askBeforeQuit();
+        break;
+      case 'pause':
+        this.pause();
+        break;
+      case 'none':
+        break;
     }
-    if (this.isPaused && this.isInfo) {
-      this.isInfo = false;
-      this.changed();
-      return true;
-    }
-    if (this.isPaused) {
-      if (!this.asksBeforeQuit) return false;
-      this.isConfirmingQuit = true;
-      this.changed();
-      return true;
-    }
-    this.pause();
     return true;
   }
 
@@ -360,13 +343,27 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     return this.currentExercise >= this.exercises.length - 1;
   }
 
+  /** The flash showing, and a count of flashes so each one starts afresh. */
+  get flash(): FlashKind {
+    return this.flashes.kind;
+  }
+
+  get flashCount(): number {
+    return this.flashes.count;
+  }
+
   private moved(move: Transition): void {
     const now = this.services.clock.now();
     this.cues.give(move);
-    this.flashFor(move, now);
+    this.giveFlash(move, now);
     this.follow(now);
     this.refresh();
     this.keepPosition();
+    this.changed();
+  }
+
+  private askBeforeQuit(): void {
+    this.isConfirmingQuit = true;
     this.changed();
   }
 
@@ -386,24 +383,23 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     if (this.ended || this.disposed || this.takenOver || this.stopClock === undefined) return;
     const now = this.services.clock.now();
     if (hidden) {
-      if (this.hiddenAt !== null) return;
+      if (this.away.hidden) return;
       this.tick();
       if (this.ended) return;
-      this.hiddenAt = now;
+      this.away.hide(now);
       this.coach.hush();
       this.services.keepAwake.release();
       this.keepPosition();
       return;
     }
-    const at = this.hiddenAt;
-    if (at === null) return;
-    this.hiddenAt = null;
-    if (this.isPaused || now - at <= awayLimitMs) {
+    const back = this.away.back(now, this.isPaused);
+    if (back.kind === 'none') return;
+    if (back.kind === 'catch-up') {
       if (!this.isPaused) this.services.keepAwake.acquire();
       this.tick();
       return;
     }
-    this.run.pause(at);
+    this.run.pause(back.at);
     this.isPaused = true;
     this.isInfo = false;
     this.awayPaused = true;
@@ -414,21 +410,14 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
 
   /** Writes where the training stands, from its first exercise on. */
   private keepPosition(): void {
-    const phase = this.run.phase;
-    if (this.ended || phase === 'finished' || phase === 'countdown' || phase === 'go') return;
-    this.keeper.keep({
-      index: this.run.index,
-      phase: phase satisfies ResumePhase,
-      elapsedMs: this.run.elapsed(this.services.clock.now()),
-      paused: this.run.paused,
-    });
+    if (!this.ended) this.keeper.keep(this.services.clock.now());
   }
 
   /** Sets the drawn fields from the run as it stands now. */
   private refresh(): void {
     const now = this.services.clock.now();
     Object.assign(this, displayOf(this.run, this.exercises, now));
-    if (this.flash && now >= this.flashUntil) this.flash = '';
+    this.flashes.expire(now);
   }
 
   /** The coach's cues and the live region's line, as the run stands now. */
@@ -438,18 +427,8 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   }
 
   /** With "Flash on cues" on, an exercise's start and a break flash the whole screen. */
-  private flashFor(move: Transition, now: number): void {
-    if (!this.cues.flash) return;
-    const kind: FlashKind =
-      move.phase === 'exercise'
-        ? 'go'
-        : move.phase === 'break' || move.phase === 'switch'
-          ? 'rest'
-          : '';
-    if (!kind) return;
-    this.flash = kind;
-    this.flashCount += 1;
-    this.flashUntil = now + flashMs;
+  private giveFlash(move: Transition, now: number): void {
+    if (this.cues.flash) this.flashes.start(move, now);
   }
 
   /** What the pause overlay says besides its choices; "" when nothing is amiss. */
@@ -474,25 +453,19 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.changed();
   }
 
-  /**
-   * Records the training, then opens the completion screen: with the plain parameters once
-   * the training is saved, or with the failed save handed over so that screen says so.
-   */
+  /** The plan has run to its end: records the training, then opens the completion screen. */
   private async end(): Promise<void> {
     if (this.ended) return;
     this.ended = true;
     this.halt(false);
     // Cleared first: a crash while recording must not offer the training again on top.
     this.keeper.clear();
-    // Whatever goes wrong while recording, the user is not left on a frozen player; the
-    // completion screen then says the training was not saved.
-    const next = await recordFinishedTraining(this.services, this.request, () => this.disposed, {
+    await openCompletion(this.services, this.request, () => this.disposed, {
       startedAt: this.startedAt,
       endedAt: new Date(),
       // The exercise time done: lead-ins, breaks and pauses are not training.
       seconds: Math.round(this.run.exerciseDone(this.services.clock.now()) / 1000),
-    }).catch(() => ({ ...doneParams(this.request), save: 'failed' }));
-    if (next && !this.disposed) this.services.nav.open('/done', next);
+    });
   }
 
   /** Stops the clock and the keep-awake hold (and, unless the fanfare is due, the sounds). */
