@@ -3,20 +3,17 @@
 // The timing lives in TrainingRun; this class turns it into the fields the view draws and
 // hands the resume state, the absences, the quit question and the end to their own modules.
 import { exerciseIdOfImage } from '../../core/catalog-names.ts';
-import { programRestTimeKey } from '../../core/keys.ts';
-import { readPositiveInt } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { BackAware } from '../../shell/navigator.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { AwayWatch } from './away-watch.ts';
-import { Coach } from './coach.ts';
-import { coachTexts } from './coach-texts.ts';
-import { CueFlash, type FlashKind } from './cue-flash.ts';
+import type { FlashKind } from './cue-flash.ts';
 import { alwaysVisible, type PageVisibility } from './page-visibility.ts';
-import { defaultRestTime, type PlanEntry } from './plan.ts';
-import { PlayerCues, staleMs } from './player-cues.ts';
-import { displayOf, isSecondSide, type PlayerDisplay } from './player-display.ts';
+import type { PlanEntry } from './plan.ts';
+import { dayRestSeconds, runOf } from './plan-run.ts';
+import { displayOf, type PlayerDisplay } from './player-display.ts';
+import { PlayerSignals } from './player-signals.ts';
 import { backStep, quitStep } from './quit-question.ts';
 import { ResumeKeeping } from './resume-keeping.ts';
 import { openCompletion } from './training-end.ts';
@@ -26,7 +23,7 @@ import {
   withoutResume,
   type TrainingRequest,
 } from './training-params.ts';
-import { TrainingRun, type Transition } from './training-run.ts';
+import type { TrainingRun, Transition } from './training-run.ts';
 
 /** The how-to text of an exercise, by its id; undefined when there is none. */
 export type InfoLoader = (exerciseId: number) => Promise<string | undefined>;
@@ -78,9 +75,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   announcement = '';
 
   private readonly startedAt = new Date();
-  private readonly cues: PlayerCues;
-  private readonly coach: Coach;
-  private readonly flashes = new CueFlash();
+  private readonly signals: PlayerSignals;
   private readonly run: TrainingRun;
   private readonly keeper: ResumeKeeping;
   private readonly away = new AwayWatch();
@@ -96,14 +91,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.request = parseTrainingParams(params);
     this.exercises = this.request.exercises;
     const { storage, clock } = services;
-    const fromRoute = this.request.restTime;
-    const rest = this.request.type === dayTraining || !fromRoute ? defaultRestTime : fromRoute;
-    this.run = new TrainingRun(
-      this.exercises.map((e) => e.realTime),
-      rest,
-      clock.now(),
-      this.exercises.map((e, i) => isSecondSide(this.exercises[i - 1], e)),
-    );
+    this.run = runOf(this.request, clock.now());
     this.keeper = new ResumeKeeping(
       storage,
       withoutResume(params),
@@ -112,18 +100,10 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
       this.run,
     );
 
-    this.cues = new PlayerCues(services);
-    this.coach = new Coach({
-      speech: services.speech,
-      audio: services.audio,
-      language: () => services.translator.language,
-      texts: coachTexts(services.translator, this.exercises),
-      settings: () => this.cues.coachSettings,
-      now: () => clock.now(),
-    });
+    this.signals = new PlayerSignals(services, this.exercises);
     // The coach starts as soon as the last preference is read, not at the next beat: its
     // first line belongs to the tap that started the training.
-    this.cues.load(storage, (change) =>
+    this.signals.load(storage, (change) =>
       this.whenOpen(() => {
         change();
         if (this.stopClock !== undefined && !this.away.hidden) this.follow(clock.now());
@@ -131,9 +111,9 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     );
     this.own(services.audio.onStateChange(() => this.changed()));
     if (this.request.type === dayTraining) {
-      void storage.get(programRestTimeKey).then((v) =>
+      void dayRestSeconds(storage).then((seconds) =>
         this.whenOpen(() => {
-          this.run.restSeconds = readPositiveInt(v) ?? defaultRestTime;
+          this.run.restSeconds = seconds;
         }),
       );
     }
@@ -175,11 +155,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     if (this.ended || this.disposed || this.away.hidden) return;
     const now = this.services.clock.now();
     const moves = this.run.update(now);
-    for (const move of moves) {
-      if (move.phase !== 'finished' && now - move.at >= staleMs) continue;
-      this.cues.give(move);
-      this.giveFlash(move, now);
-    }
+    this.signals.giveDue(moves, now);
     this.follow(now);
     this.refresh();
     if (this.run.phase === 'finished') void this.end();
@@ -192,7 +168,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.run.pause(this.services.clock.now());
     this.isPaused = true;
     this.isInfo = false;
-    this.coach.hush();
+    this.signals.hush();
     this.refresh();
     this.keepPosition();
     this.changed();
@@ -327,8 +303,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     return (
       !this.ended &&
       this.stopClock !== undefined &&
-      this.cues.coachSettings !== null &&
-      this.cues.audible &&
+      this.signals.soundWanted &&
       this.services.audio.now() === null
     );
   }
@@ -345,17 +320,16 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
 
   /** The flash showing, and a count of flashes so each one starts afresh. */
   get flash(): FlashKind {
-    return this.flashes.kind;
+    return this.signals.flash;
   }
 
   get flashCount(): number {
-    return this.flashes.count;
+    return this.signals.flashCount;
   }
 
   private moved(move: Transition): void {
     const now = this.services.clock.now();
-    this.cues.give(move);
-    this.giveFlash(move, now);
+    this.signals.give(move, now);
     this.follow(now);
     this.refresh();
     this.keepPosition();
@@ -387,7 +361,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
       this.tick();
       if (this.ended) return;
       this.away.hide(now);
-      this.coach.hush();
+      this.signals.hush();
       this.services.keepAwake.release();
       this.keepPosition();
       return;
@@ -417,18 +391,13 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   private refresh(): void {
     const now = this.services.clock.now();
     Object.assign(this, displayOf(this.run, this.exercises, now));
-    this.flashes.expire(now);
+    this.signals.expireFlash(now);
   }
 
   /** The coach's cues and the live region's line, as the run stands now. */
   private follow(now: number): void {
-    this.coach.follow(this.run, now);
-    this.announcement = this.coach.announcement;
-  }
-
-  /** With "Flash on cues" on, an exercise's start and a break flash the whole screen. */
-  private giveFlash(move: Transition, now: number): void {
-    if (this.cues.flash) this.flashes.start(move, now);
+    this.signals.follow(this.run, now);
+    this.announcement = this.signals.announcement;
   }
 
   /** What the pause overlay says besides its choices; "" when nothing is amiss. */
@@ -475,7 +444,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.services.keepAwake.release();
     if (stopSounds) {
       this.services.sound.stopAll();
-      this.coach.hush();
+      this.signals.hush();
     }
   }
 
