@@ -198,13 +198,21 @@ export class Translator {
   }
 }
 
-// Intl names Norwegian Bokmål "nb"; our table code "no" is its macrolanguage.
-function pluralCategory(language: string, value: number): Intl.LDMLPluralRule {
-  try {
-    return new Intl.PluralRules(language === 'no' ? 'nb' : language).select(value);
-  } catch {
-    return value === 1 ? 'one' : 'other';
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+/**
+ * The plural form a count takes in a language ("one", "other", …). Intl names Norwegian
+ * Bokmål "nb"; our table code "no" is its macrolanguage.
+ */
+export function pluralCategory(language: string, value: number): Intl.LDMLPluralRule {
+  if (!pluralRules.has(language)) {
+    try {
+      pluralRules.set(language, new Intl.PluralRules(language === 'no' ? 'nb' : language));
+    } catch {
+      pluralRules.set(language, null);
+    }
   }
+  return pluralRules.get(language)?.select(value) ?? (value === 1 ? 'one' : 'other');
 }
 
 function isTable(value: unknown): value is StringTable {

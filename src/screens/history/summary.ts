@@ -16,7 +16,7 @@ import {
   trainingsThisWeek,
   weekStartOf,
 } from '../../core/streaks.ts';
-import { chooseLanguage, type Translator } from '../../core/translator.ts';
+import { chooseLanguage, pluralCategory, type Translator } from '../../core/translator.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { prepareDates } from './dates.ts';
 
@@ -50,23 +50,9 @@ export function fill(text: string, x: string | number, y?: string | number): str
   return y === undefined ? once : once.replace('[y]', String(y));
 }
 
-const pluralRules = new Map<string, Intl.PluralRules | null>();
-
-function categoryOf(language: string, n: number): string {
-  if (!pluralRules.has(language)) {
-    try {
-      pluralRules.set(language, new Intl.PluralRules(language));
-    } catch {
-      // An unknown language: "other" serves every count.
-      pluralRules.set(language, null);
-    }
-  }
-  return pluralRules.get(language)?.select(n) ?? 'other';
-}
-
 /** The text of `key` for the count n, by the language's plural rules ("_one", "_other", …). */
 export function plural(translator: Translator, key: string, n: number): string {
-  const exact = `${key}_${categoryOf(translator.language, n)}`;
+  const exact = `${key}_${pluralCategory(translator.language, n)}`;
   const text = translator.instant(exact);
   // Figures as the language writes them (3,650 or 3.650).
   let figure = String(n);

@@ -321,15 +321,6 @@ export class Tab5View extends LitElement {
   }
 
   private row(setting: number, key: string, on: boolean) {
-    return html`<li>
-      <span id=${`label-${key}`}>${t(key)}</span>
-      <button
-        role="switch"
-        data-setting=${key}
-        aria-checked=${on ? 'true' : 'false'}
-        aria-labelledby=${`label-${key}`}
-        @click=${() => this.page.toggle(setting)}
-      ></button>
-    </li>`;
+    return this.switchRow(key, on, () => this.page.toggle(setting));
   }
 }
