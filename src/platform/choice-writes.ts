@@ -2,7 +2,7 @@
 // the choice at once, and when its latest write fails it says so, in the user's language,
 // until a later write of that same choice lands.
 import type { Translator } from '../core/translator.ts';
-import { reasonKey, writeFailure, type WriteFailure } from './write-failure.ts';
+import { failureText, writeFailure, type WriteFailure } from './write-failure.ts';
 
 export class ChoiceWrites<K extends string = string> {
   private readonly latest = new Map<K, number>();
@@ -30,9 +30,7 @@ export class ChoiceWrites<K extends string = string> {
   message(translator: Translator): string {
     const failures = [...this.failed.values()];
     if (failures.length === 0) return '';
-    const reason = reasonKey(failures.at(-1)!);
-    const text = translator.instant('setting_not_saved');
-    return reason ? `${translator.instant(reason)} ${text}` : text;
+    return failureText(translator, failures.at(-1)!, 'setting_not_saved');
   }
 
   private settle(which: K, mine: number, failure: WriteFailure | undefined): void {

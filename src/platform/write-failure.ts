@@ -1,5 +1,6 @@
 // Why a write to the store failed, as the user is told it: the device's storage is full, or
 // another window of the app has taken over the writing, or something else went wrong.
+import type { Translator } from '../core/translator.ts';
 import { tabTakenOverError } from './single-tab.ts';
 
 export type WriteFailure = 'full' | 'taken-over' | 'other';
@@ -18,4 +19,15 @@ export function reasonKey(failure: WriteFailure): string | undefined {
   if (failure === 'full') return 'reason_storage_full';
   if (failure === 'taken-over') return 'reason_other_window';
   return undefined;
+}
+
+/** What a screen says of a failed write: why (when there is more to say), then its own text. */
+export function failureText(
+  translator: Translator,
+  failure: WriteFailure,
+  textKey: string,
+): string {
+  const reason = reasonKey(failure);
+  const text = translator.instant(textKey);
+  return reason ? `${translator.instant(reason)} ${text}` : text;
 }

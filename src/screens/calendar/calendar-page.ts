@@ -5,7 +5,7 @@ import { parseArray, parseDecimal } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
+import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { createdProgramIdBase } from '../../core/constants.ts';
 import { ChallengeOut } from '../shared/challenge-out.ts';
 import {
@@ -215,10 +215,7 @@ export class CalendarPage extends Screen {
   /** What the calendar says when a reset could not be stored; "" otherwise. */
   get resetMessage(): string {
     if (this.resetFailed === undefined) return '';
-    const { translator } = this.services;
-    const reason = reasonKey(this.resetFailed);
-    const text = translator.instant('reset_not_saved');
-    return reason ? `${translator.instant(reason)} ${text}` : text;
+    return failureText(this.services.translator, this.resetFailed, 'reset_not_saved');
   }
 
   private showDaysDone(done: number): void {

@@ -7,7 +7,7 @@ import type { Exercise } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
+import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { Choice } from './new-records.ts';
 
 /** A list a save needed could not be read: the save is refused and nothing is written. */
@@ -115,9 +115,7 @@ export abstract class EditorPage extends Screen {
     const { translator } = this.services;
     if (this.saveRefused) return translator.instant('cannot_save_now');
     if (this.writeFailed === undefined || this.saving) return '';
-    const reason = reasonKey(this.writeFailed);
-    const text = translator.instant('editor_not_saved');
-    return reason ? `${translator.instant(reason)} ${text}` : text;
+    return failureText(translator, this.writeFailed, 'editor_not_saved');
   }
 
   /** A save is being written. */

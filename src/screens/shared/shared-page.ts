@@ -17,7 +17,7 @@ import { parseArray, readExercises, readPositiveInt } from '../../core/lists.ts'
 import type { Exercise } from '../../core/records.ts';
 import { decodeShared, type LinkError, type Shared } from '../../core/share-link.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
-import { reasonKey, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
+import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { Screen } from '../../shell/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
@@ -98,9 +98,7 @@ export class SharedPage extends Screen {
     const { translator } = this.services;
     if (this.error) return translator.instant(errorKey[this.error]);
     if (this.writeFailed === undefined) return '';
-    const reason = reasonKey(this.writeFailed);
-    const text = translator.instant('shared_not_saved');
-    return reason ? `${translator.instant(reason)} ${text}` : text;
+    return failureText(translator, this.writeFailed, 'shared_not_saved');
   }
 
   get canAdd(): boolean {
