@@ -77,6 +77,8 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await tap(player.locator('.choice.go-on'));
   await tap(player.locator('.info-button'));
   await player.locator('.panel.info').waitFor();
+  // The how-to text arrives with its file; the picture waits for it.
+  await player.locator('.info-text').filter({ hasText: /\S/ }).waitFor();
   await shoot('player-info');
   await tap(player.locator('.info-close'));
   // Run the first exercise out: the break follows.
