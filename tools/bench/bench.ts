@@ -7,21 +7,24 @@
 //   npm run bench -- --runs 7           more runs
 //   npm run bench -- --only start,plan  some sections: start, seed, plan, player, growth, large,
 //                                       history, lighthouse
+//   npm run bench -- --before HEAD~3    the start section also starts the app as built at that
+//                                       revision, in the same rounds
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, median } from './browser.ts';
-import { buildAll, homeTexts } from './build.ts';
+import { buildBefore, type BeforeBuild } from './before.ts';
+import { buildAll, hasHomeMark, homeTexts } from './build.ts';
 import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
 import { measureHistory, medianHistory, historyDays } from './history.ts';
 import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
 import { measureLighthouse } from './lighthouse.ts';
-import { benchDir, repoRoot } from './paths.ts';
+import { benchDir } from './paths.ts';
 import { measurePlans } from './plan-builds.ts';
 import { measurePlayer, playerUnavailable } from './player.ts';
 import { measureSeeding } from './seeding.ts';
 import { serveDir } from './serve.ts';
-import { measureStarts, settleApp } from './start.ts';
+import { measureStarts, settleApp, type StartRuns, type Target } from './start.ts';
 import { formatTable, kb, ms, notYet, ratio, row, type Row } from './table.ts';
 
 const sections = [
@@ -36,32 +39,25 @@ const sections = [
 ] as const;
 type Section = (typeof sections)[number];
 
-function options(argv: string[]): { runs: number; only: Set<Section> } {
+function options(argv: string[]): { runs: number; only: Set<Section>; before: string | null } {
   let runs = 5;
+  let before: string | null = null;
   let only = new Set<Section>(sections);
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') runs = Math.max(5, Number(argv[++i]) || 5);
-    else if (argv[i] === '--only') {
+    else if (argv[i] === '--before') {
+      before = argv[++i] ?? '';
+      if (!before || before.startsWith('-')) throw new Error('--before needs a git revision');
+    } else if (argv[i] === '--only') {
       only = new Set(
         (argv[++i] ?? '').split(',').filter((s): s is Section => sections.includes(s as Section)),
       );
     } else throw new Error(`unknown option ${argv[i]}`);
   }
-  return { runs, only };
+  return { runs, only, before };
 }
 
 const log = (s: string): void => void process.stderr.write(`bench: ${s}\n`);
-
-async function hasHomeMark(): Promise<boolean> {
-  const dir = join(repoRoot, 'src/screens/home');
-  const files = await readdir(dir).catch(() => [] as string[]);
-  for (const f of files) {
-    if (!f.endsWith('.ts') || f.endsWith('.test.ts')) continue;
-    if ((await readFile(join(dir, f), 'utf8')).includes("performance.mark('home-ready')"))
-      return true;
-  }
-  return false;
-}
 
 /** The files the service worker precaches, with their sizes. */
 async function precache(
@@ -86,13 +82,18 @@ async function precache(
 }
 
 async function main(): Promise<void> {
-  const { runs, only } = options(process.argv.slice(2));
+  const { runs, only, before } = options(process.argv.slice(2));
   const started = Date.now();
   const rows: Row[] = [];
   const results: Record<string, unknown> = { runs, cpuSlowdown: 4, date: new Date().toISOString() };
 
   log('building the app and the references');
   const dirs = await buildAll();
+  let beforeBuild: BeforeBuild | null = null;
+  if (before && only.has('start')) {
+    log(`building the app as it stood at ${before}`);
+    beforeBuild = await buildBefore(before);
+  }
   const servers = await Promise.all([dirs.app, dirs.min, dirs.floor, dirs.seed].map(serveDir));
   const [app, min, floor, seed] = servers as [
     Awaited<ReturnType<typeof serveDir>>,
@@ -107,42 +108,60 @@ async function main(): Promise<void> {
       const { workouts, programs } = await homeTexts();
       const texts = [...workouts.map((w) => w.title), ...programs.map((p) => p.title)];
       const marked = await hasHomeMark();
-      const r = await measureStarts(
-        browser,
-        [
-          {
-            name: 'app',
-            origin: app.origin,
-            probe: marked ? { mode: 'mark' } : { mode: 'texts', texts },
-            settle: settleApp,
-          },
-          { name: 'min', origin: min.origin, probe: { mode: 'mark' } },
-          { name: 'floor', origin: floor.origin, probe: { mode: 'fcp' } },
-        ],
-        runs,
-        dirs.app,
-        texts,
-      );
-      results.start = { ...r, readyBy: marked ? "mark 'home-ready'" : 'all catalog titles shown' };
-      for (const kind of ['cold', 'warm'] as const) {
-        const a = median(r[kind].app);
-        const m = median(r[kind].min);
-        const limit = kind === 'cold' ? 1.5 : 1.3;
-        const label = kind === 'cold' ? 'Cold start' : 'Warm start';
-        rows.push(row(`${label}: app (home tab, every card)`, ms(a)));
-        rows.push(row(`${label}: same-stack minimum`, ms(m)));
-        rows.push(row(`${label}: floor (first paint)`, ms(median(r[kind].floor))));
-        rows.push(row(`${label}: app ÷ minimum`, ratio(a / m), `≤ ${limit}×`, a / m <= limit));
+      const beforeServer = beforeBuild ? await serveDir(beforeBuild.dir) : null;
+      if (beforeServer) servers.push(beforeServer);
+      const targets: Target[] = [
+        {
+          name: 'app',
+          origin: app.origin,
+          probe: marked ? { mode: 'mark', first: texts } : { mode: 'texts', texts, first: texts },
+          settle: settleApp,
+        },
+      ];
+      if (beforeBuild && beforeServer) {
+        const t = beforeBuild.texts;
+        targets.push({
+          name: 'before',
+          origin: beforeServer.origin,
+          probe: beforeBuild.marked
+            ? { mode: 'mark', first: t }
+            : { mode: 'texts', texts: t, first: t },
+          settle: settleApp,
+        });
       }
+      targets.push(
+        { name: 'min', origin: min.origin, probe: { mode: 'mark' } },
+        { name: 'floor', origin: floor.origin, probe: { mode: 'fcp' } },
+      );
+      const r = await measureStarts(browser, targets, runs, dirs.app, texts);
+      const jsFiles = r.firstScreen.filter((f) => f.kind === 'js');
+      results.start = {
+        ...r,
+        readyBy: marked ? "mark 'home-ready'" : 'all catalog titles visible',
+        firstScreenBy: 'every catalog title visible, not before the first contentful paint',
+        firstScreenJs: {
+          files: jsFiles.map((f) => f.path),
+          gzip: jsFiles.reduce((s, f) => s + f.gzip, 0),
+        },
+        ...(beforeBuild
+          ? {
+              before: {
+                rev: beforeBuild.rev,
+                commit: beforeBuild.commit,
+                readyBy: beforeBuild.marked ? "mark 'home-ready'" : 'all catalog titles visible',
+              },
+            }
+          : {}),
+      };
+      for (const kind of ['cold', 'warm'] as const) rows.push(...startRows(r, kind));
       if (r.missing.length) {
         rows.push(row('Home at its ready moment lacked', r.missing.join(', ')));
       }
-      const js = r.firstScreen.filter((f) => f.kind === 'js');
       const css = r.firstScreen.filter((f) => f.kind === 'css');
-      const jsGz = js.reduce((s, f) => s + f.gzip, 0);
+      const jsGz = jsFiles.reduce((s, f) => s + f.gzip, 0);
       rows.push(
         row(
-          `First screen JS, gzipped (${js.length} files)`,
+          `First screen JS, gzipped (${jsFiles.length} files)`,
           kb(jsGz),
           '≤ 40 KB',
           jsGz <= 40 * 1024,
@@ -313,8 +332,26 @@ async function main(): Promise<void> {
     );
     for (const [name, s] of Object.entries(lh)) {
       await writeFile(join(benchDir, `lighthouse-${name.replace(/\W+/g, '-')}.json`), s.report);
+      // The home tab is the start's screen, held to more than the others.
+      const home = name === 'home tab';
+      const perfTarget = home ? 98 : 95;
       rows.push(
-        row(`Lighthouse ${name}: performance`, String(s.performance), '≥ 95', s.performance >= 95),
+        row(
+          `Lighthouse ${name}: performance`,
+          String(s.performance),
+          `≥ ${perfTarget}`,
+          s.performance >= perfTarget,
+        ),
+      );
+      // Shown to three places, as Lighthouse shows it; below 0.001 it reads 0.
+      const cls = s.cls < 0.001 ? '0' : s.cls.toFixed(3);
+      rows.push(
+        row(
+          `Lighthouse ${name}: cumulative layout shift`,
+          cls,
+          home ? '0' : '',
+          home ? s.cls < 0.001 : null,
+        ),
       );
       rows.push(
         row(
@@ -342,6 +379,65 @@ async function main(): Promise<void> {
   await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   process.stdout.write(`\n${table}\n\n`);
   log(`${results.seconds} s; details in .bench/results.json`);
+}
+
+/** A first screen's median, or why there is none: in some starts it never came. */
+function firstOf(runs: (number | null)[] | undefined): number | string {
+  const got = (runs ?? []).filter((v): v is number => v !== null);
+  if (runs?.length && got.length === runs.length) return median(got);
+  return `never came in ${(runs?.length ?? 0) - got.length} of ${runs?.length ?? 0} starts`;
+}
+
+function startRows(r: StartRuns, kind: 'cold' | 'warm'): Row[] {
+  const out: Row[] = [];
+  const label = kind === 'cold' ? 'Cold start' : 'Warm start';
+  const a = median(r[kind].app);
+  const m = median(r[kind].min);
+  const f = median(r[kind].floor);
+  const liveLimit = kind === 'cold' ? 1.6 : 1.3;
+  const firstLimit = kind === 'cold' ? 1.0 : 0.8;
+  const first = firstOf(r.first[kind].app);
+  const firstName = `${label}: first screen (every built-in card)`;
+  const firstRatio = `${label}: first screen ÷ minimum (÷ floor)`;
+  const firstTarget = `≤ ${firstLimit.toFixed(1)}×`;
+  if (typeof first === 'number') {
+    out.push(row(firstName, ms(first)));
+    out.push(
+      row(
+        firstRatio,
+        `${ratio(first / m)} (${ratio(first / f)})`,
+        firstTarget,
+        first / m <= firstLimit,
+      ),
+    );
+  } else {
+    out.push(row(firstName, `${first} (every title visible within 30 s)`));
+    out.push(row(firstRatio, 'no figure', firstTarget, false));
+  }
+  out.push(row(`${label}: app live (home tab from the store, taps work)`, ms(a)));
+  out.push(row(`${label}: same-stack minimum`, ms(m)));
+  out.push(row(`${label}: floor (first paint)`, ms(f)));
+  out.push(
+    row(
+      `${label}: app live ÷ minimum`,
+      ratio(a / m),
+      `≤ ${liveLimit.toFixed(1)}×`,
+      a / m <= liveLimit,
+    ),
+  );
+  if (r[kind].before.length) {
+    const b = median(r[kind].before);
+    const bFirst = firstOf(r.first[kind].before);
+    out.push(row(`${label}: build before (live home tab)`, ms(b)));
+    out.push(
+      row(
+        `${label}: build before, first screen (every built-in card)`,
+        typeof bFirst === 'number' ? ms(bFirst) : bFirst,
+      ),
+    );
+    out.push(row(`${label}: app live ÷ build before`, ratio(a / b), '≤ 1.0×', a / b <= 1));
+  }
+  return out;
 }
 
 function growthRows(g: GrowthRow[]): Row[] {

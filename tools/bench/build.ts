@@ -1,7 +1,7 @@
 // Builds what the benchmark serves: the app (with its own Vite config), the same-stack
 // minimum and the seeding probe (with Vite's defaults), and the floor page made from the
 // app's built page. Everything lands under .bench/.
-import { cp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { Program, SeedFile, Workout } from '../../src/core/records.ts';
@@ -56,6 +56,18 @@ export async function homeTexts(): Promise<{ workouts: Workout[]; programs: Prog
     await readFile(join(repoRoot, 'public/assets/json/sync.json'), 'utf8'),
   ) as SeedFile;
   return { workouts: seed[0].workouts, programs: seed[0].programs };
+}
+
+/** Whether the home tab of the sources under `root` marks 'home-ready' once both rows show. */
+export async function hasHomeMark(root = repoRoot): Promise<boolean> {
+  const dir = join(root, 'src/screens/home');
+  const files = await readdir(dir).catch(() => [] as string[]);
+  for (const f of files) {
+    if (!f.endsWith('.ts') || f.endsWith('.test.ts')) continue;
+    if ((await readFile(join(dir, f), 'utf8')).includes("performance.mark('home-ready')"))
+      return true;
+  }
+  return false;
 }
 
 const escape = (s: string): string =>

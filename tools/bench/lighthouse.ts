@@ -14,6 +14,8 @@ export interface LighthouseScores {
   performance: number;
   accessibility: number;
   bestPractices: number;
+  /** Cumulative layout shift of the page's load, as Lighthouse measures it. */
+  cls: number;
   /** Audits that kept a category below 100 in the median run, worst first. */
   failing: string[];
   /** That run's whole report (JSON text). */
@@ -70,6 +72,7 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
 
 interface OneRun {
   scores: Record<string, number>;
+  cls: number;
   failing: Record<string, string[]>;
   /** The whole report, kept for the run closest to the median. */
   report: string;
@@ -99,7 +102,9 @@ async function oneRun(url: string): Promise<OneRun> {
         .sort((a, b) => (a.score ?? 0) - (b.score ?? 0))
         .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     }
-    return { scores, failing, report: JSON.stringify(lhr) };
+    const cls = lhr.audits['cumulative-layout-shift']?.numericValue;
+    if (cls === undefined) throw new Error('Lighthouse gave no layout shift figure');
+    return { scores, cls, failing, report: JSON.stringify(lhr) };
   } finally {
     await chrome.stop();
   }
@@ -129,6 +134,7 @@ export async function measureLighthouse(
       performance: perf,
       accessibility: median(list.map((r) => r.scores.accessibility!)),
       bestPractices: median(list.map((r) => r.scores['best-practices']!)),
+      cls: median(list.map((r) => r.cls)),
       failing: categories.flatMap((c) => mid.failing[c]!.map((f) => `${c}: ${f}`)),
       report: mid.report,
     };

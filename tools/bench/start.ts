@@ -1,7 +1,8 @@
-// Cold and warm start of the app beside its two references, and the bytes of the first
-// screen. Each round opens every page in a fresh profile (a new browser context: empty store,
-// empty cache, no service worker), then reloads it in the same profile; the three pages take
-// turns in each round, so all three see the same machine.
+// Cold and warm start of the app beside its two references (and, when asked, a build of the
+// app from before a change), and the bytes of the first screen. Each round opens every page in
+// a fresh profile (a new browser context: empty store, empty cache, no service worker), then
+// reloads it in the same profile; the pages take turns in each round, so all see the same
+// machine.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   addReadyProbe,
   deepText,
+  firstScreenTime,
   newContext,
   readyTime,
   slowPage,
@@ -16,7 +18,8 @@ import {
 } from './browser.ts';
 
 export interface Target {
-  name: 'app' | 'min' | 'floor';
+  /** `before`: the app as built before the change under test, when one is given. */
+  name: 'app' | 'before' | 'min' | 'floor';
   origin: string;
   probe: ReadyProbe;
   /** Waits until the page has finished what follows its first screen (seeding, worker). */
@@ -26,6 +29,14 @@ export interface Target {
 export interface StartRuns {
   cold: Record<Target['name'], number[]>;
   warm: Record<Target['name'], number[]>;
+  /**
+   * First screens (every given text visible, not before the first contentful paint) of the
+   * targets whose probe names texts, cold and warm; null where it did not come.
+   */
+  first: {
+    cold: Partial<Record<Target['name'], (number | null)[]>>;
+    warm: Partial<Record<Target['name'], (number | null)[]>>;
+  };
   /** Texts the app's home tab did not show at its ready moment, if any. */
   missing: string[];
   /** Files of the app fetched up to its first ready moment, with their gzipped sizes. */
@@ -70,32 +81,43 @@ async function oneRound(
   collect: StartRuns | null,
   appDir: string,
   appTexts: string[],
-): Promise<{ cold: number; warm: number }> {
+): Promise<{ cold: number; warm: number; first: { cold: number | null; warm: number | null } }> {
   const context = await newContext(browser);
   try {
     await addReadyProbe(context, target.probe);
     const { page } = await slowPage(context);
-    const requested: string[] = [];
-    const onRequest = (r: { url(): string; resourceType(): string }): void => {
-      if (r.resourceType() === 'script' || r.resourceType() === 'stylesheet')
-        requested.push(r.url());
-    };
-    if (collect) page.on('request', onRequest);
+    const hasFirst = target.probe.first !== undefined;
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
     const cold = await readyTime(page);
     if (collect) {
-      page.off('request', onRequest);
       const text = await deepText(page);
       collect.missing = appTexts.filter((t) => !text.includes(t));
-      collect.firstScreen = await sizes(requested, target.origin, appDir);
+      collect.firstScreen = await sizes(await fetchedBy(page, cold), target.origin, appDir);
     }
+    const firstCold = hasFirst ? await firstScreenTime(page) : null;
     await target.settle?.(page);
     await page.reload({ waitUntil: 'commit' });
     const warm = await readyTime(page);
-    return { cold, warm };
+    const firstWarm = hasFirst ? await firstScreenTime(page) : null;
+    return { cold, warm, first: { cold: firstCold, warm: firstWarm } };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Scripts and stylesheets the page had asked for by `until` (ms from navigation start), from
+ * its resource timing: files asked for later, as the browser turns idle, are not counted even
+ * when they come before the benchmark looks.
+ */
+async function fetchedBy(page: Page, until: number): Promise<string[]> {
+  const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
+    name: e.name,
+    startTime: e.startTime,
+  }))`)) as { name: string; startTime: number }[];
+  return entries
+    .filter((e) => e.startTime <= until && /\.(m?js|css)$/.test(new URL(e.name).pathname))
+    .map((e) => e.name);
 }
 
 async function sizes(
@@ -130,8 +152,9 @@ export async function measureStarts(
   appTexts: string[],
 ): Promise<StartRuns> {
   const result: StartRuns = {
-    cold: { app: [], min: [], floor: [] },
-    warm: { app: [], min: [], floor: [] },
+    cold: { app: [], before: [], min: [], floor: [] },
+    warm: { app: [], before: [], min: [], floor: [] },
+    first: { cold: {}, warm: {} },
     missing: [],
     firstScreen: [],
   };
@@ -140,15 +163,17 @@ export async function measureStarts(
     const order = targets.map((_, k) => targets[(k + i) % targets.length]!);
     for (const target of order) {
       const first = i === 0 && target.name === 'app';
-      const { cold, warm } = await oneRound(
-        browser,
-        target,
-        first ? result : null,
-        appDir,
-        appTexts,
-      );
+      const {
+        cold,
+        warm,
+        first: firstScreen,
+      } = await oneRound(browser, target, first ? result : null, appDir, appTexts);
       result.cold[target.name].push(cold);
       result.warm[target.name].push(warm);
+      if (target.probe.first) {
+        (result.first.cold[target.name] ??= []).push(firstScreen.cold);
+        (result.first.warm[target.name] ??= []).push(firstScreen.warm);
+      }
     }
   }
   return result;
