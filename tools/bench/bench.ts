@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   if (before && only.has('start')) {
     log(`building the app as it stood at ${before}`);
     beforeBuild = await buildBefore(before);
-  }
+  } else if (before) log('--before is left out: it is for the start section');
   const servers = await Promise.all([dirs.app, dirs.min, dirs.floor, dirs.seed].map(serveDir));
   const [app, min, floor, seed] = servers as [
     Awaited<ReturnType<typeof serveDir>>,
