@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       const jsGz = jsFiles.reduce((s, f) => s + f.gzip, 0);
       rows.push(
         row(
-          `First screen JS, gzipped (${jsFiles.length} files)`,
+          `First screen JS, gzipped (${files(jsFiles.length)})`,
           kb(jsGz),
           '≤ 40 KB',
           jsGz <= 40 * 1024,
@@ -169,7 +169,7 @@ async function main(): Promise<void> {
       );
       rows.push(
         row(
-          `First screen CSS files, gzipped (${css.length} files)`,
+          `First screen CSS files, gzipped (${files(css.length)})`,
           css.length ? kb(css.reduce((s, f) => s + f.gzip, 0)) : '0 KB (styles are in the JS)',
         ),
       );
@@ -380,6 +380,8 @@ async function main(): Promise<void> {
   process.stdout.write(`\n${table}\n\n`);
   log(`${results.seconds} s; details in .bench/results.json`);
 }
+
+const files = (n: number): string => `${n} file${n === 1 ? '' : 's'}`;
 
 /** A first screen's median, or why there is none: in some starts it never came. */
 function firstOf(runs: (number | null)[] | undefined): number | string {
