@@ -24,28 +24,44 @@ import {
   drawTabTicket,
   showTakenOverNotice,
 } from './platform/single-tab.ts';
+import {
+  EarlyReads,
+  earlySeedFile,
+  earlyTables,
+  rememberLanguageShown,
+  takeEarlyStart,
+} from './platform/early-store.ts';
 import { OfflineState, startServiceWorker } from './platform/sw-bridge.ts';
 import { writeFailure } from './platform/write-failure.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
+import { takeOverFirstScreen } from './shell/takeover.ts';
 import type { AppServices } from './shell/services.ts';
 import { setAppTranslator } from './ui/app-context.ts';
 import { Notice } from './ui/notice.ts';
 
 function boot(): void {
-  const translator = new Translator(fetchTable());
+  // The page's first script has already asked for the store, the home's keys and the tables.
+  const early = takeEarlyStart();
+  const translator = new Translator(earlyTables(early, fetchTable()));
   setAppTranslator(translator);
   // <html lang> follows the language in use: screen readers and hyphenation read it.
   translator.onChange(() => {
     document.documentElement.lang = translator.language;
+    rememberLanguageShown(translator.language);
   });
 
   // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
   const storeSlow = new Notice(translator, { id: 'store-slow', textKey: 'store_slow' });
   const opened = openStore({
-    onSlow: () => storeSlow.show(),
+    early: early?.db ?? null,
+    onSlow: () => {
+      // The static home tab cannot be used meanwhile: the live one says why it waits.
+      takeover.now();
+      storeSlow.show();
+    },
     onSettled: ({ saving }) => {
       storeSlow.hide();
       if (saving) return;
@@ -57,7 +73,14 @@ function boot(): void {
       memory.show();
     },
   });
-  const backend = new SingleTabBackend(new DeferredBackend(opened.then((s) => s.backend)));
+  const backend = new SingleTabBackend(
+    new DeferredBackend(
+      opened.then(async ({ backend, saving }) => {
+        const values = saving && early?.values ? await early.values : null;
+        return values ? new EarlyReads(backend, values) : backend;
+      }),
+    ),
+  );
   void opened.then(({ saving }) => {
     // A tab that runs in memory saves nothing, so it never takes the writing role.
     if (saving) {
@@ -91,10 +114,19 @@ function boot(): void {
     offline,
   };
 
+  let catalogIn = false;
   const shell = document.createElement('q-app') as AppShell;
   shell.navigator = navigator;
   shell.makeTab = (module) => module.create(services, {});
   navigator.start();
+  // The page's static home tab stays on screen until the live one has drawn the same cards.
+  const takeover = takeOverFirstScreen(shell, navigator, {
+    // The labels and the catalog's names: both are "" while their tables are loading.
+    textsReady: () =>
+      translator.instant('workouts') !== '' && translator.catalog('workout.1.title', '-') !== '',
+    onTexts: (run) => translator.onChange(run),
+    catalogIn: () => catalogIn,
+  });
   document.body.append(shell);
   // The history's code and the language's week and date data, ahead of its first opening.
   // (Safari has no requestIdleCallback: a plain timer there.)
@@ -102,10 +134,14 @@ function boot(): void {
     'requestIdleCallback' in window
       ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
       : (run: () => void) => setTimeout(run, 1000);
-  whenIdle(() => void prepareHistory(services).catch(() => undefined));
-  // Offline after the first visit; an update takes over on the next start. Registering at
-  // every start is also what retries a worker that failed to install last time.
-  void startServiceWorker(offline);
+  // Both wait for the live home tab: nothing of theirs is needed on the first screen, and
+  // they would only take turns with its code and data.
+  void takeover.live.then(() => {
+    whenIdle(() => void prepareHistory(services).catch(() => undefined));
+    // Offline after the first visit; an update takes over on the next start. Registering at
+    // every start is also what retries a worker that failed to install last time.
+    void startServiceWorker(offline);
+  });
 
   // The home tab may already show empty rows; it reloads when the seeding reports 5. While the
   // catalog is missing a notice says so, and why when the storage is full, and the seeding
@@ -120,18 +156,27 @@ function boot(): void {
     fetch: catalogNotice('catalog_missing'),
     full: catalogNotice('catalog_storage_full'),
   };
-  const seeding = seedUntilDone(storage, globalService, fetchSeed(), {
-    missing: (_, error) => {
-      const full = writeFailure(error) === 'full';
-      (full ? notices.fetch : notices.full).hide();
-      (full ? notices.full : notices.fetch).show();
+  const seeding = seedUntilDone(
+    storage,
+    globalService,
+    fetchSeed(undefined, earlySeedFile(early)),
+    {
+      missing: (_, error) => {
+        // The static home tab's cards cannot be opened without the catalog: show the live one.
+        takeover.now();
+        const full = writeFailure(error) === 'full';
+        (full ? notices.fetch : notices.full).hide();
+        (full ? notices.full : notices.fetch).show();
+      },
+      ready: () => {
+        catalogIn = true;
+        takeover.check();
+        notices.fetch.hide();
+        notices.full.hide();
+        window.removeEventListener('online', onOnline);
+      },
     },
-    ready: () => {
-      notices.fetch.hide();
-      notices.full.hide();
-      window.removeEventListener('online', onOnline);
-    },
-  });
+  );
   const onOnline = () => seeding.retryNow();
   window.addEventListener('online', onOnline);
 }

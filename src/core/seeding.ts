@@ -131,12 +131,17 @@ export function seedUntilDone(
 }
 
 /** The catalog from the app's own files. */
-export function fetchSeed(baseUrl = 'assets/json/'): SeedSource {
-  const load = async <T>(name: string): Promise<T> => {
+export function fetchSeed(
+  baseUrl = 'assets/json/',
+  /** Takes a file already asked for (by the page's first script); else `load` asks. */
+  asked: <T>(name: string, load: () => Promise<T>) => Promise<T> = (_, load) => load(),
+): SeedSource {
+  const request = async <T>(name: string): Promise<T> => {
     const response = await fetch(baseUrl + name);
     if (!response.ok) throw new Error(`${name}: ${response.status}`);
     return (await response.json()) as T;
   };
+  const load = <T>(name: string): Promise<T> => asked(name, () => request<T>(name));
   return {
     seed: () => load<SeedFile>('sync.json'),
     exercises: () => load<Exercise[]>('exercises.json'),

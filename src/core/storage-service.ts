@@ -88,12 +88,21 @@ export function idbStore(
   dbName: string,
   storeName: string,
   factory: () => IDBFactory = () => indexedDB,
+  /** A connection to the same database already asked for (by the page's first script). */
+  first?: Promise<IDBDatabase> | null,
 ): UseStore {
   let opening: Promise<IDBDatabase> | null = null;
+  let early = first ?? null;
+  const request = (): Promise<IDBDatabase> => {
+    const asked = factory().open(dbName);
+    asked.onupgradeneeded = () => asked.result.createObjectStore(storeName);
+    return promisifyRequest(asked);
+  };
   const open = (): Promise<IDBDatabase> => {
-    const request = factory().open(dbName);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    const pending = promisifyRequest(request).then(
+    // The early connection once; should it have failed, the database is asked again here.
+    const connecting = early ? early.catch(request) : request();
+    early = null;
+    const pending = connecting.then(
       (db) => {
         const forget = () => {
           if (opening === pending) opening = null;
@@ -122,8 +131,13 @@ export function idbStore(
 export class IdbBackend implements StoreBackend {
   private readonly store: UseStore;
 
-  constructor(dbName = 'quorlin', storeName = 'kv', factory?: () => IDBFactory) {
-    this.store = idbStore(dbName, storeName, factory);
+  constructor(
+    dbName = 'quorlin',
+    storeName = 'kv',
+    factory?: () => IDBFactory,
+    first?: Promise<IDBDatabase> | null,
+  ) {
+    this.store = idbStore(dbName, storeName, factory, first);
   }
 
   get(key: string): Promise<StoredValue | undefined> {
@@ -211,6 +225,8 @@ export interface OpenStoreOptions {
   /** The open has ended, either way. */
   onSettled?: (store: OpenedStore) => void;
   factory?: () => IDBFactory;
+  /** The connection the page's first script asked for, if it did. */
+  early?: Promise<IDBDatabase> | null;
 }
 
 /**
@@ -231,7 +247,7 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<OpenedS
     return settle({ backend: new MemoryBackend(), saving: false });
   }
   try {
-    const idb = new IdbBackend('quorlin', 'kv', factory);
+    const idb = new IdbBackend('quorlin', 'kv', factory, options.early);
     await idb.get('__probe__');
     return settle({ backend: idb, saving: true });
   } catch {

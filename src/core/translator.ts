@@ -28,7 +28,7 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 // Norwegian devices report Bokmål or Nynorsk; both read our Norwegian table.
-const languageAliases: Readonly<Record<string, Language>> = { nb: 'no', nn: 'no' };
+export const languageAliases: Readonly<Record<string, Language>> = { nb: 'no', nn: 'no' };
 
 /** The language for a device tag: the part before the first "-", if it is one of ours. */
 export function chooseLanguage(deviceTag: string | undefined | null): Language {

@@ -49,6 +49,11 @@ export class Tab1Page extends Screen {
   /** The history's one line under the totals; "" until read or when unreadable. */
   historyLine = '';
   programs: HomeProgram[] = [];
+  /** Whether the stored totals have been read (until then the figures are the defaults). */
+  totalsRead = false;
+  /** Whether both lists have been read, whatever they held. */
+  listsRead = false;
+  private readonly listsHeld = { workouts: false, programs: false };
   /** A training cut off by a restart, offered at the top; null when there is none. */
   resumeOffer: ResumeOffer | null = null;
 
@@ -98,15 +103,21 @@ export class Tab1Page extends Screen {
   getStats(): void {
     // Read as the player reads them when it adds a training, so both agree on the figure.
     const apply = (key: string, set: (n: number) => void) =>
-      void this.read(key).then((value) => {
+      this.read(key).then((value) => {
         const total = readStoredTotal(value);
         if (this.disposed || total === 0) return;
         set(total);
         this.changed();
       });
-    apply(statMinutesKey, (n) => (this.minutes = n));
-    apply(statCaloriesKey, (n) => (this.calories = n));
-    apply(statWorkoutsKey, (n) => (this.total = n));
+    void Promise.all([
+      apply(statMinutesKey, (n) => (this.minutes = n)),
+      apply(statCaloriesKey, (n) => (this.calories = n)),
+      apply(statWorkoutsKey, (n) => (this.total = n)),
+    ]).then(() => {
+      if (this.disposed || this.totalsRead) return;
+      this.totalsRead = true;
+      this.changed();
+    });
   }
 
   init(): void {
@@ -186,6 +197,7 @@ export class Tab1Page extends Screen {
     this.changed();
     const mine = ++this.workoutReads;
     void this.read(workoutsKey).then((value) => {
+      this.listRead('workouts');
       if (this.disposed || value === undefined || mine < this.appliedWorkoutRead) return;
       this.appliedWorkoutRead = mine;
       this.workouts = readWorkouts(value).map((w) => ({
@@ -200,12 +212,21 @@ export class Tab1Page extends Screen {
     this.programs = [];
     this.changed();
     void this.read(programsKey).then((value) => {
+      this.listRead('programs');
       if (this.disposed || value === undefined) return;
       const next = appendBeyond(this.programs, readPrograms(value), toEntry);
       if (!next) return;
       this.programs = next;
       this.changed();
     });
+  }
+
+  private listRead(list: keyof Tab1Page['listsHeld']): void {
+    this.listsHeld[list] = true;
+    if (this.listsHeld.workouts && this.listsHeld.programs && !this.listsRead) {
+      this.listsRead = true;
+      this.changed();
+    }
   }
 
   /** Whether a challenge is the current one (ids compare as numbers). */

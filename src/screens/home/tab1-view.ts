@@ -5,6 +5,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { countText, programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '../../ui/card.ts';
+import { homeReadyEvent } from '../../shell/takeover.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { rowList } from '../lists/growing-list.ts';
@@ -106,14 +107,18 @@ export class Tab1View extends LitElement {
     `,
   ];
 
-  // For the benchmark: the moment both rows first show their cards.
+  // The moment both rows first show their cards and the totals are the stored ones: for the
+  // benchmark, and for the shell, which then shows this tab in place of the page's static
+  // one. It is also told when the first reads have left the rows without cards.
+  private told: boolean | null = null;
   override updated(): void {
-    if (
-      this.page.workouts.length &&
-      this.page.programs.length &&
-      !performance.getEntriesByName('home-ready').length
-    )
-      performance.mark('home-ready');
+    const p = this.page;
+    if (!p.totalsRead || !p.listsRead) return;
+    const drawn = p.workouts.length > 0 && p.programs.length > 0;
+    if (this.told === true || this.told === drawn) return;
+    this.told = drawn;
+    if (drawn) performance.mark('home-ready');
+    window.dispatchEvent(new CustomEvent(homeReadyEvent, { detail: drawn }));
   }
 
   override render() {

@@ -1,0 +1,146 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { earlyScript } from '../../tools/prerender/early-script.ts';
+import { IdbBackend, MemoryBackend } from '../core/storage-service.ts';
+import { EarlyReads, earlySeedFile, earlyTables, type EarlyStart } from './early-store.ts';
+
+interface Page {
+  early: EarlyStart;
+  attributes: Set<string>;
+  asked: string[];
+}
+
+/** Runs the page's first script as the build writes it, on a fake page. */
+async function runEarly(
+  idb: IDBFactory,
+  { hash = '', language = 'en-US', shown = null as string | null } = {},
+): Promise<Page> {
+  const attributes = new Set<string>();
+  const asked: string[] = [];
+  const win: { __quorlinEarly?: EarlyStart } = {};
+  const doc = {
+    documentElement: {
+      setAttribute: (name: string) => attributes.add(name),
+      hasAttribute: (name: string) => attributes.has(name),
+    },
+    addEventListener: () => undefined,
+    currentScript: null,
+  };
+  const fetch = (url: string) => {
+    asked.push(url);
+    return Promise.resolve({ ok: true, json: () => Promise.resolve({ url }) });
+  };
+  const run = new Function(
+    'window',
+    'document',
+    'location',
+    'navigator',
+    'localStorage',
+    'indexedDB',
+    'fetch',
+    await earlyScript(),
+  );
+  run(win, doc, { hash }, { language }, { getItem: () => shown }, idb, fetch);
+  return { early: win.__quorlinEarly!, attributes, asked };
+}
+
+describe("the page's first script", () => {
+  it('on a fresh store: the database opened for the app, the keys read, the catalog files asked for', async () => {
+    const idb = new IDBFactory();
+    const { early, asked } = await runEarly(idb);
+    const values = await early.values;
+    expect(values).toMatchObject({ seed_version: undefined, stat_workouts: undefined });
+    expect(Object.keys(values!)).toContain('workouts');
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        'assets/i18n/en.json',
+        'assets/i18n/app/en.json',
+        'assets/i18n/catalog/en.json',
+        'assets/json/sync.json',
+        'assets/json/exercises.json',
+      ]),
+    );
+    // The app runs on that connection: a write, and a read back through a fresh one.
+    const app = new IdbBackend('quorlin', 'kv', () => idb, early.db);
+    await app.set('stat_workouts', 4);
+    expect(await new IdbBackend('quorlin', 'kv', () => idb).get('stat_workouts')).toBe(4);
+  });
+
+  it('on a returning store: the stored values, the chosen language, no catalog files', async () => {
+    const idb = new IDBFactory();
+    const before = new IdbBackend('quorlin', 'kv', () => idb);
+    await before.set('seed_version', 1);
+    await before.set('stat_minutes', 47);
+    await before.set('language', 'de');
+    const { early, asked } = await runEarly(idb);
+    expect(await early.values).toMatchObject({ seed_version: 1, stat_minutes: 47 });
+    expect(asked).toContain('assets/i18n/app/de.json');
+    expect(asked.some((url) => url.startsWith('assets/json/'))).toBe(false);
+  });
+
+  it.each([
+    ['', 'en-US', null, []],
+    ['#/tabs/tab1', 'en', null, []],
+    ['#/workout?id=1', 'en', null, ['data-routed']],
+    ['#/tabs/tab2', 'en', null, ['data-routed']],
+    ['', 'de-DE', null, ['data-translated']],
+    ['', 'nb-NO', null, ['data-translated']],
+    ['', 'ja', null, []],
+    // The language shown last time wins over the device's.
+    ['', 'en-GB', 'fr', ['data-translated']],
+    ['', 'de', 'en', []],
+  ])('hash %j, device %s, shown last %s: %j', async (hash, language, shown, marks) => {
+    const { attributes } = await runEarly(new IDBFactory(), { hash, language, shown });
+    expect([...attributes].filter((a) => a !== 'data-scripts').sort()).toEqual(marks);
+  });
+});
+
+describe('the app on the early start', () => {
+  it('opens the database itself when the early open failed', async () => {
+    const idb = new IDBFactory();
+    const failed = Promise.reject(new Error('refused'));
+    const app = new IdbBackend('quorlin', 'kv', () => idb, failed);
+    await app.set('stat_workouts', 2);
+    expect(await app.get('stat_workouts')).toBe(2);
+  });
+
+  it('takes each early table and file once, and asks again when the early request failed', async () => {
+    const loads: string[] = [];
+    const early: EarlyStart = {
+      db: null,
+      values: null,
+      tables: { en: Promise.resolve({ a: 'early' }), de: Promise.reject(new Error('offline')) },
+      seed: { 'sync.json': Promise.resolve('early seed') },
+    };
+    const load = earlyTables(early, (name) => {
+      loads.push(name);
+      return Promise.resolve({ a: `loaded ${name}` });
+    });
+    expect(await load('en')).toEqual({ a: 'early' });
+    expect(await load('en')).toEqual({ a: 'loaded en' });
+    expect(await load('de')).toEqual({ a: 'loaded de' });
+    expect(loads).toEqual(['en', 'de']);
+    const file = earlySeedFile(early);
+    expect(await file('sync.json', () => Promise.resolve('own'))).toBe('early seed');
+    expect(await file('sync.json', () => Promise.resolve('own'))).toBe('own');
+  });
+});
+
+describe('EarlyReads', () => {
+  it('answers a first read from the early values, later reads and changed keys from the store', async () => {
+    const inner = new MemoryBackend();
+    await inner.set('stat_minutes', 10);
+    await inner.set('stat_calories', 200);
+    await inner.set('programs', '[]');
+    const reads = new EarlyReads(inner, { stat_minutes: 9, stat_calories: 100, programs: '[1]' });
+    // Written since the early read: the early value is stale and must not be answered.
+    await reads.set('stat_calories', 300);
+    await reads.delete('programs');
+    expect(await reads.get('stat_minutes')).toBe(9);
+    expect(await reads.get('stat_calories')).toBe(300);
+    expect(await reads.get('programs')).toBeUndefined();
+    // The snapshot answers once only: the next read is the store's.
+    expect(await reads.get('stat_minutes')).toBe(10);
+  });
+});

@@ -1,0 +1,148 @@
+// What the page's first script did before the app's code arrived: it asked IndexedDB to open
+// and read the first screen's keys in one transaction, and asked for the language's string
+// tables (and, on a fresh store, the catalog files). The app opens its store on that same
+// connection, answers the first reads of those keys from what was read, and takes the tables
+// and files from those requests, so none of it waits behind the app's own start-up.
+import type { StoreBackend, StoredValue } from '../core/storage-service.ts';
+import type { StringTable, TableLoader } from '../core/translator.ts';
+
+/** The database and object store the app keeps everything in. */
+export const storeNames = { db: 'quorlin', store: 'kv' } as const;
+
+/** Where the first script finds the files it asks for (the same places the app uses). */
+export const earlyFiles = {
+  tables: 'assets/i18n/',
+  seedDir: 'assets/json/',
+  seed: 'sync.json',
+  exercises: 'exercises.json',
+} as const;
+
+/**
+ * Local-storage key holding the language the app last showed on this device: the first
+ * script can read it before anything else has run, and keeps the static (English) home tab
+ * off the screen of a user who reads another language.
+ */
+export const languageSeenKey = 'quorlin-language-shown';
+
+export interface EarlyStart {
+  /** The app's database, opened; null when the script could not ask. */
+  db: Promise<IDBDatabase> | null;
+  /** The first screen's keys, by key (a key holding nothing is there as undefined); null
+   *  when the read failed. */
+  values: Promise<Record<string, unknown> | null> | null;
+  /** String tables asked for, by table name ("de", "app/de", "catalog/de"). */
+  tables: Record<string, Promise<unknown>>;
+  /** Catalog files asked for on a fresh store, by file name. */
+  seed: Record<string, Promise<unknown>>;
+}
+
+declare global {
+  interface Window {
+    __quorlinEarly?: EarlyStart;
+  }
+}
+
+/** The early work, taken once: a second caller (or a page without the script) gets null. */
+export function takeEarlyStart(win: Window = window): EarlyStart | null {
+  const early = win.__quorlinEarly ?? null;
+  delete win.__quorlinEarly;
+  return early;
+}
+
+/** Each asked-for file once: the first taker gets the early request, later ones ask again. */
+function takeOnce(requests: Record<string, Promise<unknown>> | undefined) {
+  const left = new Map(Object.entries(requests ?? {}));
+  return (name: string): Promise<unknown> | undefined => {
+    const request = left.get(name);
+    left.delete(name);
+    return request;
+  };
+}
+
+/** A table loader that takes a table the first script asked for, else loads it itself. */
+export function earlyTables(early: EarlyStart | null, load: TableLoader): TableLoader {
+  const take = takeOnce(early?.tables);
+  return (name) => {
+    const request = take(name);
+    if (!request) return load(name);
+    // A failed early request is made again the app's own way (it tells a missing table from
+    // a failed one).
+    return request.then(
+      (table) => (table && typeof table === 'object' ? (table as StringTable) : load(name)),
+      () => load(name),
+    );
+  };
+}
+
+/** Takes a catalog file the first script asked for; the app's own request when there is none. */
+export function earlySeedFile(
+  early: EarlyStart | null,
+): <T>(name: string, load: () => Promise<T>) => Promise<T> {
+  const take = takeOnce(early?.seed);
+  return <T>(name: string, load: () => Promise<T>) => {
+    const request = take(name);
+    return request ? (request as Promise<T>).catch(load) : load();
+  };
+}
+
+/** Remembers the language shown, for the first script of the next start. */
+export function rememberLanguageShown(
+  language: string,
+  storage: Storage | null = safeLocal(),
+): void {
+  try {
+    storage?.setItem(languageSeenKey, language);
+  } catch {
+    // Full or refused: the next start guesses from the device's language.
+  }
+}
+
+function safeLocal(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A backend whose first read of each early-read key is answered from the early read. A key
+ * written (or removed) meanwhile is read from the store again, and what is left is dropped
+ * after `keepMs`: the early values are a snapshot of the start, not a cache.
+ */
+export class EarlyReads implements StoreBackend {
+  private readonly values: Map<string, unknown>;
+  readonly setMany?: StoreBackend['setMany'];
+
+  constructor(
+    private readonly inner: StoreBackend,
+    values: Record<string, unknown>,
+    keepMs = 5000,
+  ) {
+    this.values = new Map(Object.entries(values));
+    setTimeout(() => this.values.clear(), keepMs);
+    const many = inner.setMany?.bind(inner);
+    if (many)
+      this.setMany = (entries) => {
+        for (const [key] of entries) this.values.delete(key);
+        return many(entries);
+      };
+  }
+
+  get(key: string): Promise<StoredValue | undefined> {
+    if (!this.values.has(key)) return this.inner.get(key);
+    const value = this.values.get(key);
+    this.values.delete(key);
+    return Promise.resolve(value as StoredValue | undefined);
+  }
+
+  set(key: string, value: StoredValue): Promise<void> {
+    this.values.delete(key);
+    return this.inner.set(key, value);
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.inner.delete(key);
+  }
+}

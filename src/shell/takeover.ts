@@ -1,0 +1,109 @@
+// The page arrives with a static home tab (written in at build time) that paints before any
+// script has run. The live shell is built beside it, unseen, and replaces it in one task once
+// the live home tab has drawn its cards in the user's language: the same boxes in the same
+// places, so nothing flashes or moves. Anything else that needs the live shell first (another
+// tab or a routed screen, a notice about the catalog) takes over at once.
+import type { Navigator } from './navigator.ts';
+import { rootTab } from './navigator.ts';
+
+/**
+ * The event the home view sends once its first reads are in: `detail` is true when both rows
+ * show their cards, false when the store gave it none to draw (a fresh store before its
+ * catalog is written, or lists that cannot be read).
+ */
+export const homeReadyEvent = 'quorlin-home-ready';
+
+export interface Takeover {
+  /** Shows the live shell now, whatever the home tab has drawn. */
+  now(): void;
+  /** Looks again whether the live shell may show (the catalog has come in). */
+  check(): void;
+  /** Settles once the live shell shows (at once when there was no static screen). */
+  live: Promise<void>;
+}
+
+export interface TakeoverOptions {
+  /** Whether the live texts are there (the language's tables have arrived). */
+  textsReady: () => boolean;
+  /** Calls back whenever a string table arrives; gives the function that stops it. */
+  onTexts: (run: () => void) => () => void;
+  /** Whether the catalog is in the store: rows without cards are then what the store holds. */
+  catalogIn: () => boolean;
+  /** The longest the static screen stands in, should the live one never get ready. */
+  maxMs?: number;
+  doc?: Document;
+}
+
+/** The static home tab's element, as the build writes it into the page. */
+export const bootId = 'boot-home';
+
+export function takeOverFirstScreen(
+  shell: HTMLElement,
+  navigator: Navigator,
+  options: TakeoverOptions,
+): Takeover {
+  const doc = options.doc ?? document;
+  const win = doc.defaultView ?? window;
+  const boot = doc.getElementById(bootId);
+  const shown = Promise.resolve();
+  if (!boot) return { now() {}, check() {}, live: shown };
+  const root = doc.documentElement;
+  if (root.hasAttribute('data-routed') || root.hasAttribute('data-translated')) {
+    // Opened on another screen, or in another language than the static tab's: it was never
+    // shown.
+    boot.remove();
+    return { now() {}, check() {}, live: shown };
+  }
+  shell.style.visibility = 'hidden';
+  let homeDrawn = false;
+  let done = false;
+  let showLive = () => {};
+  const live = new Promise<void>((resolve) => (showLive = resolve));
+  const offs: (() => void)[] = [];
+  const swap = () => {
+    if (done) return;
+    done = true;
+    showLive();
+    for (const off of offs.splice(0)) off();
+    keepScroll(boot, shell);
+    boot.remove();
+    shell.style.visibility = '';
+  };
+  let homeRead = false;
+  const check = () => {
+    if ((homeDrawn || (homeRead && options.catalogIn())) && options.textsReady()) swap();
+  };
+  const onHome = (event: Event) => {
+    homeRead = true;
+    if ((event as CustomEvent<boolean>).detail) homeDrawn = true;
+    check();
+  };
+  win.addEventListener(homeReadyEvent, onHome);
+  offs.push(() => win.removeEventListener(homeReadyEvent, onHome));
+  offs.push(options.onTexts(check));
+  offs.push(
+    navigator.onChange(() => {
+      if (navigator.stack.length > 0 || navigator.tab !== rootTab) swap();
+    }),
+  );
+  const timer = win.setTimeout(swap, options.maxMs ?? 10_000);
+  offs.push(() => win.clearTimeout(timer));
+  return { now: swap, check, live };
+}
+
+/** The sideways rows keep where the user had scrolled them on the static screen. */
+function keepScroll(boot: Element, shell: Element): void {
+  const staticRows = boot.shadowRoot?.querySelector('[data-tab]')?.shadowRoot;
+  const liveHome = shell.shadowRoot
+    ?.querySelector('q-tabs')
+    ?.shadowRoot?.querySelector('[data-tab="tab1"]');
+  const liveRows = liveHome?.shadowRoot;
+  if (!staticRows || !liveRows || !liveHome) return;
+  const staticHome = boot.shadowRoot?.querySelector('[data-tab]');
+  if (staticHome?.scrollTop) liveHome.scrollTop = staticHome.scrollTop;
+  for (const section of ['workouts', 'programs']) {
+    const from = staticRows.querySelector(`.section.${section} .row`);
+    const to = liveRows.querySelector(`.section.${section} .row`);
+    if (from && to && from.scrollLeft) to.scrollLeft = from.scrollLeft;
+  }
+}

@@ -1,0 +1,154 @@
+// Runs in <head> before the app's modules arrive (inlined by the build, allowed by its hash in
+// the page's Content-Security-Policy; it takes itself out of the page once it has run). It
+// - marks the page "routed" when the address names another screen than the home tab, so the
+//   static home tab never shows under a deep link or a reload on a routed screen, and
+//   "translated" when the language in use is not English, whose static tab it is;
+// - asks for the language's string tables (and English, the fallback) at once;
+// - opens the store and reads the first screen's keys in one transaction, and on a fresh
+//   store asks for the catalog files too,
+// all while the main bundle is still on its way, leaving the answers on window.__quorlinEarly.
+// Plain ES2020 with no imports: it is not bundled. The "__NAME__" words are filled in by the
+// build from the app's own constants. IndexedDB requests are followed through their on*
+// handlers only.
+/* global __KEYS__, __LANGUAGES__, __ALIASES__ -- lists the build writes in */
+(function () {
+  var root = document.documentElement;
+  var hash = location.hash;
+  if (hash && hash !== '#' && hash !== '#/' && !/^#\/tabs\/tab1(\?|$)/.test(hash))
+    root.setAttribute('data-routed', '');
+  var languages = __LANGUAGES__;
+  var aliases = __ALIASES__;
+  var pick = function (tag) {
+    var code = String(tag || '')
+      .split('-')[0]
+      .toLowerCase();
+    if (Object.prototype.hasOwnProperty.call(aliases, code)) return aliases[code];
+    return languages.indexOf(code) >= 0 ? code : 'en';
+  };
+  var early = { db: null, values: null, tables: {}, seed: {} };
+  window.__quorlinEarly = early;
+  var ask = function (url) {
+    return fetch(url).then(function (response) {
+      if (!response.ok) throw new Error(url + ': ' + response.status);
+      return response.json();
+    });
+  };
+  var tablesOf = function (language) {
+    ['', 'app/', 'catalog/'].forEach(function (folder) {
+      var name = folder + language;
+      if (!early.tables[name]) {
+        early.tables[name] = ask('__TABLES__' + name + '.json');
+        // Read by the app or not at all: an unread failure is no error of the page.
+        early.tables[name].catch(function () {});
+      }
+    });
+  };
+  var device = pick(navigator.language || 'en');
+  var shown = device;
+  try {
+    // The language last used on this device, kept beside the store for this one purpose.
+    shown = localStorage.getItem('__LANGUAGE_SEEN__') || device;
+  } catch {
+    // No local storage: the device's language is the best guess.
+  }
+  if (shown !== 'en') root.setAttribute('data-translated', '');
+  tablesOf('en');
+  tablesOf(device);
+  if (shown !== device && languages.indexOf(shown) >= 0) tablesOf(shown);
+  try {
+    var request = indexedDB.open('__DB__');
+    request.onupgradeneeded = function () {
+      request.result.createObjectStore('__STORE__');
+    };
+    early.db = new Promise(function (resolve, reject) {
+      request.onerror = function () {
+        reject(request.error);
+      };
+      request.onsuccess = function () {
+        resolve(request.result);
+      };
+    });
+    early.db.catch(function () {});
+    early.values = early.db.then(
+      function (db) {
+        return new Promise(function (resolve) {
+          try {
+            var keys = __KEYS__;
+            var now = new Date();
+            // This month of the training log and the two before it: the home's summary line.
+            for (var back = 0; back < 3; back++) {
+              var d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+              var month = String(d.getMonth() + 1);
+              keys.push(
+                '__MONTH__' + d.getFullYear() + '-' + (month.length < 2 ? '0' : '') + month,
+              );
+            }
+            var tx = db.transaction('__STORE__', 'readonly');
+            var store = tx.objectStore('__STORE__');
+            var out = {};
+            keys.forEach(function (key) {
+              var get = store.get(key);
+              get.onsuccess = function () {
+                out[key] = get.result;
+              };
+            });
+            tx.oncomplete = function () {
+              var chosen = out['__LANGUAGE_KEY__'];
+              if (typeof chosen === 'string' && languages.indexOf(chosen) >= 0) tablesOf(chosen);
+              // A fresh store: the catalog files are next on the app's way.
+              if (out['__SEED_KEY__'] === undefined) {
+                ['__SEED_FILE__', '__EXERCISES_FILE__'].forEach(function (file) {
+                  early.seed[file] = ask('__SEED_DIR__' + file);
+                  early.seed[file].catch(function () {});
+                });
+              }
+              resolve(out);
+            };
+            tx.onerror = tx.onabort = function () {
+              resolve(null);
+            };
+          } catch {
+            resolve(null);
+          }
+        });
+      },
+      function () {
+        return null;
+      },
+    );
+  } catch {
+    // No IndexedDB here: the app finds none either and runs in memory.
+  }
+  // The app's code is fetched already (a module preload); it runs once the static home tab
+  // has been painted, at once when that tab is not shown, or in a built page the dev
+  // server did not make (it keeps its own entry tag).
+  root.setAttribute('data-scripts', '');
+  var started = false;
+  var start = function () {
+    var entry = document.querySelector('link[data-app-entry]');
+    if (started || !entry) return;
+    started = true;
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = entry.href;
+    document.head.appendChild(script);
+  };
+  document.addEventListener('DOMContentLoaded', function () {
+    var shown = !root.hasAttribute('data-routed') && !root.hasAttribute('data-translated');
+    var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (!shown || document.visibilityState !== 'visible' || !paints || paints.indexOf('paint') < 0)
+      return start();
+    // Told of the first contentful paint after it: no timers, which a page's clock may hold.
+    new PerformanceObserver(function (list, observer) {
+      list.getEntries().forEach(function (entry) {
+        if (entry.name !== 'first-contentful-paint') return;
+        observer.disconnect();
+        start();
+      });
+    }).observe({ type: 'paint', buffered: true });
+    // Should that paint not come (a busy compositor), the app starts anyway.
+    setTimeout(start, 150);
+  });
+  if (document.currentScript) document.currentScript.remove();
+})();

@@ -1,0 +1,176 @@
+// The home tab as a fresh start shows it, written out as static HTML for index.html: the
+// page paints it before any script has run, and the app takes it over once its own home tab
+// has drawn the same cards. The texts, titles and pictures come through the same code the
+// live tab uses (the seed lists parsed as the store's values, names through the translator,
+// backgrounds through the card helpers), and the styles are the live views' own, inside
+// declarative shadow roots so that their `:host` rules apply as they are.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { CSSResultGroup } from 'lit';
+import { calendar, chevronForward, ellipsisHorizontalOutline, home, ribbon } from 'ionicons/icons';
+import { programTitle, workoutTitle } from '../../src/core/catalog-names.ts';
+import { readPrograms, readWorkouts } from '../../src/core/lists.ts';
+import { wideImage, type SeedFile } from '../../src/core/records.ts';
+import { Translator, type StringTable } from '../../src/core/translator.ts';
+import { bootId } from '../../src/shell/takeover.ts';
+import { TabsPage } from '../../src/shell/tabs-page.ts';
+import { tabs } from '../../src/shell/routes.ts';
+import { Tab1View } from '../../src/screens/home/tab1-view.ts';
+import { safeCardBackground } from '../../src/ui/card.ts';
+import { iconSvg } from '../../src/ui/icon.ts';
+
+export { bootId };
+
+/** How many cards a row draws at once before it waits for a scroll (the rows' first part). */
+const firstPart = 10;
+
+export interface HomeCard {
+  title: string;
+  /** The picture's file name under assets/imgs, "" when it has none. */
+  picture: string;
+  background: string;
+  description?: string;
+  tag?: string;
+}
+
+export interface HomeContent {
+  labels: Record<'minutes' | 'calories' | 'workouts' | 'programs' | 'stats', string>;
+  summary: string;
+  workouts: HomeCard[];
+  programs: HomeCard[];
+  create: { workout: HomeCard; challenge: HomeCard };
+  tabs: { path: string; label: string; icon: string }[];
+}
+
+const tabIcons: Record<string, string> = {
+  home,
+  calendar,
+  ribbon,
+  'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
+};
+
+const pictureOf = (background: string): string =>
+  /url\(assets\/imgs\/([^)]+)\)/.exec(background)?.[1] ?? '';
+
+const card = (title: string, background: string, extra: Partial<HomeCard> = {}): HomeCard => ({
+  title,
+  background,
+  picture: pictureOf(background),
+  ...extra,
+});
+
+/** What a fresh start's home tab shows in `language`, from the app's own files. */
+export async function homeContent(publicDir: string, language = 'en'): Promise<HomeContent> {
+  const translator = new Translator(async (name) => {
+    const text = await readFile(join(publicDir, 'assets/i18n', `${name}.json`), 'utf8').catch(
+      () => null,
+    );
+    return text === null ? null : (JSON.parse(text) as StringTable);
+  });
+  await translator.use(language);
+  await translator.use(language); // the catalog tables load beside the string tables
+  const seed = JSON.parse(
+    await readFile(join(publicDir, 'assets/json/sync.json'), 'utf8'),
+  ) as SeedFile;
+  const lists = seed[0];
+  const t = (key: string) => translator.instant(key);
+  return {
+    labels: {
+      minutes: t('minutes'),
+      calories: t('calories'),
+      workouts: t('workouts'),
+      programs: t('programs'),
+      stats: t('stats'),
+    },
+    summary: t('history_summary_empty'),
+    // Parsed as the home tab parses the stored lists, so a record it skips is skipped here.
+    workouts: readWorkouts(JSON.stringify(lists.workouts)).map((w) =>
+      card(workoutTitle(translator, w.id, w.title), safeCardBackground(wideImage(w.image), 60)),
+    ),
+    programs: readPrograms(JSON.stringify(lists.programs)).map((p) =>
+      card(programTitle(translator, p.id, p.title), safeCardBackground(wideImage(p.image), 30), {
+        description: p.description ?? '',
+        tag: `${p.days} ${translator.count('days', p.days)}`,
+      }),
+    ),
+    create: {
+      workout: card(t('create_workout'), safeCardBackground('createworkout__b.jpg', 60)),
+      challenge: card(t('create_challenge'), safeCardBackground('createchallenge__b.jpg', 60)),
+    },
+    tabs: tabs.map((tab) => ({
+      path: tab.path,
+      label: t(tab.labelKey) || tab.label,
+      icon: tabIcons[tab.icon] ?? '',
+    })),
+  };
+}
+
+const escapeText = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function cssOf(styles: CSSResultGroup | undefined): string {
+  if (!styles) return '';
+  if (Array.isArray(styles)) return styles.map((s) => cssOf(s as CSSResultGroup)).join('\n');
+  return (styles as { cssText: string }).cssText;
+}
+
+// A page whose scripts run draws the static cards without their pictures (the first script
+// sets the property below to none): the pictures would only compete with the live screen's
+// code and data for the first moments, and the live cards load them right after. Without
+// scripts the static tab is all there is, and shows them.
+export const staticPicturesProperty = '--static-pictures';
+const styleAttr = (background: string): string =>
+  background
+    ? ` style="background-image: var(${staticPicturesProperty}, ${escapeText(background)})"`
+    : '';
+
+const iconHtml = (dataUrl: string, className = 'icon'): string =>
+  `<span class="${className}" aria-hidden="true">${iconSvg(dataUrl)}</span>`;
+
+const caption = (title: string, description?: string): string =>
+  `<span class="caption"><span class="title">${escapeText(title)}</span>${
+    description ? `<span class="description">${escapeText(description)}</span>` : ''
+  }</span>`;
+
+function row(
+  kind: 'workout' | 'program',
+  cards: HomeCard[],
+  create: HomeCard,
+  createKind: string,
+): string {
+  const drawn = cards.slice(0, firstPart);
+  const items = drawn.map(
+    (c) =>
+      `<button class="card ${kind}"${styleAttr(c.background)}>${
+        c.tag ? `<span class="tag days">${escapeText(c.tag)}</span>` : ''
+      }${caption(c.title, c.description)}</button>`,
+  );
+  items.push(
+    cards.length > firstPart
+      ? '<span class="more" aria-hidden="true"></span>'
+      : `<button class="card create" data-create="${createKind}"${styleAttr(create.background)}><span class="band">${escapeText(create.title)}</span></button>`,
+  );
+  return items.join('');
+}
+
+/**
+ * The static home tab: the tab shell with its bar, the home tab inside it. The totals' figures
+ * and the history line keep their place but stay invisible: a returning user's own figures
+ * are only known once the store answers, and a wrong figure must never show.
+ */
+export function homeHtml(c: HomeContent): string {
+  const stat = (key: 'minutes' | 'calories' | 'workouts') =>
+    `<div class="stat" data-stat="${key}"><strong>0</strong><span>${escapeText(c.labels[key])}</span></div>`;
+  const home = `<section class="stats" aria-label="${escapeText(c.labels.stats)}">${stat('minutes')}${stat('calories')}${stat('workouts')}<button class="history-summary" tabindex="-1" aria-hidden="true"><span>${escapeText(c.summary)}</span>${iconHtml(chevronForward)}</button></section>
+<section class="section workouts"><h2>${escapeText(c.labels.workouts)}</h2><div class="row">${row('workout', c.workouts, c.create.workout, 'workout')}</div></section>
+<section class="section programs"><h2>${escapeText(c.labels.programs)}</h2><div class="row">${row('program', c.programs, c.create.challenge, 'challenge')}</div></section>`;
+  const bar = c.tabs
+    .map(
+      (tab, i) =>
+        `<button role="tab" aria-label="${escapeText(tab.label)}" aria-selected="${i === 0}" data-tab="${tab.path}">${iconHtml(tab.icon)}</button>`,
+    )
+    .join('');
+  // Figures unknown until the store answers; the line's box is kept so nothing moves later.
+  const staticOnly = `.stat strong, .history-summary { visibility: hidden; }`;
+  return `<div id="${bootId}"><template shadowrootmode="open"><style>${cssOf(TabsPage.styles)}</style><div class="tab-content"><div data-active data-tab="tab1"><template shadowrootmode="open"><style>${cssOf(Tab1View.styles)}
+${staticOnly}</style>${home}</template></div></div><nav role="tablist">${bar}</nav></template></div>`;
+}

@@ -1,0 +1,80 @@
+// Vite plugin: writes the static home tab into index.html and the early start script into
+// its head (inline, allowed by its hash in the page's Content-Security-Policy, so it costs
+// no request of its own). Runs for the dev server and for the build alike.
+import { createHash } from 'node:crypto';
+import { tsImport } from 'tsx/esm/api';
+import type { Plugin } from 'vite';
+
+// The renderer reaches into the app's views (decorated Lit classes), which Vite's config
+// loader does not compile: tsx loads it instead.
+type Renderer = typeof import('./home-screen.ts');
+type Early = typeof import('./early-script.ts');
+
+// Under a TypeScript runner already (the benchmark runs in tsx) the modules load as they
+// are; Vite's own config loader cannot compile the views' decorators, so tsx loads them there.
+// Loading them twice in one process would register the views' element names twice.
+const load = async <T>(path: string): Promise<T> => {
+  const url = new URL(path, import.meta.url).href;
+  try {
+    return (await import(url)) as T;
+  } catch {
+    return (await tsImport(path, import.meta.url)) as T;
+  }
+};
+const loaded = globalThis as { quorlinPrerender?: Promise<{ renderer: Renderer; early: Early }> };
+const modules = () =>
+  (loaded.quorlinPrerender ??= Promise.all([
+    load<Renderer>('./home-screen.ts'),
+    load<Early>('./early-script.ts'),
+  ]).then(([renderer, early]) => ({ renderer, early })));
+
+const cspHash = (script: string): string =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+export function prerenderHome(publicDir: string): Plugin {
+  return {
+    name: 'quorlin-prerender-home',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const { renderer, early } = await modules();
+        const script = await early.earlyScript();
+        const home = renderer.homeHtml(await renderer.homeContent(publicDir));
+        const id = renderer.bootId;
+        // Until the app shows its own home tab the static one fills the window; under an
+        // address that names another screen it never shows.
+        const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id},html[data-translated] #${id}{display:none}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
+        const withCsp = html.replace(/script-src 'self'/, (m) => `${m} ${cspHash(script)}`);
+        if (withCsp === html) throw new Error('index.html: no script-src to add the hash to');
+        return withCsp
+          .replace('</title>', `</title>\n    <script>${script}</script>`)
+          .replace('</style>', `</style>\n    <style>${bootCss}</style>`)
+          .replace('<body>', `<body>\n    ${home}`);
+      },
+    },
+  };
+}
+
+/**
+ * The built page fetches the app's code at once but runs it only once the static home tab
+ * has been painted (the first script starts it then): the entry's script tag becomes a module
+ * preload the first script finds by its mark. Build only; the dev server keeps the tag.
+ */
+export function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'quorlin-start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        const found = entry.exec(html);
+        if (!found) throw new Error('index.html: no entry script to start after the first paint');
+        return html.replace(
+          entry,
+          `<link rel="modulepreload" crossorigin href="${found[1]}" data-app-entry>`,
+        );
+      },
+    },
+  };
+}
