@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerenderHome, startAfterFirstPaint } from './tools/prerender/plugin.ts';
+import { prerenderHome } from './tools/prerender/plugin.ts';
 
 export default defineConfig({
   // Relative paths, so the built app also runs from a sub-folder.
@@ -13,7 +13,6 @@ export default defineConfig({
   plugins: [
     // The home tab as a fresh start shows it, painted before any script runs.
     prerenderHome('public'),
-    startAfterFirstPaint(),
     VitePWA({
       // The app registers the worker itself (src/platform/sw-bridge.ts): an update waits
       // and takes over on the next start, so one run never mixes two versions.

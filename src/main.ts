@@ -1,7 +1,5 @@
 // Boot: choose the language, open the store, show the shell, then seed a fresh store (and keep
 // trying, with a notice, while that fails).
-import { flushPendingHistory } from './core/history.ts';
-import { prepareHistory } from './screens/history/summary.ts';
 import { GlobalService } from './core/global-service.ts';
 import { startLanguage } from './core/language-choice.ts';
 import { fetchSeed, seedUntilDone } from './core/seeding.ts';
@@ -81,14 +79,6 @@ function boot(): void {
       }),
     ),
   );
-  void opened.then(({ saving }) => {
-    // A tab that runs in memory saves nothing, so it never takes the writing role.
-    if (saving) {
-      claimSingleTab(backend, () => showTakenOverNotice(translator), drawTabTicket);
-      // Training records a failed write left pending are written again.
-      void flushPendingHistory(storage).catch(() => undefined);
-    }
-  });
   const storage = new StorageService(backend);
   // The language chosen in settings, else the device's.
   void startLanguage(storage, translator, webDevice.languageTag());
@@ -127,6 +117,17 @@ function boot(): void {
     onTexts: (run) => translator.onChange(run),
     catalogIn: () => catalogIn,
   });
+  // Once the live home tab shows: neither is needed for the first screen.
+  void Promise.all([opened, takeover.live]).then(([{ saving }]) => {
+    // A tab that runs in memory saves nothing, so it never takes the writing role.
+    if (saving) {
+      claimSingleTab(backend, () => showTakenOverNotice(translator), drawTabTicket);
+      // Training records a failed write left pending are written again.
+      void import('./core/history.ts')
+        .then(({ flushPendingHistory }) => flushPendingHistory(storage))
+        .catch(() => undefined);
+    }
+  });
   document.body.append(shell);
   // The history's code and the language's week and date data, ahead of its first opening.
   // (Safari has no requestIdleCallback: a plain timer there.)
@@ -137,7 +138,12 @@ function boot(): void {
   // Both wait for the live home tab: nothing of theirs is needed on the first screen, and
   // they would only take turns with its code and data.
   void takeover.live.then(() => {
-    whenIdle(() => void prepareHistory(services).catch(() => undefined));
+    whenIdle(
+      () =>
+        void import('./screens/history/summary.ts')
+          .then(({ prepareHistory }) => prepareHistory(services))
+          .catch(() => undefined),
+    );
     // Offline after the first visit; an update takes over on the next start. Registering at
     // every start is also what retries a worker that failed to install last time.
     void startServiceWorker(offline);

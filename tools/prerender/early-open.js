@@ -119,36 +119,7 @@
   } catch {
     // No IndexedDB here: the app finds none either and runs in memory.
   }
-  // The app's code is fetched already (a module preload); it runs once the static home tab
-  // has been painted, at once when that tab is not shown, or in a built page the dev
-  // server did not make (it keeps its own entry tag).
+  // The static cards leave their pictures to the live ones (see the page's style).
   root.setAttribute('data-scripts', '');
-  var started = false;
-  var start = function () {
-    var entry = document.querySelector('link[data-app-entry]');
-    if (started || !entry) return;
-    started = true;
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = 'anonymous';
-    script.src = entry.href;
-    document.head.appendChild(script);
-  };
-  document.addEventListener('DOMContentLoaded', function () {
-    var shown = !root.hasAttribute('data-routed') && !root.hasAttribute('data-translated');
-    var paints = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-    if (!shown || document.visibilityState !== 'visible' || !paints || paints.indexOf('paint') < 0)
-      return start();
-    // Told of the first contentful paint after it: no timers, which a page's clock may hold.
-    new PerformanceObserver(function (list, observer) {
-      list.getEntries().forEach(function (entry) {
-        if (entry.name !== 'first-contentful-paint') return;
-        observer.disconnect();
-        start();
-      });
-    }).observe({ type: 'paint', buffered: true });
-    // Should that paint not come (a busy compositor), the app starts anyway.
-    setTimeout(start, 150);
-  });
   if (document.currentScript) document.currentScript.remove();
 })();

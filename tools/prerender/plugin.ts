@@ -54,27 +54,3 @@ export function prerenderHome(publicDir: string): Plugin {
     },
   };
 }
-
-/**
- * The built page fetches the app's code at once but runs it only once the static home tab
- * has been painted (the first script starts it then): the entry's script tag becomes a module
- * preload the first script finds by its mark. Build only; the dev server keeps the tag.
- */
-export function startAfterFirstPaint(): Plugin {
-  return {
-    name: 'quorlin-start-after-first-paint',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        const found = entry.exec(html);
-        if (!found) throw new Error('index.html: no entry script to start after the first paint');
-        return html.replace(
-          entry,
-          `<link rel="modulepreload" crossorigin href="${found[1]}" data-app-entry>`,
-        );
-      },
-    },
-  };
-}

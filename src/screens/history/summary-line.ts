@@ -4,8 +4,17 @@ import { css, html, nothing } from 'lit';
 import { chevronForward } from 'ionicons/icons';
 import { icon } from '../../ui/icon.ts';
 
-/** Nothing while the text is "" (not read yet, or the log could not be read). */
-export function summaryLine(text: string, open: () => void) {
+/**
+ * While the text is still being read (`pending`), an unseen line of the same height keeps its
+ * place, so the rows below do not move when it arrives (and match the page's static first
+ * screen, which keeps the same place); nothing once it is known to be "" (the log could not
+ * be read).
+ */
+export function summaryLine(text: string, open: () => void, pending = false) {
+  if (pending)
+    return html`<span class="history-summary pending" aria-hidden="true"
+      ><span>&nbsp;</span>${icon(chevronForward)}</span
+    >`;
   return text
     ? html`<button class="history-summary" @click=${open}>
         <span>${text}</span>${icon(chevronForward)}
@@ -36,6 +45,9 @@ export const summaryLineStyles = css`
     flex: none;
     width: 1.1em;
     height: 1.1em;
+  }
+  .history-summary.pending {
+    visibility: hidden;
   }
   .history-summary:active {
     background: rgba(255, 255, 255, 0.36);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   currentProgramKey,
   programsKey,
@@ -141,6 +141,31 @@ describe('Tab1Page loading', () => {
     expect(page.workouts).toEqual([]);
     expect(ids(page.programs)).toEqual([1, 3]);
     expect(page.currentProgram).toBe(0);
+  });
+});
+
+describe('Tab1Page first reads', () => {
+  // The shell shows this tab in place of the page's static one once these are in: each must
+  // come in whatever the store gives, or the static screen would stand in for long.
+  const failing: StoreBackend = {
+    get: () => Promise.reject(new Error('gone')),
+    set: () => Promise.resolve(),
+    delete: () => Promise.resolve(),
+  };
+  const full = new MemoryBackend();
+  full.data.set(workoutsKey, workouts(1, 2));
+  full.data.set(programsKey, programs(1));
+  full.data.set(statMinutesKey, 12);
+  it.each([
+    ['a store that fails every read', failing, false],
+    ['an empty store', new MemoryBackend(), false],
+    ['a store with both lists', full, true],
+  ])('are all in on %s (cards drawn: %s)', async (_, backend, drawn) => {
+    const page = new Tab1Page(testServices({ backend }));
+    await vi.waitFor(() =>
+      expect([page.totalsRead, page.listsRead, page.historyRead]).toEqual([true, true, true]),
+    );
+    expect(page.workouts.length > 0 && page.programs.length > 0).toBe(drawn);
   });
 });
 

@@ -1,7 +1,6 @@
 // The home tab: the three running totals and the rows of workouts and challenges. It only
 // reads: the store when it is created and again when an event says something it shows has
 // changed, and it opens other screens by route.
-import { historySummary } from '../history/summary.ts';
 import { catalogReady } from '../../core/global-service.ts';
 import {
   currentProgramKey,
@@ -48,6 +47,8 @@ export class Tab1Page extends Screen {
   workouts: HomeWorkout[] = [];
   /** The history's one line under the totals; "" until read or when unreadable. */
   historyLine = '';
+  /** Whether the history's line has been read once (its place is kept until then). */
+  historyRead = false;
   programs: HomeProgram[] = [];
   /** Whether the stored totals have been read (until then the figures are the defaults). */
   totalsRead = false;
@@ -176,11 +177,16 @@ export class Tab1Page extends Screen {
   }
 
   getHistoryLine(): void {
-    void historySummary(this.services).then((text) => {
-      if (this.disposed) return;
-      this.historyLine = text;
-      this.changed();
-    });
+    // The history's code comes in its own chunk: the line has its place kept meanwhile.
+    void import('../history/summary.ts')
+      .then(({ historySummary }) => historySummary(this.services))
+      .catch(() => '')
+      .then((text) => {
+        if (this.disposed) return;
+        this.historyLine = text;
+        this.historyRead = true;
+        this.changed();
+      });
   }
 
   openHistory(): void {

@@ -107,13 +107,14 @@ export class Tab1View extends LitElement {
     `,
   ];
 
-  // The moment both rows first show their cards and the totals are the stored ones: for the
-  // benchmark, and for the shell, which then shows this tab in place of the page's static
-  // one. It is also told when the first reads have left the rows without cards.
+  // The moment both rows first show their cards, and the totals and the history's line are the
+  // stored ones: for the benchmark, and for the shell, which then shows this tab in place of
+  // the page's static one. It is also told when the first reads have left the rows without
+  // cards.
   private told: boolean | null = null;
   override updated(): void {
     const p = this.page;
-    if (!p.totalsRead || !p.listsRead) return;
+    if (!p.totalsRead || !p.listsRead || !p.historyRead) return;
     const drawn = p.workouts.length > 0 && p.programs.length > 0;
     if (this.told === true || this.told === drawn) return;
     this.told = drawn;
@@ -128,7 +129,8 @@ export class Tab1View extends LitElement {
       ${resumeCard(p)}
       <section class="stats" aria-label=${t('stats')}>
         ${this.stat(p.minutes, 'minutes')} ${this.stat(p.calories, 'calories')}
-        ${this.stat(p.total, 'workouts')} ${summaryLine(p.historyLine, () => p.openHistory())}
+        ${this.stat(p.total, 'workouts')}
+        ${summaryLine(p.historyLine, () => p.openHistory(), !p.historyRead)}
       </section>
       <section class="section workouts">
         <h2>${t('workouts')}</h2>
