@@ -2,6 +2,7 @@
 // opens the history; drawn on the totals' gradient.
 import { css, html, nothing } from 'lit';
 import { chevronForward } from 'ionicons/icons';
+import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 
 /**
@@ -11,9 +12,10 @@ import { icon } from '../../ui/icon.ts';
  * be read).
  */
 export function summaryLine(text: string, open: () => void, pending = false) {
+  // Unseen, it holds the text a fresh start shows, as the static screen's line does.
   if (pending)
     return html`<span class="history-summary pending" aria-hidden="true"
-      ><span>&nbsp;</span>${icon(chevronForward)}</span
+      ><span>${t('history_summary_empty')}</span>${icon(chevronForward)}</span
     >`;
   return text
     ? html`<button class="history-summary" @click=${open}>
