@@ -55,6 +55,7 @@ function boot(): void {
   const storeSlow = new Notice(translator, { id: 'store-slow', textKey: 'store_slow' });
   const opened = openStore({
     early: early?.db ?? null,
+    earlyRead: early?.values ?? null,
     onSlow: () => {
       // The static home tab cannot be used meanwhile: the live one says why it waits.
       takeover.now();

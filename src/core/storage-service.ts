@@ -227,6 +227,8 @@ export interface OpenStoreOptions {
   factory?: () => IDBFactory;
   /** The connection the page's first script asked for, if it did. */
   early?: Promise<IDBDatabase> | null;
+  /** What the first script read on that connection: null (or a failure) when it could not. */
+  earlyRead?: Promise<unknown> | null;
 }
 
 /**
@@ -248,7 +250,9 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<OpenedS
   }
   try {
     const idb = new IdbBackend('quorlin', 'kv', factory, options.early);
-    await idb.get('__probe__');
+    // A read already made on the early connection shows the store works; else one is made.
+    const provenEarly = options.early && (await options.earlyRead?.catch(() => null));
+    if (!provenEarly) await idb.get('__probe__');
     return settle({ backend: idb, saving: true });
   } catch {
     return settle({ backend: new MemoryBackend(), saving: false });

@@ -113,15 +113,20 @@ function cssOf(styles: CSSResultGroup | undefined): string {
   return (styles as { cssText: string }).cssText;
 }
 
-// A page whose scripts run draws the static cards without their pictures (the first script
-// sets the property below to none): the pictures would only compete with the live screen's
-// code and data for the first moments, and the live cards load them right after. Without
-// scripts the static tab is all there is, and shows them.
+// A page whose scripts run draws only the first cards of each row with their pictures (the
+// first script sets the property below to none for the rest): those are the screen's largest
+// pictures, and the live cards reuse them; the others would only compete with the live
+// screen's code and data for the first moments, and the live cards load them right after.
+// Without scripts the static tab is all there is, and shows every picture.
 export const staticPicturesProperty = '--static-pictures';
-const styleAttr = (background: string): string =>
-  background
-    ? ` style="background-image: var(${staticPicturesProperty}, ${escapeText(background)})"`
-    : '';
+/** How many cards of each row bring their picture at once: the ones a phone shows. */
+const picturesFirst = 2;
+const styleAttr = (background: string, first: boolean): string =>
+  !background
+    ? ''
+    : first
+      ? ` style="background-image: ${escapeText(background)}"`
+      : ` style="background-image: var(${staticPicturesProperty}, ${escapeText(background)})"`;
 
 const iconHtml = (dataUrl: string, className = 'icon'): string =>
   `<span class="${className}" aria-hidden="true">${iconSvg(dataUrl)}</span>`;
@@ -139,15 +144,15 @@ function row(
 ): string {
   const drawn = cards.slice(0, firstPart);
   const items = drawn.map(
-    (c) =>
-      `<button class="card ${kind}"${styleAttr(c.background)}>${
+    (c, i) =>
+      `<button class="card ${kind}"${styleAttr(c.background, i < picturesFirst)}>${
         c.tag ? `<span class="tag days">${escapeText(c.tag)}</span>` : ''
       }${caption(c.title, c.description)}</button>`,
   );
   items.push(
     cards.length > firstPart
       ? '<span class="more" aria-hidden="true"></span>'
-      : `<button class="card create" data-create="${createKind}"${styleAttr(create.background)}><span class="band">${escapeText(create.title)}</span></button>`,
+      : `<button class="card create" data-create="${createKind}"${styleAttr(create.background, false)}><span class="band">${escapeText(create.title)}</span></button>`,
   );
   return items.join('');
 }
