@@ -67,6 +67,13 @@ describe("the page's first script", () => {
     expect(await new IdbBackend('quorlin', 'kv', () => idb).get('stat_workouts')).toBe(4);
   });
 
+  it('under a link to another screen: no catalog files, which would hold up its own', async () => {
+    const { early, asked } = await runEarly(new IDBFactory(), { hash: '#/workout?id=1' });
+    expect(await early.values).toMatchObject({ seed_version: undefined });
+    expect(asked).toContain('assets/i18n/en.json');
+    expect(asked.some((url) => url.startsWith('assets/json/'))).toBe(false);
+  });
+
   it('on a returning store: the stored values, the chosen language, no catalog files', async () => {
     const idb = new IDBFactory();
     const before = new IdbBackend('quorlin', 'kv', () => idb);
@@ -121,7 +128,11 @@ describe('the app on the early start', () => {
     expect(await load('en')).toEqual({ a: 'loaded en' });
     expect(await load('de')).toEqual({ a: 'loaded de' });
     expect(loads).toEqual(['en', 'de']);
-    const file = earlySeedFile(early);
+    // The catalog files are asked for only once the store has answered: a taker made before
+    // then still finds them.
+    const late: EarlyStart = { db: null, values: null, tables: {}, seed: {} };
+    const file = earlySeedFile(late);
+    late.seed = early.seed;
     expect(await file('sync.json', () => Promise.resolve('own'))).toBe('early seed');
     expect(await file('sync.json', () => Promise.resolve('own'))).toBe('own');
   });

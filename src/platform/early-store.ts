@@ -49,19 +49,24 @@ export function takeEarlyStart(win: Window = window): EarlyStart | null {
   return early;
 }
 
-/** Each asked-for file once: the first taker gets the early request, later ones ask again. */
-function takeOnce(requests: Record<string, Promise<unknown>> | undefined) {
-  const left = new Map(Object.entries(requests ?? {}));
+/**
+ * Each asked-for file once: the first taker gets the early request, later ones ask again. The
+ * requests are looked up when taken, not before: the first script adds some only once the
+ * store has answered (the chosen language's tables, the catalog files of a fresh store).
+ */
+function takeOnce(requests: () => Record<string, Promise<unknown>> | undefined) {
+  const taken = new Set<string>();
   return (name: string): Promise<unknown> | undefined => {
-    const request = left.get(name);
-    left.delete(name);
-    return request;
+    const all = requests();
+    if (taken.has(name) || !all || !Object.hasOwn(all, name)) return undefined;
+    taken.add(name);
+    return all[name];
   };
 }
 
 /** A table loader that takes a table the first script asked for, else loads it itself. */
 export function earlyTables(early: EarlyStart | null, load: TableLoader): TableLoader {
-  const take = takeOnce(early?.tables);
+  const take = takeOnce(() => early?.tables);
   return (name) => {
     const request = take(name);
     if (!request) return load(name);
@@ -78,7 +83,7 @@ export function earlyTables(early: EarlyStart | null, load: TableLoader): TableL
 export function earlySeedFile(
   early: EarlyStart | null,
 ): <T>(name: string, load: () => Promise<T>) => Promise<T> {
-  const take = takeOnce(early?.seed);
+  const take = takeOnce(() => early?.seed);
   return <T>(name: string, load: () => Promise<T>) => {
     const request = take(name);
     return request ? (request as Promise<T>).catch(load) : load();

@@ -95,8 +95,9 @@
             tx.oncomplete = function () {
               var chosen = out['__LANGUAGE_KEY__'];
               if (typeof chosen === 'string' && languages.indexOf(chosen) >= 0) tablesOf(chosen);
-              // A fresh store: the catalog files are next on the app's way.
-              if (out['__SEED_KEY__'] === undefined) {
+              // A fresh store: the catalog files are next on the app's way. Under a link to
+              // another screen they would only hold up its code and pictures: the app asks.
+              if (out['__SEED_KEY__'] === undefined && !root.hasAttribute('data-routed')) {
                 ['__SEED_FILE__', '__EXERCISES_FILE__'].forEach(function (file) {
                   early.seed[file] = ask('__SEED_DIR__' + file);
                   early.seed[file].catch(function () {});

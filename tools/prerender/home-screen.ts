@@ -119,8 +119,8 @@ function cssOf(styles: CSSResultGroup | undefined): string {
 // screen's code and data for the first moments, and the live cards load them right after.
 // Without scripts the static tab is all there is, and shows every picture.
 export const staticPicturesProperty = '--static-pictures';
-/** How many cards of each row bring their picture at once: the ones a phone shows. */
-const picturesFirst = 2;
+/** How many cards of each row bring their picture at once: the largest a phone shows. */
+const picturesFirst = 1;
 const styleAttr = (background: string, first: boolean): string =>
   !background
     ? ''
