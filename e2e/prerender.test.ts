@@ -3,7 +3,7 @@
 // wrong shown (a returning user's figures) and nothing flashing in between. A deep link
 // never shows it.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { seedStore } from './reliability-helpers.ts';
+import { dumpStore, seedStore } from './reliability-helpers.ts';
 
 interface Cards {
   titles: string[];
@@ -103,37 +103,9 @@ test.describe('static home tab', () => {
     await liveCards(page);
     // Wait for the seeding to end, then add what a returning user has.
     await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () =>
-              new Promise((resolve) => {
-                const open = indexedDB.open('quorlin');
-                open.onsuccess = () => {
-                  const get = open.result.transaction('kv').objectStore('kv').get('seed_version');
-                  get.onsuccess = () => {
-                    open.result.close();
-                    resolve(get.result !== undefined);
-                  };
-                };
-              }),
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-    const workouts = (await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('quorlin');
-          open.onsuccess = () => {
-            const get = open.result.transaction('kv').objectStore('kv').get('workouts');
-            get.onsuccess = () => {
-              open.result.close();
-              resolve(get.result);
-            };
-          };
-        }),
-    )) as string;
+      .poll(async () => (await dumpStore(page)).seed_version, { timeout: 15_000 })
+      .toBeDefined();
+    const workouts = (await dumpStore(page)).workouts as string;
     const mine = { id: 101, title: 'My morning set', image: 'workout1.jpg', difficulty: 1 };
     await seedStore(page, [
       ['workouts', JSON.stringify([...JSON.parse(workouts), mine])],

@@ -1,8 +1,10 @@
-// The page arrives with a static home tab (written in at build time) that paints before any
-// script has run. The live shell is built beside it, unseen, and replaces it in one task once
-// the live home tab has drawn its cards in the user's language: the same boxes in the same
-// places, so nothing flashes or moves. Anything else that needs the live shell first (another
-// tab or a routed screen, a notice about the catalog) takes over at once.
+// The page arrives with a static home tab (written in at build time) that paints before the
+// app's code has run. The live shell is built beside it, unseen, and replaces it in one task
+// once the live home tab has read its totals and drawn its cards in the user's language: the
+// same boxes in the same places, so nothing flashes or moves. It also takes over once the
+// home's first reads are in with no cards to draw while the catalog is stored (lists that
+// cannot be read), and at once when anything else needs the live shell first: another tab or
+// a routed screen, a slow store or a missing catalog (their notices), or after `maxMs`.
 import type { Navigator } from './navigator.ts';
 import { rootTab } from './navigator.ts';
 
