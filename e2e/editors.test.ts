@@ -9,6 +9,7 @@ import {
   tapOnTop,
   trainToTheEnd,
 } from './tabs-helpers.ts';
+import { storedValue } from './reliability-helpers.ts';
 
 const editor = (page: Page) => routed(page, '/create');
 const challengeEditor = (page: Page) => routed(page, '/createchallenge');
@@ -16,29 +17,8 @@ const detail = (page: Page) => routed(page, '/workout');
 const calendar = (page: Page) => routed(page, '/calendar').locator('.page');
 const day = (page: Page) => routed(page, '/day').locator('.page');
 
-/** A value as the app stored it, read straight from IndexedDB. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quorlin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('kv', 'readonly').objectStore('kv').get(key);
-          get.onsuccess = () => {
-            resolve(get.result);
-            db.close();
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 async function storedList<T>(page: Page, key: string): Promise<T[]> {
-  return JSON.parse((await stored(page, key)) as string) as T[];
+  return JSON.parse((await storedValue(page, key)) as string) as T[];
 }
 
 type Slot = { workout_id: number; name: string; time1: number };
@@ -107,7 +87,7 @@ test.describe('Making a workout', () => {
     const homeCards = page.locator('q-tab1 .card.workout');
     await expect(homeCards).toHaveCount(7);
     await expect(homeCards.last()).toHaveText('Workout #7');
-    expect(await stored(page, 'last_workout_id')).toBe(7);
+    expect(await storedValue(page, 'last_workout_id')).toBe(7);
     const slots = await storedList<Slot>(page, 'workout_exercises');
     expect(slots.filter((s) => s.workout_id === 7).map((s) => [s.name, s.time1])).toEqual([
       ['Jumping Jacks', 45],
@@ -231,7 +211,7 @@ test.describe('Making a challenge', () => {
     await expect(homeCards).toHaveCount(9);
     await expect(homeCards.last()).toContainText('Challenge #9');
     await expect(homeCards.last().locator('.tag')).toHaveText('5 days');
-    expect(await stored(page, 'last_program_id')).toBe(9);
+    expect(await storedValue(page, 'last_program_id')).toBe(9);
 
     await tapOnTop(tabButton(page, 'tab3'));
     const listCards = page.locator('q-tab3 .card.program');

@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { fixedEnglish } from '../src/core/fixed-texts.ts';
 import { languageKey } from '../src/core/keys.ts';
 import { languages, type Language } from '../src/core/translator.ts';
+import { storedValue } from './reliability-helpers.ts';
 import { routed, tabButton, tapOnTop } from './tabs-helpers.ts';
 
 test.use({ serviceWorkers: 'block' });
@@ -94,24 +95,8 @@ const deviceTags: Record<Language, string> = {
 
 const home = (page: Page) => page.locator('q-tab1');
 
-/** The stored language choice, read straight from IndexedDB. */
-const storedChoice = (page: Page): Promise<unknown> =>
-  page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quorlin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
-          get.onsuccess = () => {
-            resolve(get.result);
-            open.result.close();
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    languageKey,
-  );
+/** The stored language choice. */
+const storedChoice = (page: Page): Promise<unknown> => storedValue(page, languageKey);
 
 /** Home, workout detail, player (running, paused, how-to), calendar, reset dialog, settings. */
 async function walk(page: Page, check: (where: string) => Promise<void>) {

@@ -41,6 +41,27 @@ export function dumpStore(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
+/** One value as the app stored it, read straight from IndexedDB. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quorlin');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('kv', 'readonly').objectStore('kv').get(key);
+          get.onsuccess = () => {
+            resolve(get.result);
+            db.close();
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
 /** The app's own origin, as the browser tests serve it. */
 const appHost = `127.0.0.1:${process.env.E2E_PORT ?? 4318}`;
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { twoSidedExerciseIds } from '../src/core/constants.ts';
 import type { SeedFile } from '../src/core/records.ts';
+import { storedValue } from './reliability-helpers.ts';
 import { onScreen, reloadOn, routeOf, routed, tabBar, tapOnTop } from './tabs-helpers.ts';
 
 const [seed] = JSON.parse(
@@ -32,26 +33,6 @@ function expected(workoutId: number, level: number) {
         5) *
       1000,
   };
-}
-
-/** A value as the app stored it, read straight from IndexedDB. */
-function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('quorlin');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get(key);
-          get.onsuccess = () => {
-            resolve(get.result);
-            open.result.close();
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
 }
 
 const beginners = seed.workouts.find((w) => w.id === 1)!;

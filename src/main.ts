@@ -45,9 +45,14 @@ function boot(): void {
   const translator = new Translator(earlyTables(early, fetchTable()));
   setAppTranslator(translator);
   // <html lang> follows the language in use: screen readers and hyphenation read it.
+  // The next start's first script is told the language shown, once per change of it (the
+  // tables' arrivals call this too).
+  let shown = '';
   translator.onChange(() => {
     document.documentElement.lang = translator.language;
-    rememberLanguageShown(translator.language);
+    if (translator.language === shown) return;
+    shown = translator.language;
+    rememberLanguageShown(shown);
   });
 
   // The tab opened last does the writing; an older tab stops and says so.

@@ -131,8 +131,15 @@ export function seedUntilDone(
 }
 
 /** The catalog from the app's own files. */
+/** Where the catalog files are served, beside the page, and their names. */
+export const seedFiles = {
+  dir: 'assets/json/',
+  seed: 'sync.json',
+  exercises: 'exercises.json',
+} as const;
+
 export function fetchSeed(
-  baseUrl = 'assets/json/',
+  baseUrl: string = seedFiles.dir,
   /** Takes a file already asked for (by the page's first script); else `load` asks. */
   asked: <T>(name: string, load: () => Promise<T>) => Promise<T> = (_, load) => load(),
 ): SeedSource {
@@ -143,7 +150,7 @@ export function fetchSeed(
   };
   const load = <T>(name: string): Promise<T> => asked(name, () => request<T>(name));
   return {
-    seed: () => load<SeedFile>('sync.json'),
-    exercises: () => load<Exercise[]>('exercises.json'),
+    seed: () => load<SeedFile>(seedFiles.seed),
+    exercises: () => load<Exercise[]>(seedFiles.exercises),
   };
 }

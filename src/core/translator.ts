@@ -225,7 +225,10 @@ function isTable(value: unknown): value is StringTable {
 }
 
 /** Loads tables from the app's files. */
-export function fetchTable(baseUrl = 'assets/i18n/'): TableLoader {
+/** Where the string tables are served, beside the page. */
+export const tablesUrl = 'assets/i18n/';
+
+export function fetchTable(baseUrl = tablesUrl): TableLoader {
   return async (name) => {
     const path = name.split('/').map(encodeURIComponent).join('/');
     const response = await fetch(`${baseUrl}${path}.json`);

@@ -4,17 +4,18 @@
 // connection, answers the first reads of those keys from what was read, and takes the tables
 // and files from those requests, so none of it waits behind the app's own start-up.
 import type { StoreBackend, StoredValue } from '../core/storage-service.ts';
-import type { StringTable, TableLoader } from '../core/translator.ts';
+import { seedFiles } from '../core/seeding.ts';
+import { tablesUrl, type StringTable, type TableLoader } from '../core/translator.ts';
 
 /** The database and object store the app keeps everything in. */
 export const storeNames = { db: 'quorlin', store: 'kv' } as const;
 
 /** Where the first script finds the files it asks for (the same places the app uses). */
 export const earlyFiles = {
-  tables: 'assets/i18n/',
-  seedDir: 'assets/json/',
-  seed: 'sync.json',
-  exercises: 'exercises.json',
+  tables: tablesUrl,
+  seedDir: seedFiles.dir,
+  seed: seedFiles.seed,
+  exercises: seedFiles.exercises,
 } as const;
 
 /**

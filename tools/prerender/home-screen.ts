@@ -26,8 +26,6 @@ const firstPart = 10;
 
 export interface HomeCard {
   title: string;
-  /** The picture's file name under assets/imgs, "" when it has none. */
-  picture: string;
   background: string;
   description?: string;
   tag?: string;
@@ -49,13 +47,9 @@ const tabIcons: Record<string, string> = {
   'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
 };
 
-const pictureOf = (background: string): string =>
-  /url\(assets\/imgs\/([^)]+)\)/.exec(background)?.[1] ?? '';
-
 const card = (title: string, background: string, extra: Partial<HomeCard> = {}): HomeCard => ({
   title,
   background,
-  picture: pictureOf(background),
   ...extra,
 });
 
@@ -113,8 +107,8 @@ function cssOf(styles: CSSResultGroup | undefined): string {
   return (styles as { cssText: string }).cssText;
 }
 
-// A page whose scripts run draws only the first cards of each row with their pictures (the
-// first script sets the property below to none for the rest): those are the screen's largest
+// A page whose scripts run draws only the first card of each row with its picture (the first
+// script sets the property below to none for the rest): those are the screen's largest
 // pictures, and the live cards reuse them; the others would only compete with the live
 // screen's code and data for the first moments, and the live cards load them right after.
 // Without scripts the static tab is all there is, and shows every picture.

@@ -52,9 +52,7 @@ export class Tab1Page extends Screen {
   programs: HomeProgram[] = [];
   /** Whether the stored totals have been read (until then the figures are the defaults). */
   totalsRead = false;
-  /** Whether both lists have been read, whatever they held. */
-  listsRead = false;
-  private readonly listsHeld = { workouts: false, programs: false };
+  private readonly listsIn = { workouts: false, programs: false };
   /** A training cut off by a restart, offered at the top; null when there is none. */
   resumeOffer: ResumeOffer | null = null;
 
@@ -227,12 +225,15 @@ export class Tab1Page extends Screen {
     });
   }
 
-  private listRead(list: keyof Tab1Page['listsHeld']): void {
-    this.listsHeld[list] = true;
-    if (this.listsHeld.workouts && this.listsHeld.programs && !this.listsRead) {
-      this.listsRead = true;
-      this.changed();
-    }
+  /** Whether both lists have been read, whatever they held. */
+  get listsRead(): boolean {
+    return this.listsIn.workouts && this.listsIn.programs;
+  }
+
+  private listRead(list: keyof Tab1Page['listsIn']): void {
+    if (this.listsIn[list]) return;
+    this.listsIn[list] = true;
+    if (this.listsRead && !this.disposed) this.changed();
   }
 
   /** Whether a challenge is the current one (ids compare as numbers). */
