@@ -5,17 +5,9 @@ import { flashCuesKey, playMusicKey, soundVolumeKey, voiceGuidanceKey } from '..
 import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
 import { FakeSpeech } from '../../platform/speech.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
-import type { PlanEntry } from './plan.ts';
 import { TrainingPage } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
-
-const entry = (name: string, realTime: number, double: 0 | 1 | 2, id: number): PlanEntry => ({
-  name,
-  image: `ex${id}.jpg`,
-  realTime,
-  time: `${realTime} seconds`,
-  double,
-});
+import { entry } from './fixtures.ts';
 
 // 0 countdown, 3 GO, 5-35 squats, 35-45 break, 45-55 left side, 55-60 turn, 60-70 right side.
 const plan = [entry('Squats', 30, 0, 1), entry('Lunges', 10, 1, 10), entry('Lunges', 10, 2, 10)];

@@ -9,14 +9,7 @@ import { FakeVisibility } from './page-visibility.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, awayLimitMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
-
-const entry = (name: string, realTime: number, double: 0 | 1 | 2 = 0, id = 1): PlanEntry => ({
-  name,
-  image: `ex${id}.jpg`,
-  realTime,
-  time: `${realTime} seconds`,
-  double,
-});
+import { entry } from './fixtures.ts';
 
 // 5 s lead-in; #0 runs 5-65 s, a break of 30 s, #1 95-155 s, a break, #2 185-245 s.
 const three = [entry('Squats', 60), entry('Plank', 60, 0, 2), entry('Lunges', 60, 0, 3)];

@@ -19,15 +19,8 @@ import { testServices, type TestServices } from '../../shell/testing.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, tickMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
+import { entry } from './fixtures.ts';
 import { progressAfter } from './finish.ts';
-
-const entry = (name: string, realTime: number, double: 0 | 1 | 2 = 0, id = 1): PlanEntry => ({
-  name,
-  image: `ex${id}.jpg`,
-  realTime,
-  time: `${realTime} seconds`,
-  double,
-});
 
 // One one-sided entry of 10 s, then a two-sided exercise of 20 s a side.
 const plan = [entry('Jumping Jacks', 10), entry('Lunges', 20, 1, 10), entry('Lunges', 20, 2, 10)];
