@@ -6,11 +6,12 @@
 //                                       German and Spanish (names ending "-de", "-es")
 //   npm run shots -- --only player      the shots whose names contain "player"
 //   npm run shots -- --only -de         the German shots
+//   npm run shots -- --only home-static the page's static home tab, before the app runs
 import { mkdir, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../find-chromium.js';
 import { walkScreens } from './walk.ts';
@@ -100,6 +101,9 @@ async function main(): Promise<void> {
           console.log(`shots: ${file}`);
         });
         await context.close();
+        // The page's static home tab, in English, which is the only language it is drawn in:
+        // as painted before any script, and as it stands while the app's code is on its way.
+        if (!suffix) count += await shootStaticHome(browser, baseURL, size, only);
         if (errors.length > 0)
           console.warn(`shots: page errors at ${size.width}×${size.height}:\n${errors.join('\n')}`);
       }
@@ -108,6 +112,38 @@ async function main(): Promise<void> {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }
   console.log(`shots: ${count} pictures in ${shotsDir}`);
+}
+
+async function shootStaticHome(
+  browser: Browser,
+  baseURL: string,
+  size: { width: number; height: number },
+  only: string | undefined,
+): Promise<number> {
+  let count = 0;
+  for (const [name, scripts] of [
+    ['home-static', false],
+    ['home-static-waiting', true],
+  ] as const) {
+    const file = `${name}-${size.width}x${size.height}.png`;
+    if (only && !file.includes(only)) continue;
+    const context = await browser.newContext({
+      baseURL,
+      viewport: size,
+      serviceWorkers: 'block',
+      javaScriptEnabled: scripts,
+    });
+    const page = await context.newPage();
+    // With scripts on, the app's own code is held back, so the static tab stays.
+    if (scripts) await page.route(/\/app\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('./');
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: join(shotsDir, file) });
+    await context.close();
+    count++;
+    console.log(`shots: ${file}`);
+  }
+  return count;
 }
 
 main().catch((error: unknown) => {
