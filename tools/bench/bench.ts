@@ -94,8 +94,11 @@ async function main(): Promise<void> {
     log(`building the app as it stood at ${before}`);
     beforeBuild = await buildBefore(before);
   } else if (before) log('--before is left out: it is for the start section');
-  const servers = await Promise.all([dirs.app, dirs.min, dirs.floor, dirs.seed].map(serveDir));
-  const [app, min, floor, seed] = servers as [
+  const servers = await Promise.all(
+    [dirs.app, dirs.min, dirs.floor, dirs.seed, dirs.static].map(serveDir),
+  );
+  const [app, min, floor, seed, statics] = servers as [
+    Awaited<ReturnType<typeof serveDir>>,
     Awaited<ReturnType<typeof serveDir>>,
     Awaited<ReturnType<typeof serveDir>>,
     Awaited<ReturnType<typeof serveDir>>,
@@ -132,6 +135,7 @@ async function main(): Promise<void> {
       targets.push(
         { name: 'min', origin: min.origin, probe: { mode: 'mark' } },
         { name: 'floor', origin: floor.origin, probe: { mode: 'fcp' } },
+        { name: 'static', origin: statics.origin, probe: { mode: 'fcp', first: texts } },
       );
       const r = await measureStarts(browser, targets, runs, dirs.app, texts);
       const jsFiles = r.firstScreen.filter((f) => f.kind === 'js');
@@ -419,6 +423,14 @@ function startRows(r: StartRuns, kind: 'cold' | 'warm'): Row[] {
   out.push(row(`${label}: app live (home tab from the store, taps work)`, ms(a)));
   out.push(row(`${label}: same-stack minimum`, ms(m)));
   out.push(row(`${label}: floor (first paint)`, ms(f)));
+  const alone = firstOf(r.first[kind].static);
+  if (typeof alone === 'number')
+    out.push(
+      row(
+        `${label}: static home tab alone, no script (÷ minimum)`,
+        `${ms(alone)} (${ratio(alone / m)})`,
+      ),
+    );
   out.push(
     row(
       `${label}: app live ÷ minimum`,

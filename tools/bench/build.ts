@@ -1,6 +1,6 @@
 // Builds what the benchmark serves: the app (with its own Vite config), the same-stack
-// minimum and the seeding probe (with Vite's defaults), and the floor page made from the
-// app's built page. Everything lands under .bench/.
+// minimum and the seeding probe (with Vite's defaults), and the floor page and the static
+// page made from the app's built page. Everything lands under .bench/.
 import { cp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -11,6 +11,8 @@ export interface Builds {
   app: string;
   min: string;
   floor: string;
+  /** The app's built page with no script at all: its static home tab alone. */
+  static: string;
   seed: string;
 }
 
@@ -32,6 +34,7 @@ export async function buildAll(): Promise<Builds> {
     app: join(benchDir, 'app'),
     min: join(benchDir, 'ref-min'),
     floor: join(benchDir, 'ref-floor'),
+    static: join(benchDir, 'ref-static'),
     seed: join(benchDir, 'ref-seed'),
   };
   await mkdir(benchDir, { recursive: true });
@@ -47,6 +50,7 @@ export async function buildAll(): Promise<Builds> {
     recursive: true,
   });
   await buildFloor(dirs.app, dirs.floor);
+  await buildStatic(dirs.app, dirs.static);
   return dirs;
 }
 
@@ -73,6 +77,26 @@ export async function hasHomeMark(root = repoRoot): Promise<boolean> {
 const escape = (s: string): string =>
   s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
+const withoutScripts = (page: string): string =>
+  page
+    .replace(/<script\b[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="(modulepreload|manifest)"[^>]*>/g, '');
+
+/**
+ * The app's built page as its static home tab paints it, with no script and no worker: what
+ * the first screen costs on its own, whatever runs beside it. The page is marked as its first
+ * script marks it, so the same pictures show.
+ */
+async function buildStatic(appDir: string, outDir: string): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await cp(appDir, outDir, { recursive: true });
+  const page = withoutScripts(await readFile(join(appDir, 'index.html'), 'utf8'));
+  await writeFile(
+    join(outDir, 'index.html'),
+    page.replace('<html lang="en"', '<html lang="en" data-scripts'),
+  );
+}
+
 /** The app's built page with its scripts removed and the home tab's final text written in. */
 async function buildFloor(appDir: string, outDir: string): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
@@ -82,10 +106,7 @@ async function buildFloor(appDir: string, outDir: string): Promise<void> {
   ) as Record<string, string>;
   const s = (key: string): string => escape(strings[key] ?? key);
   const { workouts, programs } = await homeTexts();
-  let page = await readFile(join(appDir, 'index.html'), 'utf8');
-  page = page
-    .replace(/<script\b[\s\S]*?<\/script>/g, '')
-    .replace(/<link\b[^>]*rel="(modulepreload|manifest)"[^>]*>/g, '');
+  let page = withoutScripts(await readFile(join(appDir, 'index.html'), 'utf8'));
   // Stylesheets the page links stay, copied beside it.
   for (const [, href] of page.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) {
     const rel = href!.replace(/^\.?\//, '');

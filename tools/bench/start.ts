@@ -18,8 +18,11 @@ import {
 } from './browser.ts';
 
 export interface Target {
-  /** `before`: the app as built before the change under test, when one is given. */
-  name: 'app' | 'before' | 'min' | 'floor';
+  /**
+   * `before`: the app as built before the change under test, when one is given; `static`:
+   * the app's page with no script (its static home tab alone).
+   */
+  name: 'app' | 'before' | 'min' | 'floor' | 'static';
   origin: string;
   probe: ReadyProbe;
   /** Waits until the page has finished what follows its first screen (seeding, worker). */
@@ -152,8 +155,8 @@ export async function measureStarts(
   appTexts: string[],
 ): Promise<StartRuns> {
   const result: StartRuns = {
-    cold: { app: [], before: [], min: [], floor: [] },
-    warm: { app: [], before: [], min: [], floor: [] },
+    cold: { app: [], before: [], min: [], floor: [], static: [] },
+    warm: { app: [], before: [], min: [], floor: [], static: [] },
     first: { cold: {}, warm: {} },
     missing: [],
     firstScreen: [],
