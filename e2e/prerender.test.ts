@@ -128,6 +128,26 @@ test.describe('static home tab', () => {
     for (const f of log) expect(f.figures).toEqual(f.shows === 'live' ? ['47', '380', '5'] : []);
   });
 
+  test('a row scrolled on the static tab is where the user left it on the live one', async ({
+    page,
+  }) => {
+    // The app's code is held back until the user has scrolled the static workouts row.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not to "load": that waits for the code held back.
+    await page.goto('/', { waitUntil: 'commit' });
+    const row = (root: string) => `(${root}).querySelector('.section.workouts .row')`;
+    await page.waitForFunction(`!!(${staticRoot})?.querySelector(".section.workouts .row")`);
+    await page.evaluate(`${row(staticRoot)}.scrollLeft = 180`);
+    release();
+    await page.waitForFunction(() => !document.getElementById('boot-home'));
+    expect(await page.evaluate(`${row(liveRoot)}.scrollLeft`)).toBe(180);
+  });
+
   test('a deep link and a reload on a routed screen never show the home tab first', async ({
     page,
   }) => {

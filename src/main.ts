@@ -180,9 +180,11 @@ function boot(): void {
         (full ? notices.fetch : notices.full).hide();
         (full ? notices.full : notices.fetch).show();
       },
-      ready: () => {
+      ready: (seeded) => {
         catalogIn = true;
-        takeover.check();
+        // Written just now: the home tab reads its rows again and says when they are drawn.
+        // Found stored: rows the home tab could not draw are what the store holds.
+        if (!seeded) takeover.check();
         notices.fetch.hide();
         notices.full.hide();
         window.removeEventListener('online', onOnline);

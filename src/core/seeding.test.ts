@@ -177,7 +177,7 @@ function watchRecorder() {
   return {
     events,
     missing: (failures: number) => events.push(`missing ${failures}`),
-    ready: () => events.push('ready'),
+    ready: (seeded: boolean) => events.push(seeded ? 'ready' : 'ready, found stored'),
   };
 }
 
@@ -318,7 +318,7 @@ describe('Seeding until the catalog is in', () => {
     );
     await run.done;
     expect(broken.calls).toBe(0);
-    expect(watch.events).toEqual(['ready']);
+    expect(watch.events).toEqual(['ready, found stored']);
     expect(timers.asked).toEqual([]);
   });
 });

@@ -68,8 +68,8 @@ export interface SeedingWatch {
    * the try failed with: a download or a write refused by a full store.
    */
   missing(failures: number, error: unknown): void;
-  /** The catalog is in the store (seeded now, or found there). */
-  ready(): void;
+  /** The catalog is in the store: `seeded` when this run wrote it, false when it was there. */
+  ready(seeded: boolean): void;
 }
 
 export interface SeedingRun {
@@ -102,8 +102,9 @@ export function seedUntilDone(
     running = true;
     cancelWait = undefined;
     let failure: unknown;
+    let seeded = false;
     try {
-      await seedIfNeeded(storage, globalService, source);
+      seeded = await seedIfNeeded(storage, globalService, source);
       finished = true;
     } catch (error) {
       failures++;
@@ -111,7 +112,7 @@ export function seedUntilDone(
     }
     running = false;
     if (finished) {
-      watch.ready();
+      watch.ready(seeded);
       resolveDone();
     } else {
       cancelWait = schedule(retryDelay(failures), () => void attempt());

@@ -56,7 +56,8 @@ export function takeOverFirstScreen(
     boot.remove();
     return { now() {}, check() {}, live: shown };
   }
-  shell.style.visibility = 'hidden';
+  // Out of the layout, not only unseen: its styles and boxes are worked out once, as it shows.
+  shell.style.display = 'none';
   let homeDrawn = false;
   let done = false;
   let showLive = () => {};
@@ -67,9 +68,9 @@ export function takeOverFirstScreen(
     done = true;
     showLive();
     for (const off of offs.splice(0)) off();
+    shell.style.display = '';
     keepScroll(boot, shell);
     boot.remove();
-    shell.style.visibility = '';
   };
   let homeRead = false;
   const check = () => {
