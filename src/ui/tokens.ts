@@ -10,6 +10,18 @@ export function cardBackground(imageName: string, stopPercent: 30 | 50 | 60): st
   return `linear-gradient(rgba(0, 0, 0, 0), rgba(0,0,0,0) ${stopPercent}%, rgba(0, 0, 0, 0.8)), url(assets/imgs/${imageName})`;
 }
 
+/**
+ * A text cut after `lines` lines with an ellipsis, long words broken anywhere rather than
+ * widening its box: for names that come from users or translations of any length.
+ */
+export const clampLines = (lines: 2 | 3) => css`
+  overflow-wrap: anywhere;
+  display: -webkit-box;
+  -webkit-line-clamp: ${lines};
+  -webkit-box-orient: vertical;
+  overflow: hidden;
+`;
+
 export const baseStyles = css`
   :host {
     --q-primary: #ff767a;

@@ -6,7 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { t, trainingTitleOf } from '../../ui/app-context.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
-import { baseStyles } from '../../ui/tokens.ts';
+import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import type { DonePage } from './done-page.ts';
 import { keepCard, keepCardStyles } from './keep-card.ts';
 
@@ -43,11 +43,7 @@ export class DoneView extends LitElement {
         margin: 0;
         font-size: 1.35rem;
         font-weight: 800;
-        overflow-wrap: anywhere;
-        display: -webkit-box;
-        -webkit-line-clamp: 3;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
+        ${clampLines(3)}
       }
       .title .day {
         margin-top: 2px;

@@ -1,6 +1,7 @@
 // View pieces both editors draw: the bar with the strip of chosen exercises that stays on
 // top, the cover shown while nothing is chosen, the catalog rows and the Save footer.
 import { css, html, nothing, type TemplateResult } from 'lit';
+import { clampLines } from '../../ui/tokens.ts';
 import { repeat } from 'lit/directives/repeat.js';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 import { exerciseImage, wideImage } from '../../core/records.ts';
@@ -157,11 +158,7 @@ export const editorStyles = css`
     font-weight: 600;
     line-height: 1.2;
     text-align: center;
-    display: -webkit-box;
-    -webkit-line-clamp: 2;
-    -webkit-box-orient: vertical;
-    overflow: hidden;
-    overflow-wrap: anywhere;
+    ${clampLines(2)}
   }
   .drop {
     position: absolute;

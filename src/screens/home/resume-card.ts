@@ -1,6 +1,7 @@
 // The card at the top of the home tab that offers a training cut off by a restart: its name,
 // how far it had come, and the choice to take it up again or drop it.
 import { css, html, nothing } from 'lit';
+import { clampLines } from '../../ui/tokens.ts';
 import { programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
 import type { ResumeOffer } from './resume-offer.ts';
 import type { Tab1Page } from './tab1-page.ts';
@@ -53,11 +54,7 @@ export const resumeCardStyles = css`
     margin: 0;
     font-size: 1.1rem;
     font-weight: 800;
-    overflow-wrap: anywhere;
-    display: -webkit-box;
-    -webkit-line-clamp: 2;
-    -webkit-box-orient: vertical;
-    overflow: hidden;
+    ${clampLines(2)}
   }
   .resume-progress {
     margin: 2px 0 12px;

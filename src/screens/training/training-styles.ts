@@ -1,6 +1,7 @@
 // The player screen's own styles: the picture, the name block, the timer and counter bars,
 // the round buttons, and the countdown and "GO" overlays.
 import { css } from 'lit';
+import { clampLines } from '../../ui/tokens.ts';
 
 export const trainingStyles = css`
   :host {
@@ -50,11 +51,7 @@ export const trainingStyles = css`
     font-size: clamp(1.4rem, 4.2vh, 2.2rem);
     font-weight: 800;
     line-height: 1.15;
-    overflow-wrap: anywhere;
-    display: -webkit-box;
-    -webkit-line-clamp: 2;
-    -webkit-box-orient: vertical;
-    overflow: hidden;
+    ${clampLines(2)}
   }
   .side {
     color: var(--q-primary);
@@ -64,11 +61,7 @@ export const trainingStyles = css`
   .next-line {
     color: var(--q-muted);
     font-size: 0.95rem;
-    overflow-wrap: anywhere;
-    display: -webkit-box;
-    -webkit-line-clamp: 2;
-    -webkit-box-orient: vertical;
-    overflow: hidden;
+    ${clampLines(2)}
   }
   footer {
     position: absolute;

@@ -17,7 +17,7 @@ import { countText, entryNameOf, fixed, t, workoutTitleOf } from '../../ui/app-c
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
-import { baseStyles } from '../../ui/tokens.ts';
+import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import { difficultyLevels, type WorkoutPage } from './workout-page.ts';
 
 @customElement('q-workout')
@@ -83,11 +83,7 @@ export class WorkoutView extends LitElement {
         text-align: center;
         font-size: 1.3rem;
         font-weight: 700;
-        overflow-wrap: anywhere;
-        display: -webkit-box;
-        -webkit-line-clamp: 3;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
+        ${clampLines(3)}
       }
       main {
         width: 100%;
@@ -242,11 +238,7 @@ export class WorkoutView extends LitElement {
       }
       .row-name {
         font-weight: 650;
-        overflow-wrap: anywhere;
-        display: -webkit-box;
-        -webkit-line-clamp: 3;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
+        ${clampLines(3)}
       }
       .row-time {
         margin-top: 2px;
