@@ -110,7 +110,10 @@ function boot(): void {
     offline,
   };
 
-  let catalogIn = false;
+  // The catalog was already stored at this start: rows the home tab read without cards are
+  // then what the store holds. (Written during this start, the home tab reads its rows again
+  // and says when they are drawn.)
+  let catalogWasStored = false;
   const shell = document.createElement('q-app') as AppShell;
   shell.navigator = navigator;
   shell.makeTab = (module) => module.create(services, {});
@@ -121,7 +124,7 @@ function boot(): void {
     textsReady: () =>
       translator.instant('workouts') !== '' && translator.catalog('workout.1.title', '-') !== '',
     onTexts: (run) => translator.onChange(run),
-    catalogIn: () => catalogIn,
+    catalogWasStored: () => catalogWasStored,
   });
   // Once the live home tab shows: neither is needed for the first screen.
   void Promise.all([opened, takeover.live]).then(([{ saving }]) => {
@@ -181,10 +184,10 @@ function boot(): void {
         (full ? notices.full : notices.fetch).show();
       },
       ready: (seeded) => {
-        catalogIn = true;
-        // Written just now: the home tab reads its rows again and says when they are drawn.
-        // Found stored: rows the home tab could not draw are what the store holds.
-        if (!seeded) takeover.check();
+        if (!seeded) {
+          catalogWasStored = true;
+          takeover.check();
+        }
         notices.fetch.hide();
         notices.full.hide();
         window.removeEventListener('online', onOnline);

@@ -1,10 +1,11 @@
 // The page arrives with a static home tab (written in at build time) that paints before the
-// app's code has run. The live shell is built beside it, unseen, and replaces it in one task
-// once the live home tab has read its totals and drawn its cards in the user's language: the
-// same boxes in the same places, so nothing flashes or moves. It also takes over once the
-// home's first reads are in with no cards to draw while the catalog is stored (lists that
-// cannot be read), and at once when anything else needs the live shell first: another tab or
-// a routed screen, a slow store or a missing catalog (their notices), or after `maxMs`.
+// app's code has run. The live shell is built beside it, out of the layout, and replaces it
+// in one task once the live home tab has read its totals and drawn its cards in the user's
+// language: the same boxes in the same places, so nothing flashes or moves. It also takes
+// over once the home's first reads are in with no cards to draw while the catalog was already
+// stored (lists that cannot be read), and at once when anything else needs the live shell
+// first: another tab or a routed screen, a slow store or a missing catalog (their notices),
+// or after `maxMs`.
 import type { Navigator } from './navigator.ts';
 import { rootTab } from './navigator.ts';
 
@@ -29,8 +30,11 @@ export interface TakeoverOptions {
   textsReady: () => boolean;
   /** Calls back whenever a string table arrives; gives the function that stops it. */
   onTexts: (run: () => void) => () => void;
-  /** Whether the catalog is in the store: rows without cards are then what the store holds. */
-  catalogIn: () => boolean;
+  /**
+   * Whether the catalog was in the store before the home's first reads: rows without cards
+   * are then what the store holds (on a first start the home tab reads them again instead).
+   */
+  catalogWasStored: () => boolean;
   /** The longest the static screen stands in, should the live one never get ready. */
   maxMs?: number;
   doc?: Document;
@@ -74,7 +78,7 @@ export function takeOverFirstScreen(
   };
   let homeRead = false;
   const check = () => {
-    if ((homeDrawn || (homeRead && options.catalogIn())) && options.textsReady()) swap();
+    if ((homeDrawn || (homeRead && options.catalogWasStored())) && options.textsReady()) swap();
   };
   const onHome = (event: Event) => {
     homeRead = true;

@@ -97,13 +97,8 @@ async function main(): Promise<void> {
   const servers = await Promise.all(
     [dirs.app, dirs.min, dirs.floor, dirs.seed, dirs.static].map(serveDir),
   );
-  const [app, min, floor, seed, statics] = servers as [
-    Awaited<ReturnType<typeof serveDir>>,
-    Awaited<ReturnType<typeof serveDir>>,
-    Awaited<ReturnType<typeof serveDir>>,
-    Awaited<ReturnType<typeof serveDir>>,
-    Awaited<ReturnType<typeof serveDir>>,
-  ];
+  type Server = Awaited<ReturnType<typeof serveDir>>;
+  const [app, min, floor, seed, statics] = servers as [Server, Server, Server, Server, Server];
   const browser = await launch();
   try {
     if (only.has('start')) {
