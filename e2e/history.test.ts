@@ -1,6 +1,5 @@
 // The training history: what a finished training leaves in it, on the history screen and in
 // the home tab's line, after a reload too; and the screen over ten years of daily trainings.
-import { existsSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { weekGoalKey } from '../src/core/history.ts';
 import { dumpStore, seedStore } from './reliability-helpers.ts';
@@ -15,24 +14,11 @@ import {
   trainToTheEnd,
 } from './tabs-helpers.ts';
 
-// Until the history's texts are in the app's tables, they are served from their own file.
-const extraTexts = '/tmp/history-keys.json';
 const workout = 'Workout for Beginners';
 const challenge = '30-Day Full Body Challenge';
 
 // An American English browser: its weeks start on Sunday.
 test.use({ serviceWorkers: 'block', locale: 'en-US' });
-
-test.beforeEach(async ({ page }) => {
-  if (!existsSync(extraTexts)) return;
-  const extra = JSON.parse(readFileSync(extraTexts, 'utf8')) as Record<string, object>;
-  await page.route(/\/assets\/i18n\/app\/(\w+)\.json$/, async (route, request) => {
-    const language = /app\/(\w+)\.json$/.exec(request.url())![1]!;
-    const response = await route.fetch();
-    const table = (await response.json()) as object;
-    await route.fulfill({ response, json: { ...extra[language], ...table } });
-  });
-});
 
 const history = (page: Page) => routed(page, '/history');
 const historyTitle = (page: Page) => history(page).locator('.bar-title');

@@ -1,6 +1,5 @@
 // The history screen's pictures: after the walk's two trainings, as a new user sees it, and
 // over ten years of daily trainings (the list's top, then scrolled down a long way).
-import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Shoot } from './walk.ts';
 
@@ -30,21 +29,7 @@ async function writeStore(page: Page, entries: [string, string][]): Promise<void
   }, entries);
 }
 
-/** Serves the history's texts from their own file while the app's tables lack them. */
-async function serveExtraTexts(page: Page): Promise<void> {
-  const file = '/tmp/history-keys.json';
-  if (!existsSync(file)) return;
-  const extra = JSON.parse(readFileSync(file, 'utf8')) as Record<string, object>;
-  await page.route(/\/assets\/i18n\/app\/(\w+)\.json$/, async (route, request) => {
-    const language = /app\/(\w+)\.json$/.exec(request.url())![1]!;
-    const response = await route.fetch();
-    const table = (await response.json()) as object;
-    await route.fulfill({ response, json: { ...extra[language], ...table } });
-  });
-}
-
 export async function walkHistory(page: Page, shoot: Shoot): Promise<void> {
-  await serveExtraTexts(page);
   await openHistory(page);
   await shoot('history-after-trainings');
 

@@ -13,7 +13,6 @@ import {
 } from '../../core/storage-service.ts';
 import { testServices } from '../../shell/testing.ts';
 import { HistoryPage, weeksPerChunk } from './history-page.ts';
-import { historyTranslator } from './test-texts.ts';
 
 class FailingBackend extends MemoryBackend {
   failGet: (key: string) => boolean = () => false;
@@ -35,13 +34,11 @@ const now = () => new Date(2024, 5, 5, 12);
 function setup(options: { language?: string; backend?: MemoryBackend | ManualBackend } = {}) {
   const language = options.language ?? 'en-GB';
   const backend = options.backend ?? new FailingBackend();
-  const s = testServices({ backend, language });
-  const translator = historyTranslator();
-  const services = { ...s, translator };
+  const services = testServices({ backend, language });
   return {
     services,
     backend,
-    ready: translator.useDevice(language),
+    ready: services.translator.useDevice(language),
     open: () => new HistoryPage(services, now),
   };
 }

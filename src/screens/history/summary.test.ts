@@ -13,7 +13,6 @@ import { testServices } from '../../shell/testing.ts';
 import { parseTrainingParams } from '../training/training-params.ts';
 import { trainingRecord } from './from-training.ts';
 import { completionLine, historySummary } from './summary.ts';
-import { historyTranslator } from './test-texts.ts';
 
 class CountingBackend extends MemoryBackend {
   readonly gets: string[] = [];
@@ -27,10 +26,7 @@ class CountingBackend extends MemoryBackend {
 
 function services(language = 'en-GB') {
   const backend = new CountingBackend();
-  const s = testServices({ backend, language });
-  const translator = historyTranslator();
-  void translator.useDevice(language);
-  return { ...s, backend, translator };
+  return { ...testServices({ backend, language }), backend };
 }
 
 let n = 0;
