@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  backedUpKeys,
   backupFileName,
   backupFormat,
   collectBackup,
@@ -12,6 +11,7 @@ import { historyIndexKey } from './history.ts';
 import { resumeTrainingKey, statWorkoutsKey, workoutExercisesKey, workoutsKey } from './keys.ts';
 import * as keys from './keys.ts';
 import { restoreBackup } from './restore.ts';
+import { backedUpKeys } from './store-keys.ts';
 import { MemoryBackend, StorageService } from './storage-service.ts';
 
 const file = (data: Record<string, unknown>, extra: Record<string, unknown> = {}) =>

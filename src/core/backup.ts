@@ -2,83 +2,15 @@
 // name and version, so a new phone or a cleared browser can have it all back. Reading a
 // file checks it whole before anything is merged: a file that is not ours, is newer than this
 // app, has the wrong shape or carries markup is refused with the reason.
-import {
-  historyIndexKey,
-  historyKeyPrefix,
-  historyPendingKey,
-  isHistoryMonthKey,
-  weekGoalKey,
-} from './history.ts';
-import {
-  currentProgramKey,
-  exercisesKey,
-  flashCuesKey,
-  languageKey,
-  lastProgramIdKey,
-  lastWorkoutIdKey,
-  playMusicKey,
-  programDifficultyKey,
-  programExercisesKey,
-  programRestTimeKey,
-  programsKey,
-  seedVersionKey,
-  soundVolumeKey,
-  statCaloriesKey,
-  statMinutesKey,
-  statWorkoutsKey,
-  useVibrationKey,
-  voiceGuidanceKey,
-  workoutDifficultyKey,
-  workoutExercisesKey,
-  workoutRestTimeKey,
-  workoutsKey,
-} from './keys.ts';
+import { historyIndexKey, historyKeyPrefix, isHistoryMonthKey } from './history.ts';
 import { parseArray } from './lists.ts';
-import { keepStorageAnswerKey } from './storage-kept.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
+import { backedUpKeys, describeKey } from './store-keys.ts';
 
 export const backupFormat = 'quorlin-backup';
 export const backupVersion = 1;
 /** Larger files are refused before they are read: no backup of this app comes near it. */
 export const maxBackupBytes = 20 * 1024 * 1024;
-
-/** Keys whose values are JSON texts of record lists. */
-export const listKeys = [
-  workoutsKey,
-  workoutExercisesKey,
-  programsKey,
-  programExercisesKey,
-  exercisesKey,
-] as const;
-
-/**
- * The fixed keys a backup holds. The running training's resume state is left out: it is
- * only for the tab it was made in, and restored elsewhere it would resume a stranger's run.
- */
-export const backedUpKeys: readonly string[] = [
-  ...listKeys,
-  currentProgramKey,
-  programDifficultyKey,
-  programRestTimeKey,
-  workoutDifficultyKey,
-  workoutRestTimeKey,
-  statWorkoutsKey,
-  statCaloriesKey,
-  statMinutesKey,
-  playMusicKey,
-  useVibrationKey,
-  lastWorkoutIdKey,
-  lastProgramIdKey,
-  languageKey,
-  voiceGuidanceKey,
-  flashCuesKey,
-  soundVolumeKey,
-  seedVersionKey,
-  keepStorageAnswerKey,
-  historyIndexKey,
-  historyPendingKey,
-  weekGoalKey,
-];
 
 export interface BackupFile {
   format: typeof backupFormat;
@@ -156,10 +88,6 @@ function carriesMarkup(value: StoredValue): boolean {
   return walk(inner);
 }
 
-/** Keys a restore reads from a file: the fixed ones and the log's months. */
-const isRestorableKey = (key: string): boolean =>
-  backedUpKeys.includes(key) || isHistoryMonthKey(key);
-
 /**
  * The file checked whole. Unknown keys are dropped; record lists must be JSON arrays (their
  * records are checked one by one when merged, and the unreadable ones skipped).
@@ -180,13 +108,11 @@ export function parseBackup(text: string): ParsedBackup {
   if (!isObject(data)) return { ok: false, error: 'shape' };
   const kept: Record<string, StoredValue> = {};
   for (const [key, value] of Object.entries(data)) {
-    if (!isRestorableKey(key)) continue;
+    const row = describeKey(key);
+    if (!row?.backedUp) continue;
     if (typeof value !== 'string' && typeof value !== 'number')
       return { ok: false, error: 'shape' };
-    const isList =
-      (listKeys as readonly string[]).includes(key) || key.startsWith(historyKeyPrefix);
-    if (isList && key !== weekGoalKey && parseArray(value) === null)
-      return { ok: false, error: 'shape' };
+    if (row.value === 'list' && parseArray(value) === null) return { ok: false, error: 'shape' };
     if (carriesMarkup(value)) return { ok: false, error: 'markup' };
     kept[key] = value;
   }

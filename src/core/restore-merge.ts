@@ -1,5 +1,6 @@
 // How a backup joins what the store already holds. A pure function of the two: it gives the
 // values to write (all in one transaction) and what they add, so the user can be asked first.
+// Which rule a key follows is in its row of the store's key table (store-keys.ts).
 //
 // - The user's own workouts and challenges keep their ids unless a different record holds
 //   the id here; then they get the next free id, and their slots follow them.
@@ -21,30 +22,16 @@ import {
   localDayOfIso,
   newRecordId,
   readEntry,
-  weekGoalKey,
   type TrainingRecord,
 } from './history.ts';
 import {
   currentProgramKey,
   exercisesKey,
-  flashCuesKey,
-  languageKey,
   lastProgramIdKey,
   lastWorkoutIdKey,
-  playMusicKey,
-  programDifficultyKey,
   programExercisesKey,
-  programRestTimeKey,
   programsKey,
-  statCaloriesKey,
-  statMinutesKey,
-  statWorkoutsKey,
-  soundVolumeKey,
-  useVibrationKey,
-  voiceGuidanceKey,
-  workoutDifficultyKey,
   workoutExercisesKey,
-  workoutRestTimeKey,
   workoutsKey,
 } from './keys.ts';
 import {
@@ -59,9 +46,8 @@ import {
 } from './lists.ts';
 import { exerciseImage, type Program, type ProgramExercise } from './records.ts';
 import type { Workout, WorkoutExercise } from './records.ts';
-import { keepStorageAnswerKey } from './storage-kept.ts';
 import type { StoredValue } from './storage-service.ts';
-import { isLanguage } from './translator.ts';
+import { keysRestoredBy, storeKeys } from './store-keys.ts';
 
 export type Values = ReadonlyMap<string, StoredValue>;
 
@@ -298,34 +284,6 @@ function isSame<R extends { id: number; title: string }, S>(
   return hereSlots.join('|') === fileSlots.map(kind.slotKey).join('|');
 }
 
-/** A preference's value from the file when it is one the app can read; undefined otherwise. */
-const preferenceRules: Record<string, (v: StoredValue) => StoredValue | undefined> = {
-  [programDifficultyKey]: (v) => level(v),
-  [workoutDifficultyKey]: (v) => level(v),
-  [programRestTimeKey]: (v) => restTime(v),
-  [workoutRestTimeKey]: (v) => restTime(v),
-  [playMusicKey]: (v) => (v === '1' || v === '0' ? v : undefined),
-  [useVibrationKey]: (v) => (v === '1' || v === '0' ? v : undefined),
-  [languageKey]: (v) => (v === '' || isLanguage(v) ? v : undefined),
-  [voiceGuidanceKey]: (v) => (v === '1' || v === '0' ? v : undefined),
-  [flashCuesKey]: (v) => (v === '1' || v === '0' ? v : undefined),
-  [soundVolumeKey]: (v) =>
-    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100 ? v : undefined,
-  [weekGoalKey]: (v) =>
-    typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 7 ? v : undefined,
-  [keepStorageAnswerKey]: (v) => (v === 'yes' || v === 'no' ? v : undefined),
-};
-
-function level(v: StoredValue): number | undefined {
-  const n = readPositiveInt(v);
-  return n !== undefined && n <= 5 ? n : undefined;
-}
-
-function restTime(v: StoredValue): string | undefined {
-  const n = readPositiveInt(v);
-  return n !== undefined && n % 5 === 0 ? String(n) : undefined;
-}
-
 function mergeHistory(
   stored: Values,
   file: Values,
@@ -394,7 +352,7 @@ export function mergeBackup(stored: Values, file: Values): MergeResult {
     writes.set(exercisesKey, JSON.stringify(list));
   }
 
-  for (const key of [statWorkoutsKey, statCaloriesKey, statMinutesKey]) {
+  for (const key of keysRestoredBy('larger')) {
     if (!file.has(key)) continue;
     const here = readStoredTotal(stored.get(key));
     const there = readStoredTotal(file.get(key));
@@ -402,10 +360,11 @@ export function mergeBackup(stored: Values, file: Values): MergeResult {
       writes.set(key, Math.max(here, there));
   }
 
-  for (const [key, rule] of Object.entries(preferenceRules)) {
+  for (const { key, restore } of storeKeys) {
+    if (restore.rule !== 'file-wins') continue;
     const value = file.get(key);
     if (value === undefined) continue;
-    const read = rule(value);
+    const read = restore.read(value);
     if (read === undefined) count.skipped += 1;
     else if (stored.get(key) !== read) writes.set(key, read);
   }

@@ -1,10 +1,11 @@
 // Restoring a backup: read what the store holds of every key the file may touch, work out
 // the merge, and write all of it in one transaction, so a restore that fails part way leaves
 // the store exactly as it was.
-import { backedUpKeys, type BackupFile } from './backup.ts';
+import type { BackupFile } from './backup.ts';
 import { historyKeyPrefix } from './history.ts';
 import { mergeBackup, monthsToRead, type MergeResult, type Values } from './restore-merge.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
+import { backedUpKeys } from './store-keys.ts';
 
 /** The store's values of the fixed keys and of the history months the merge needs. */
 export async function readForRestore(storage: StorageService, file: Values): Promise<Values> {

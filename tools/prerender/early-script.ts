@@ -2,41 +2,17 @@
 // database, files, languages) filled in, so the two can never disagree.
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { historyIndexKey, historyKeyPrefix, weekGoalKey } from '../../src/core/history.ts';
-import {
-  currentProgramKey,
-  languageKey,
-  programsKey,
-  resumeTrainingKey,
-  seedVersionKey,
-  statCaloriesKey,
-  statMinutesKey,
-  statWorkoutsKey,
-  workoutsKey,
-} from '../../src/core/keys.ts';
+import { historyKeyPrefix } from '../../src/core/history.ts';
+import { languageKey, seedVersionKey } from '../../src/core/keys.ts';
+import { earlyKeys } from '../../src/core/store-keys.ts';
 import { languageAliases, languages } from '../../src/core/translator.ts';
 import { earlyFiles, languageSeenKey, storeNames } from '../../src/platform/early-store.ts';
-
-/** The keys the home tab, the language choice and the seeding read at start. */
-export const firstScreenKeys = [
-  languageKey,
-  seedVersionKey,
-  statMinutesKey,
-  statCaloriesKey,
-  statWorkoutsKey,
-  currentProgramKey,
-  workoutsKey,
-  programsKey,
-  resumeTrainingKey,
-  historyIndexKey,
-  weekGoalKey,
-];
 
 export async function earlyScript(): Promise<string> {
   const source = await readFile(fileURLToPath(new URL('./early-open.js', import.meta.url)), 'utf8');
   const filled = source
     .replace(/^\s*(\/\/.*|\/\*.*\*\/)\n/gm, '')
-    .replace('= __KEYS__;', `= ${JSON.stringify(firstScreenKeys)};`)
+    .replace('= __KEYS__;', `= ${JSON.stringify(earlyKeys)};`)
     .replace('= __LANGUAGES__;', `= ${JSON.stringify(languages)};`)
     .replace('= __ALIASES__;', `= ${JSON.stringify(languageAliases)};`)
     .replaceAll('__DB__', storeNames.db)
