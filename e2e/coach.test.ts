@@ -6,13 +6,16 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { twoSidedExerciseIds } from '../src/core/constants.ts';
 import type { SeedFile } from '../src/core/records.ts';
-import { onScreen, routed, tapOnTop } from './tabs-helpers.ts';
+import { leadIn, onScreen, routed, tapOnTop } from './tabs-helpers.ts';
 
 const read = (path: string): unknown =>
   JSON.parse(readFileSync(new URL(`../public/assets/${path}`, import.meta.url), 'utf8'));
 const [seed] = read('json/sync.json') as SeedFile;
 
-/** Installed before the app's code: records each line, ends it after 200 ms of page time. */
+/**
+ * Installed before the app's code: records each line, and ends it as late as a real voice
+ * would, 60 ms of page time for each character.
+ */
 function stubSpeech() {
   const voices = [
     { lang: 'en-US', localService: true, default: true, name: 'en', voiceURI: 'en' },
@@ -33,7 +36,7 @@ function stubSpeech() {
     getVoices: () => voices,
     speak: (u: Utterance) => {
       said.push({ text: u.text, lang: u.lang, inTap: navigator.userActivation.isActive });
-      setTimeout(() => u.onend?.({}), 200);
+      setTimeout(() => u.onend?.({}), [...u.text].length * 60);
     },
     cancel: () => undefined,
   });
@@ -120,7 +123,7 @@ for (const row of rows) {
           lang: row.voice,
           inTap: true,
         });
-      await page.clock.runFor(5_000);
+      await page.clock.runFor((await leadIn(player)).ms);
       await expect(player.locator('.live-region')).toHaveText(
         row.name(seed.workout_exercises.find((s) => s.workout_id === 1)!.exercise_id),
       );

@@ -11,6 +11,7 @@ import {
   onScreen,
   reloadOn,
   routed,
+  leadIn,
   stackRoutes,
   tapOnTop,
   trainToTheEnd,
@@ -46,7 +47,7 @@ test.describe('A training cut off', () => {
     await startTraining(page);
     const p = player(page);
     // Past the lead-in and the first exercise, through Skip, into the second entry.
-    await page.clock.runFor(5000);
+    await page.clock.runFor((await leadIn(p)).ms);
     await tapOnTop(p.locator('.arrow.right'));
     await expect(p.locator('.counter')).toHaveText(/^ 2 \/ \d+ $/);
     const entries = Number(/\/ (\d+)/.exec((await p.locator('.counter').textContent())!)![1]);
@@ -155,7 +156,7 @@ test.describe('Quitting a training', () => {
     await tapOnTop(routed(page, '/workout').locator('.start'));
     await onScreen(page, '/training');
     // Into the first break: the close symbol lies over its panel.
-    await page.clock.runFor(5000 + firstSlotSeconds * 1000);
+    await page.clock.runFor((await leadIn(p)).ms + firstSlotSeconds * 1000);
     await expect(p.locator('.panel.break')).toBeVisible();
     await tapOnTop(p.getByRole('button', { name: 'Close training' }));
     await tapOnTop(p.locator('.choice.quit'));
@@ -193,7 +194,7 @@ test('leaving the app for ten minutes mid-exercise: back where it was left, paus
 }) => {
   await startTraining(page);
   const p = player(page);
-  await page.clock.runFor(5000 + 3000);
+  await page.clock.runFor((await leadIn(p)).ms + 3000);
   const timer = await p.locator('.timer').textContent();
   await setHidden(page, true);
   await page.clock.runFor(600_000);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { motionTable } from '../src/screens/training/motion-table.ts';
-import { onScreen, reloadOn, routed, tapOnTop } from './tabs-helpers.ts';
+import { leadIn, onScreen, reloadOn, routed, tapOnTop } from './tabs-helpers.ts';
 
 const player = (page: Page) => routed(page, '/training');
 
@@ -16,7 +16,7 @@ async function startFirstWorkout(page: Page) {
   await tapOnTop(routed(page, '/workout').locator('.start'));
   await onScreen(page, '/training');
   // Countdown, then "GO": the exercise runs.
-  await page.clock.runFor(5000);
+  await page.clock.runFor((await leadIn(player(page))).ms);
   await expect(player(page).locator('.go')).toHaveCount(0);
 }
 

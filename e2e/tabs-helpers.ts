@@ -1,5 +1,6 @@
 // Small page helpers for the tab and navigation tests.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { goMs } from '../src/screens/training/training-run.ts';
 import { expectScreenOnTop, reloadOnTop } from './on-top.ts';
 
 /** The route and text parameters the address bar shows for the top screen. */
@@ -28,6 +29,17 @@ export async function trainToTheEnd(page: Page) {
     await page.clock.fastForward(10_000);
   }
   await expect(routed(page, '/done')).toHaveCount(1);
+}
+
+/**
+ * The lead-in of a player just opened on a stopped clock, as its countdown shows it: the
+ * seconds of its countdown (a stretch for the get-ready line, then 3-2-1), and the whole
+ * lead-in in milliseconds, "GO" included, until its first exercise runs.
+ */
+export async function leadIn(player: Locator): Promise<{ countdownMs: number; ms: number }> {
+  const countdown = Number((await player.locator('.countdown').textContent())?.trim());
+  expect(countdown).toBeGreaterThanOrEqual(3);
+  return { countdownMs: countdown * 1000, ms: countdown * 1000 + goMs };
 }
 
 export { expectOnTop, expectScreenOnTop, reloadOnTop, stackRoutes, tapOnTop } from './on-top.ts';

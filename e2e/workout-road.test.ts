@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { twoSidedExerciseIds } from '../src/core/constants.ts';
 import type { SeedFile } from '../src/core/records.ts';
 import { storedValue } from './reliability-helpers.ts';
-import { onScreen, reloadOn, routeOf, routed, tabBar, tapOnTop } from './tabs-helpers.ts';
+import { leadIn, onScreen, reloadOn, routeOf, routed, tabBar, tapOnTop } from './tabs-helpers.ts';
 
 const [seed] = JSON.parse(
   readFileSync(new URL('../public/assets/json/sync.json', import.meta.url), 'utf8'),
@@ -108,11 +108,15 @@ test.describe('The road of a workout', () => {
     await onScreen(page, '/training');
 
     const p = player(page);
-    await expect(p.locator('.countdown')).toHaveText('3');
+    // A quiet stretch for "Get ready: …" first, then 3-2-1.
+    const lead = await leadIn(p);
+    expect(lead.countdownMs).toBeGreaterThan(3000);
     await expect(p.locator('.counter')).toHaveText(` 1 / ${plan.entries} `);
     await expect(p.locator('.exercise-name')).toHaveText(names[0]!);
     await expect(p.locator('.next-line')).toHaveText(`Next exercise: ${names[1]}`);
     await expect(p.locator('.arrow.left')).toHaveCount(0);
+    await page.clock.runFor(lead.countdownMs - 3000);
+    await expect(p.locator('.countdown')).toHaveText('3');
     await page.clock.runFor(3000);
     await expect(p.locator('.go')).toHaveText('GO');
     await page.clock.runFor(2000);

@@ -20,16 +20,22 @@ export const webClock: Clock = {
 export class FakeClock implements Clock {
   private time = 0;
   private nextId = 0;
-  private readonly timers = new Map<number, { ms: number; due: number; fn: () => void }>();
+  private readonly timers = new Map<
+    number,
+    { ms: number; due: number; fn: () => void; once: boolean }
+  >();
 
   now(): number {
     return this.time;
   }
 
   every(ms: number, fn: () => void): () => void {
-    const id = this.nextId++;
-    this.timers.set(id, { ms, due: this.time + ms, fn });
-    return () => this.timers.delete(id);
+    return this.add(ms, fn, false);
+  }
+
+  /** Calls fn once, ms milliseconds from now, unless the returned function is called first. */
+  after(ms: number, fn: () => void): () => void {
+    return this.add(ms, fn, true);
   }
 
   /** Moves time on in timer-sized steps, firing each timer as it falls due. */
@@ -42,6 +48,7 @@ export class FakeClock implements Clock {
       const timer = this.timers.get(next.id)!;
       this.time = timer.due;
       timer.due += timer.ms;
+      if (timer.once) this.timers.delete(next.id);
       timer.fn();
     }
     this.time = end;
@@ -53,7 +60,14 @@ export class FakeClock implements Clock {
     for (const t of this.timers.values()) if (t.due < this.time) t.due = this.time;
   }
 
+  /** Periodic timers still running (a one-shot one ends by itself). */
   get running(): number {
-    return this.timers.size;
+    return [...this.timers.values()].filter((t) => !t.once).length;
+  }
+
+  private add(ms: number, fn: () => void, once: boolean): () => void {
+    const id = this.nextId++;
+    this.timers.set(id, { ms, due: this.time + ms, fn, once });
+    return () => this.timers.delete(id);
   }
 }

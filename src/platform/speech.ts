@@ -1,6 +1,7 @@
 // Spoken cues through the browser's speech synthesis, behind a small interface so the player's
 // coach runs with a fake in tests. Only voices that work on the device itself (localService)
 // are used: a training is often done offline, and a network voice would fall silent there.
+import type { FakeClock } from './clock.ts';
 
 export interface SpokenLine {
   text: string;
@@ -138,21 +139,31 @@ export class WebSpeech implements Speech {
 
 const gestureEvents = ['pointerdown', 'keydown', 'touchend'] as const;
 
-/** Speech for tests: records what it was asked to say, and ends each line when told to. */
+/** About what a real voice takes for each character of a line. */
+export const fakeVoiceMsPerChar = 60;
+
+/** What the fake voice takes to say a line, as a real one would. */
+export const fakeSpokenMs = (text: string): number => [...text].length * fakeVoiceMsPerChar;
+
+/**
+ * Speech for tests: records what it was asked to say; each line lasts as long as a real
+ * voice takes on the test's clock, or until the test ends it.
+ */
 export class FakeSpeech implements Speech {
   readonly spoken: SpokenLine[] = [];
   cancels = 0;
-  /** The line being spoken, until end() or cancel(). */
+  /** The line being spoken, until it ends, end() or cancel(). */
   private current: (() => void) | null = null;
+  private stopTimer: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   /**
    * @param languages the languages an offline voice speaks
-   * @param instant each line ends as soon as it is spoken; otherwise end() ends it
+   * @param clock each line ends after fakeSpokenMs on this clock; without one, end() ends it
    */
   constructor(
     public languages: string[] = ['de', 'en', 'es', 'fr', 'nl', 'pt', 'it', 'da', 'no', 'sv'],
-    private readonly instant = true,
+    private readonly clock: FakeClock | null = null,
   ) {}
 
   hasVoice(language: string): boolean {
@@ -173,8 +184,8 @@ export class FakeSpeech implements Speech {
   speak(line: SpokenLine, done: () => void): void {
     if (!this.hasVoice(line.language)) return done();
     this.spoken.push(line);
-    if (this.instant) return done();
     this.current = done;
+    if (this.clock) this.stopTimer = this.clock.after(fakeSpokenMs(line.text), () => this.end());
   }
 
   get busy(): boolean {
@@ -185,6 +196,8 @@ export class FakeSpeech implements Speech {
   end(): void {
     const done = this.current;
     this.current = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
     done?.();
   }
 

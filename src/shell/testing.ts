@@ -68,6 +68,7 @@ export function testServices(
   const device = new FakeDevice(options.language ?? 'en-US');
   void translator.useDevice(device.languageTag());
   const feedback = new FakeFeedback();
+  const clock = new FakeClock();
   return {
     backend,
     storage: new StorageService(backend),
@@ -75,13 +76,13 @@ export function testServices(
     translator,
     nav: new FakeNavigation(),
     device,
-    clock: new FakeClock(),
+    clock,
     sound: feedback,
     vibrator: feedback,
     keepAwake: feedback,
     feedback,
     audio: new FakeAudioClock(),
-    speech: new FakeSpeech(),
+    speech: new FakeSpeech(undefined, clock),
     tab: new FakeTab(),
     offline: new OfflineState(),
   };

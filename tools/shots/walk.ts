@@ -65,7 +65,8 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await tap(detail.locator('.start'));
   const player = await onTop(page, '/training', '.countdown');
   await shoot('player-countdown');
-  await page.clock.runFor(3000);
+  // The countdown's figure is its length in seconds.
+  await page.clock.runFor(Number(await player.locator('.countdown').textContent()) * 1000);
   await player.locator('.go').waitFor();
   await shoot('player-go');
   await page.clock.runFor(7000);

@@ -42,6 +42,27 @@ export const secondsLeftMs = 10_000;
 /** …in exercises at least this long, so it never comes right after the name. */
 export const secondsLeftFromMs = 20_000;
 
+/** A voice's time to begin a line, and then for each character: planned on the slow side. */
+export const plannedVoiceStartMs = 300;
+export const plannedVoiceMsPerChar = 70;
+/** The lead-in's quiet stretch before its counts, in whole seconds: at least… */
+export const shortestReadySeconds = 2;
+/** …and at most (only a name far beyond the catalog's would need more). */
+export const longestReadySeconds = 6;
+
+/**
+ * How long the lead-in's countdown runs for its get-ready line: whole seconds in which the
+ * line is said, then the 3-2-1 in the last three, so the line has ended before "3" is due.
+ */
+export function countdownMsFor(line: string): number {
+  const spokenMs = plannedVoiceStartMs + [...line].length * plannedVoiceMsPerChar;
+  const ready = Math.ceil(spokenMs / 1000);
+  return (Math.min(Math.max(ready, shortestReadySeconds), longestReadySeconds) + 3) * 1000;
+}
+
+/** The line that opens the lead-in: what to get ready for. */
+export const getReadyLine = (texts: CoachTexts): string => texts.getReady(texts.name(0));
+
 /** The counts 3, 2, 1 on the last three seconds before `end`, those after `start` only. */
 function counts(start: number, end: number): CoachCue[] {
   const cues: CoachCue[] = [];
@@ -67,7 +88,7 @@ export function phaseCues(
   const cues: CoachCue[] = [];
   switch (phase) {
     case 'countdown': {
-      const line = texts.getReady(texts.name(0));
+      const line = getReadyLine(texts);
       cues.push(
         { kind: 'say', at: start, text: line },
         { kind: 'announce', at: start, text: line },

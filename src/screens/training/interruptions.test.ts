@@ -9,7 +9,7 @@ import { FakeVisibility } from './page-visibility.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, awayLimitMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
-import { entry } from './fixtures.ts';
+import { countsBeginMs, entry } from './fixtures.ts';
 
 // 5 s lead-in; #0 runs 5-65 s, a break of 30 s, #1 95-155 s, a break, #2 185-245 s.
 const three = [entry('Squats', 60), entry('Plank', 60, 0, 2), entry('Lunges', 60, 0, 3)];
@@ -63,7 +63,7 @@ function shown(p: TrainingPage): string {
 
 async function at(s: TestServices, ms: number): Promise<void> {
   await flush();
-  s.clock.advance(ms - s.clock.now());
+  s.clock.advance(countsBeginMs + ms - s.clock.now());
   await flush();
 }
 
@@ -113,10 +113,11 @@ describe('Leaving the app mid-training', () => {
     // Continue carries on from there: 15 s of #0, then the break.
     page.continueTraining();
     expect([page.awayPaused, s.feedback.awake]).toEqual([false, true]);
-    const resumedAt = s.clock.now();
-    await at(s, resumedAt + 14_000);
+    s.clock.advance(14_000);
+    await flush();
     expect(shown(page)).toBe('#0 00:01');
-    await at(s, resumedAt + 15_000);
+    s.clock.advance(1000);
+    await flush();
     expect(shown(page)).toBe('break 30 before #1');
   });
 
@@ -139,7 +140,7 @@ describe('Leaving the app mid-training', () => {
     expect(shown(long.page)).toBe('paused #0 | 00:05');
     expect([long.s.nav.moves, long.backend.data.has(statWorkoutsKey)]).toEqual([[], false]);
     long.page.continueTraining();
-    await at(long.s, long.s.clock.now() + 5000);
+    long.s.clock.advance(5000);
     await flush();
     expect(long.s.nav.last).toMatchObject({ kind: 'open', path: '/done' });
     expect(long.backend.data.get(statWorkoutsKey)).toBe(1);

@@ -9,8 +9,11 @@ import { isSecondSide } from './player-display.ts';
 import { dayTraining, type TrainingRequest } from './training-params.ts';
 import { TrainingRun } from './training-run.ts';
 
-/** The run at its start; a challenge day begins with the default rest until its own is read. */
-export function runOf(request: TrainingRequest, now: number): TrainingRun {
+/**
+ * The run at its start, its countdown as long as its get-ready line needs; a challenge day
+ * begins with the default rest until its own is read.
+ */
+export function runOf(request: TrainingRequest, now: number, countdownMs: number): TrainingRun {
   const { exercises, restTime } = request;
   const rest = request.type === dayTraining || !restTime ? defaultRestTime : restTime;
   return new TrainingRun(
@@ -18,6 +21,7 @@ export function runOf(request: TrainingRequest, now: number): TrainingRun {
     rest,
     now,
     exercises.map((e, i) => isSecondSide(exercises[i - 1], e)),
+    countdownMs,
   );
 }
 

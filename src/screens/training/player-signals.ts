@@ -4,6 +4,7 @@
 import type { StorageService } from '../../core/storage-service.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { Coach, type RunView } from './coach.ts';
+import { countdownMsFor, getReadyLine, type CoachTexts } from './coach-plan.ts';
 import { coachTexts } from './coach-texts.ts';
 import { CueFlash, type FlashKind } from './cue-flash.ts';
 import type { PlanEntry } from './plan.ts';
@@ -14,17 +15,24 @@ export class PlayerSignals {
   private readonly cues: PlayerCues;
   private readonly coach: Coach;
   private readonly flashes = new CueFlash();
+  private readonly texts: CoachTexts;
 
   constructor(services: AppServices, exercises: readonly PlanEntry[]) {
     this.cues = new PlayerCues(services);
+    this.texts = coachTexts(services.translator, exercises);
     this.coach = new Coach({
       speech: services.speech,
       audio: services.audio,
       language: () => services.translator.language,
-      texts: coachTexts(services.translator, exercises),
+      texts: this.texts,
       settings: () => this.cues.coachSettings,
       now: () => services.clock.now(),
     });
+  }
+
+  /** How long the lead-in's countdown runs: long enough to say what to get ready for. */
+  get countdownMs(): number {
+    return countdownMsFor(getReadyLine(this.texts));
   }
 
   /** Reads the preferences; `apply` runs each answer's change (unless the player closed). */

@@ -9,6 +9,7 @@ import { testServices, type TestServices } from '../../shell/testing.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
+import { countsBeginMs } from './fixtures.ts';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -28,7 +29,8 @@ const entry = (i: number, realTime: number): PlanEntry => ({
 
 describe('A two-hour training in virtual time', () => {
   it('runs to its end with one timer, leaves no timer or keep-awake behind, and its heap stays flat', async () => {
-    // 60 entries of 90 s with 30 s breaks: 5 s lead-in + 5,400 s + 1,770 s = 7,175 s.
+    // 60 entries of 90 s with 30 s breaks: the get-ready stretch, then the 5 s lead-in, 5,400 s
+    // of exercise and 1,770 s of breaks = 7,175 s.
     const plan = Array.from({ length: 60 }, (_, i) => entry(i, 90));
     const s = testServices();
     const params = {
@@ -60,7 +62,7 @@ describe('A two-hour training in virtual time', () => {
     const growth = heapAfterGc() - before;
     expect(page.ended).toBe(false);
 
-    s.clock.advance(7_175_000 - s.clock.now());
+    s.clock.advance(countsBeginMs + 7_175_000 - s.clock.now());
     await flush();
     await flush();
     expect(page.ended).toBe(true);
@@ -103,7 +105,7 @@ describe('A read or write that fails at the end of a training', () => {
     const s = testServices({ backend });
     const page = new TrainingPage(s, day(n));
     await backend.releaseAll();
-    s.clock.advance(6000);
+    s.clock.advance(countsBeginMs + 6000);
     await flush();
     for (let i = 0; i < 20 && backend.pending.length > 0; i++) {
       const op = backend.pending[0]!;

@@ -19,7 +19,7 @@ import { testServices, type TestServices } from '../../shell/testing.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, tickMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
-import { entry } from './fixtures.ts';
+import { countsBeginMs, entry } from './fixtures.ts';
 import { progressAfter } from './finish.ts';
 
 // One one-sided entry of 10 s, then a two-sided exercise of 20 s a side.
@@ -66,7 +66,7 @@ function shown(p: TrainingPage): string {
 /** Moves virtual time to `at` ms after the start, letting store continuations run. */
 async function at(s: TestServices, ms: number): Promise<void> {
   await flush();
-  s.clock.advance(ms - s.clock.now());
+  s.clock.advance(countsBeginMs + ms - s.clock.now());
   await flush();
 }
 
@@ -76,6 +76,8 @@ describe('A whole training in virtual time', () => {
     await flush();
     expect(s.feedback.awake).toBe(true);
     expect(s.feedback.unlocked).toBe(true);
+    // A quiet stretch for the get-ready line comes before the 3-2-1 (timeline from there).
+    expect(shown(page)).toBe('countdown 5 | 00:10');
 
     const timeline: [number, string][] = [
       [0, 'countdown 3 | 00:10'],

@@ -91,7 +91,8 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.request = parseTrainingParams(params);
     this.exercises = this.request.exercises;
     const { storage, clock } = services;
-    this.run = runOf(this.request, clock.now());
+    this.signals = new PlayerSignals(services, this.exercises);
+    this.run = runOf(this.request, clock.now(), this.signals.countdownMs);
     this.keeper = new ResumeKeeping(
       storage,
       withoutResume(params),
@@ -100,7 +101,6 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
       this.run,
     );
 
-    this.signals = new PlayerSignals(services, this.exercises);
     // The coach starts as soon as the last preference is read, not at the next beat: its
     // first line belongs to the tap that started the training.
     this.signals.load(storage, (change) =>

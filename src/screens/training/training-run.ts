@@ -14,9 +14,12 @@ export interface Transition {
   at: number;
 }
 
-/** The 3-2-1 countdown; the "GO" takes the rest of the lead-in the plan counts. */
-export const countdownMs = 3000;
-export const goMs = leadInSeconds * 1000 - countdownMs;
+/**
+ * The bare 3-2-1 countdown; the "GO" takes the rest of the lead-in the plan counts. A run's
+ * countdown may be longer, with a stretch before its counts for the get-ready line.
+ */
+export const shortestCountdownMs = 3000;
+export const goMs = leadInSeconds * 1000 - shortestCountdownMs;
 /**
  * The turn between two sides, never longer than the rest the plan counts there. The plan's
  * totals still count that whole rest, so each two-sided exercise makes the real run shorter
@@ -39,12 +42,14 @@ export class TrainingRun {
    * @param restSeconds rest between two entries; read when a break begins
    * @param secondSides which entries are the second side of the entry before them: those
    *   follow a turn of switchMs instead of a break
+   * @param countdownMs how long the lead-in's countdown runs
    */
   constructor(
     private readonly durations: readonly number[],
     public restSeconds: number,
     now: number,
     private readonly secondSides: readonly boolean[] = [],
+    private readonly countdownMs = shortestCountdownMs,
   ) {
     this.startedAt = now;
     if (durations.length === 0) this.phase = 'finished';
@@ -67,7 +72,7 @@ export class TrainingRun {
   get phaseMs(): number {
     switch (this.phase) {
       case 'countdown':
-        return countdownMs;
+        return this.countdownMs;
       case 'go':
         return goMs;
       case 'exercise':
