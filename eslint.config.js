@@ -28,4 +28,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Test doubles and fixtures live in modules of their own that the app's code never imports.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testing.ts', '**/fixtures.ts', '**/test-texts.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing.ts', '**/fixtures.ts', '**/test-texts.ts'],
+              message: 'test doubles and fixtures are for tests only',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -7,7 +7,8 @@ import {
   resumeStateText,
   type ResumeState,
 } from './resume.ts';
-import { ManualBackend, StorageService, flush } from './storage-service.ts';
+import { StorageService } from './storage-service.ts';
+import { ManualBackend, flush } from './testing.ts';
 
 const now = Date.UTC(2026, 4, 10, 18, 0);
 const plan = JSON.stringify([{ name: 'A' }, { name: 'B' }, { name: 'C' }]);

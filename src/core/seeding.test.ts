@@ -12,13 +12,8 @@ import {
 import { readExercises, readPrograms, readWorkouts } from './lists.ts';
 import type { Exercise, SeedFile } from './records.ts';
 import { retryDelay, seedIfNeeded, seedUntilDone, type SeedSource } from './seeding.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  StorageService,
-  flush,
-  type StoredValue,
-} from './storage-service.ts';
+import { MemoryBackend, StorageService, type StoredValue } from './storage-service.ts';
+import { ManualBackend, flush } from './testing.ts';
 
 const assets = new URL('../../public/assets/json/', import.meta.url);
 const seedFile = JSON.parse(readFileSync(new URL('sync.json', assets), 'utf8')) as SeedFile;

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   DeferredBackend,
   IdbBackend,
-  ManualBackend,
   MemoryBackend,
   StorageService,
-  flush,
   openStore,
 } from './storage-service.ts';
+import { ManualBackend, flush } from './testing.ts';
 
 describe('StorageService', () => {
   it('keeps numbers and texts apart on IndexedDB, across a new connection', async () => {

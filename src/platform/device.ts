@@ -25,31 +25,3 @@ export const webDevice: Device = {
     return () => window.removeEventListener('resize', listener);
   },
 };
-
-/** A device for tests, with a settable language and width. */
-export class FakeDevice implements Device {
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    public tag = 'en-US',
-    public currentWidth = 360,
-  ) {}
-
-  languageTag(): string {
-    return this.tag;
-  }
-  width(): number {
-    return this.currentWidth;
-  }
-  ready(): Promise<void> {
-    return Promise.resolve();
-  }
-  onResize(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  resize(width: number): void {
-    this.currentWidth = width;
-    for (const l of [...this.listeners]) l();
-  }
-}

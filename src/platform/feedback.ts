@@ -20,38 +20,3 @@ export interface KeepAwake {
   acquire(): void;
   release(): void;
 }
-
-/** Records what was asked of it; for tests. */
-export class FakeFeedback implements SoundPlayer, Vibrator, KeepAwake {
-  readonly played: Cue[] = [];
-  readonly vibrations: (number | number[])[] = [];
-  awake = false;
-  unlocked = false;
-
-  unlock(): void {
-    this.unlocked = true;
-  }
-  play(cue: Cue): void {
-    this.played.push(cue);
-  }
-  stopAll(): void {}
-  vibrate(pattern: number | number[]): void {
-    this.vibrations.push(pattern);
-  }
-  acquire(): void {
-    this.awake = true;
-  }
-  release(): void {
-    this.awake = false;
-  }
-}
-
-/** Does nothing; where a device offers none of these. */
-export const silentFeedback: SoundPlayer & Vibrator & KeepAwake = {
-  unlock: () => {},
-  play: () => {},
-  stopAll: () => {},
-  vibrate: () => {},
-  acquire: () => {},
-  release: () => {},
-};

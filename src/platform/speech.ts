@@ -1,7 +1,6 @@
 // Spoken cues through the browser's speech synthesis, behind a small interface so the player's
 // coach runs with a fake in tests. Only voices that work on the device itself (localService)
 // are used: a training is often done offline, and a network voice would fall silent there.
-import type { FakeClock } from './clock.ts';
 
 export interface SpokenLine {
   text: string;
@@ -138,75 +137,3 @@ export class WebSpeech implements Speech {
 }
 
 const gestureEvents = ['pointerdown', 'keydown', 'touchend'] as const;
-
-/** About what a real voice takes for each character of a line. */
-export const fakeVoiceMsPerChar = 60;
-
-/** What the fake voice takes to say a line, as a real one would. */
-export const fakeSpokenMs = (text: string): number => [...text].length * fakeVoiceMsPerChar;
-
-/**
- * Speech for tests: records what it was asked to say; each line lasts as long as a real
- * voice takes on the test's clock, or until the test ends it.
- */
-export class FakeSpeech implements Speech {
-  readonly spoken: SpokenLine[] = [];
-  cancels = 0;
-  /** The line being spoken, until it ends, end() or cancel(). */
-  private current: (() => void) | null = null;
-  private stopTimer: (() => void) | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  /**
-   * @param languages the languages an offline voice speaks
-   * @param clock each line ends after fakeSpokenMs on this clock; without one, end() ends it
-   */
-  constructor(
-    public languages: string[] = ['de', 'en', 'es', 'fr', 'nl', 'pt', 'it', 'da', 'no', 'sv'],
-    private readonly clock: FakeClock | null = null,
-  ) {}
-
-  hasVoice(language: string): boolean {
-    return this.languages.includes(language);
-  }
-
-  onVoicesChanged(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** The device's voices changed. */
-  setLanguages(languages: string[]): void {
-    this.languages = languages;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  speak(line: SpokenLine, done: () => void): void {
-    if (!this.hasVoice(line.language)) return done();
-    this.spoken.push(line);
-    this.current = done;
-    if (this.clock) this.stopTimer = this.clock.after(fakeSpokenMs(line.text), () => this.end());
-  }
-
-  get busy(): boolean {
-    return this.current !== null;
-  }
-
-  /** The line under way has been spoken to its end. */
-  end(): void {
-    const done = this.current;
-    this.current = null;
-    this.stopTimer?.();
-    this.stopTimer = null;
-    done?.();
-  }
-
-  cancel(): void {
-    this.cancels += 1;
-    this.end();
-  }
-
-  get texts(): string[] {
-    return this.spoken.map((l) => l.text);
-  }
-}

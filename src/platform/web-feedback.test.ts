@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../core/storage-service.ts';
+import { flush } from '../core/testing.ts';
 import { WebKeepAwake, type WakeLockLike } from './web-keep-awake.ts';
 import { WebSoundPlayer, type AudioLike } from './web-sound.ts';
 import { WebVibrator } from './web-vibrator.ts';

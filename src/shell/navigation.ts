@@ -12,28 +12,3 @@ export interface Navigation {
   /** Makes "/" the new root: only the tab shell, on the home tab, nothing to go back to. */
   newRoot(): void;
 }
-
-/** Records every move; for screen tests. */
-export class FakeNavigation implements Navigation {
-  readonly moves: (
-    | { kind: 'open'; path: string; params: RouteParams }
-    | { kind: 'back' | 'backToRoot' | 'newRoot' }
-  )[] = [];
-
-  open(path: string, params: RouteParams = {}): void {
-    this.moves.push({ kind: 'open', path, params });
-  }
-  back(): void {
-    this.moves.push({ kind: 'back' });
-  }
-  backToRoot(): void {
-    this.moves.push({ kind: 'backToRoot' });
-  }
-  newRoot(): void {
-    this.moves.push({ kind: 'newRoot' });
-  }
-
-  get last(): FakeNavigation['moves'][number] | undefined {
-    return this.moves.at(-1);
-  }
-}

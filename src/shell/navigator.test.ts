@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Screen } from './screen.ts';
+import { Screen } from '../ui/screen.ts';
 import type { RouteParams } from './navigation.ts';
 
 // Screens load instantly or when a test says so; their code order is the test's to choose.

@@ -3,8 +3,9 @@
 // the whole stack, so the browser's back button is the header's back, and a reload rebuilds
 // the screens from their parameters (a training restarts from the screen that opened it).
 import type { Navigation, RouteParams } from './navigation.ts';
-import { routes, tabs, transientRoutes, type ScreenModule } from './routes.ts';
-import type { Screen } from './screen.ts';
+import { routes, tabs, transientRoutes } from './routes.ts';
+import type { ScreenModule } from './screen.ts';
+import type { Screen } from '../ui/screen.ts';
 
 export interface StackItem {
   /** Unique for the run, so a rebuilt stack keeps the screens it still holds. */

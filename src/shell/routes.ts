@@ -1,7 +1,7 @@
 // The route table: the tab shell's four tabs and every screen opened by route. Screens load
 // on first use, so the first screen's code stays small.
 import { homeScreen } from '../screens/home/index.ts';
-import type { Screen } from './screen.ts';
+import type { Screen } from '../ui/screen.ts';
 import type { RouteParams } from './navigation.ts';
 import type { AppServices } from './services.ts';
 

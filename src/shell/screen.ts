@@ -1,37 +1,13 @@
-// The base of every screen class. A screen holds its view state as plain fields and ends
-// every handler and every asynchronous continuation with changed(); its view subscribes to
-// that one signal and redraws. A screen that goes away is disposed: its event handlers are
-// detached and its clocks stopped, and changed() then reaches nobody.
-export abstract class Screen {
-  private readonly viewListeners = new Set<() => void>();
-  private readonly cleanups: (() => void)[] = [];
-  private isDisposed = false;
+// What a screen folder's index gives the shell: the name of its view's element and the
+// factory of its screen class. The route table and the folders both use it, and neither
+// imports the other for it.
+import type { Screen } from '../ui/screen.ts';
+import type { RouteParams } from './navigation.ts';
+import type { AppServices } from './services.ts';
 
-  /** Tells the view that the fields changed. */
-  protected changed(): void {
-    for (const listener of [...this.viewListeners]) listener();
-  }
-
-  /** Subscribes a view; returns the function that unsubscribes it. */
-  subscribe(listener: () => void): () => void {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  }
-
-  /** Registers something to undo when the screen goes away (a handler, a clock). */
-  protected own(cleanup: () => void): void {
-    if (this.isDisposed) cleanup();
-    else this.cleanups.push(cleanup);
-  }
-
-  get disposed(): boolean {
-    return this.isDisposed;
-  }
-
-  dispose(): void {
-    if (this.isDisposed) return;
-    this.isDisposed = true;
-    for (const cleanup of this.cleanups.splice(0).reverse()) cleanup();
-    this.viewListeners.clear();
-  }
+export interface ScreenModule {
+  tag: string;
+  create(services: AppServices, params: RouteParams): Screen;
 }
+
+export type ScreenLoader = () => Promise<ScreenModule>;

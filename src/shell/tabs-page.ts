@@ -10,8 +10,9 @@ import { baseStyles } from '../ui/tokens.ts';
 import './load-failed.ts';
 import type { LoadFailed } from './load-failed.ts';
 import type { Navigator } from './navigator.ts';
-import { tabs, type ScreenModule } from './routes.ts';
-import type { Screen } from './screen.ts';
+import { tabs } from './routes.ts';
+import type { ScreenModule } from './screen.ts';
+import type { Screen } from '../ui/screen.ts';
 
 const tabIcons: Record<string, string> = {
   home,

@@ -6,14 +6,16 @@ import { fileURLToPath } from 'node:url';
 import { GlobalService } from '../core/global-service.ts';
 import { MemoryBackend, StorageService, type StoreBackend } from '../core/storage-service.ts';
 import { Translator, type StringTable } from '../core/translator.ts';
-import { FakeAudioClock } from '../platform/audio-clock.ts';
-import { FakeClock } from '../platform/clock.ts';
-import { FakeDevice } from '../platform/device.ts';
-import { FakeFeedback } from '../platform/feedback.ts';
-import { FakeSpeech } from '../platform/speech.ts';
+import {
+  FakeAudioClock,
+  FakeClock,
+  FakeDevice,
+  FakeFeedback,
+  FakeSpeech,
+} from '../platform/testing.ts';
 import type { TabStatus } from '../platform/single-tab.ts';
 import { OfflineState } from '../platform/sw-bridge.ts';
-import { FakeNavigation } from './navigation.ts';
+import type { Navigation, RouteParams } from './navigation.ts';
 import type { AppServices } from './services.ts';
 
 const tablesDir = fileURLToPath(new URL('../../public/assets/i18n/', import.meta.url));
@@ -86,4 +88,29 @@ export function testServices(
     tab: new FakeTab(),
     offline: new OfflineState(),
   };
+}
+
+/** Records every move; for screen tests. */
+export class FakeNavigation implements Navigation {
+  readonly moves: (
+    | { kind: 'open'; path: string; params: RouteParams }
+    | { kind: 'back' | 'backToRoot' | 'newRoot' }
+  )[] = [];
+
+  open(path: string, params: RouteParams = {}): void {
+    this.moves.push({ kind: 'open', path, params });
+  }
+  back(): void {
+    this.moves.push({ kind: 'back' });
+  }
+  backToRoot(): void {
+    this.moves.push({ kind: 'backToRoot' });
+  }
+  newRoot(): void {
+    this.moves.push({ kind: 'newRoot' });
+  }
+
+  get last(): FakeNavigation['moves'][number] | undefined {
+    return this.moves.at(-1);
+  }
 }

@@ -1,7 +1,7 @@
 // The one bridge from a screen class to its view: the view redraws whenever the screen
 // calls changed() or a string table arrives, and unsubscribes when it leaves the page.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import type { Screen } from '../shell/screen.ts';
+import type { Screen } from './screen.ts';
 import { appTranslator } from './app-context.ts';
 
 type Host = ReactiveControllerHost & { page: Screen | undefined };

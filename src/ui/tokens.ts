@@ -1,10 +1,6 @@
 // Design tokens shared by every view: the colours that carry meaning, and the card shade.
 import { css } from 'lit';
 
-export const primary = '#ff767a';
-export const primaryTint = 'rgba(255, 118, 122, .7)';
-export const accentGradient = 'linear-gradient(rgb(255,134,123), rgb(255,94,120))';
-
 /** A card's background: the picture under a shade that darkens from the stop downwards. */
 export function cardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
   return `linear-gradient(rgba(0, 0, 0, 0), rgba(0,0,0,0) ${stopPercent}%, rgba(0, 0, 0, 0.8)), url(assets/imgs/${imageName})`;

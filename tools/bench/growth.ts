@@ -15,8 +15,9 @@ import {
   workoutsKey,
 } from '../../src/core/keys.ts';
 import type { Exercise, SeedFile } from '../../src/core/records.ts';
-import { MemoryBackend, flush, type StoredValue } from '../../src/core/storage-service.ts';
-import type { Screen } from '../../src/shell/screen.ts';
+import { MemoryBackend, type StoredValue } from '../../src/core/storage-service.ts';
+import { flush } from '../../src/core/testing.ts';
+import type { Screen } from '../../src/ui/screen.ts';
 import { testServices } from '../../src/shell/testing.ts';
 import { median } from './browser.ts';
 import { repoRoot } from './paths.ts';

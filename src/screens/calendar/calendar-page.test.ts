@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { programsKey } from '../../core/keys.ts';
-import { ManualBackend, MemoryBackend, flush } from '../../core/storage-service.ts';
-import { FakeDevice } from '../../platform/device.ts';
+import { MemoryBackend } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
+import { FakeDevice } from '../../platform/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { cardBackground } from '../../ui/tokens.ts';
 import { safeBanner, startsWeek } from './calendar-day.ts';

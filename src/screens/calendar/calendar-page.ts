@@ -3,7 +3,7 @@
 import { programsKey } from '../../core/keys.ts';
 import { parseArray, parseDecimal } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { createdProgramIdBase } from '../../core/constants.ts';

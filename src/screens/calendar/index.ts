@@ -1,5 +1,5 @@
 // The challenge calendar, opened by route with the challenge's values.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { CalendarPage } from './calendar-page.ts';
 
 export const calendarScreen: ScreenModule = {

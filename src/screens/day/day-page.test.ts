@@ -9,7 +9,8 @@ import {
   workoutRestTimeKey,
 } from '../../core/keys.ts';
 import type { ProgramExercise } from '../../core/records.ts';
-import { ManualBackend, MemoryBackend, flush } from '../../core/storage-service.ts';
+import { MemoryBackend } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { parseTrainingParams } from '../training/training-params.ts';
 import { DayPage } from './day-page.ts';

@@ -8,7 +8,7 @@ import {
 } from '../../core/keys.ts';
 import { isSafeImageName, parseDecimal, readPositiveInt, readPrograms } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import {
   LatestOnly,

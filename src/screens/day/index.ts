@@ -1,5 +1,5 @@
 // The challenge day screen, opened by route from the calendar.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { DayPage } from './day-page.ts';
 
 export const dayScreen: ScreenModule = {

@@ -5,7 +5,7 @@
 import { completionLine } from '../history/summary.ts';
 import { isSafeImageName, parseDecimal } from '../../core/lists.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { release, takeOver, wasSaved, type PendingSave, type SaveState } from './handover.ts';
 import { answerKeep, shouldAskToKeep, webKeeper } from '../../core/storage-kept.ts';

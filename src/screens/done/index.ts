@@ -1,5 +1,5 @@
 // The completion screen's entry in the route table.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { DonePage } from './done-page.ts';
 
 export const doneScreen: ScreenModule = {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastProgramIdKey, programExercisesKey, programsKey } from '../../core/keys.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { CreateChallengePage } from './create-challenge-page.ts';
 import {

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastWorkoutIdKey, workoutExercisesKey, workoutsKey } from '../../core/keys.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { CreatePage } from './create-page.ts';
 import {

@@ -5,7 +5,7 @@ import { exercisesKey } from '../../core/keys.ts';
 import { readExercises } from '../../core/lists.ts';
 import type { Exercise } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { Choice } from './new-records.ts';

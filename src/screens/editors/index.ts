@@ -1,5 +1,5 @@
 // The two editors' entries in the route table.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { CreateChallengePage } from './create-challenge-page.ts';
 import { CreatePage } from './create-page.ts';
 

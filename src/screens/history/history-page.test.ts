@@ -5,12 +5,8 @@ import {
   weekGoalKey,
   type TrainingRecord,
 } from '../../core/history.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { HistoryPage, weeksPerChunk } from './history-page.ts';
 

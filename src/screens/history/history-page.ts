@@ -20,7 +20,7 @@ import {
   type Month,
   type MonthCell,
 } from '../../core/streaks.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { formatDay, type DateFormat } from './dates.ts';

@@ -1,5 +1,5 @@
 // The training history, opened by route from the home tab's totals and from the settings tab.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { HistoryPage } from './history-page.ts';
 
 /** Loads the view's code ahead of the first opening. */

@@ -7,12 +7,8 @@ import {
   statWorkoutsKey,
   workoutsKey,
 } from '../../core/keys.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoreBackend,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoreBackend } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { recordFinishedTraining } from '../training/finish.ts';
 import { parseTrainingParams } from '../training/training-params.ts';

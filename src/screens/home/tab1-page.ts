@@ -21,7 +21,7 @@ import {
 import type { Program, Workout } from '../../core/records.ts';
 import { wideImage } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { safeCardBackground } from '../../ui/card.ts';
 import { calendarParams, workoutParams } from '../lists/route-params.ts';

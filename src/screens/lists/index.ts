@@ -1,5 +1,5 @@
 // The workouts and challenges tabs' screen modules.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { Tab2Page } from './tab2-page.ts';
 import { Tab3Page } from './tab3-page.ts';
 

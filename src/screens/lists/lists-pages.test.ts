@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { currentProgramKey, programsKey, workoutsKey } from '../../core/keys.ts';
-import { ManualBackend, MemoryBackend, flush } from '../../core/storage-service.ts';
+import { MemoryBackend } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { program, programs, workout, workouts } from '../home/fixtures.ts';
 import { Tab1Page } from '../home/tab1-page.ts';

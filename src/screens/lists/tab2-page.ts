@@ -2,7 +2,7 @@
 import { workoutsKey } from '../../core/keys.ts';
 import { readWorkouts } from '../../core/lists.ts';
 import type { Workout } from '../../core/records.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { safeCardBackground } from '../../ui/card.ts';
 import { workoutParams } from './route-params.ts';

@@ -2,7 +2,7 @@
 import { currentProgramKey, programsKey } from '../../core/keys.ts';
 import { appendBeyond, readPositiveInt, readPrograms } from '../../core/lists.ts';
 import type { Program } from '../../core/records.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { safeCardBackground } from '../../ui/card.ts';
 import { calendarParams } from './route-params.ts';

@@ -6,12 +6,8 @@ import {
   workoutExercisesKey,
   workoutsKey,
 } from '../../core/keys.ts';
-import {
-  MemoryBackend,
-  flush,
-  type StoreBackend,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoreBackend, type StoredValue } from '../../core/storage-service.ts';
+import { flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { storeData, storedWorkoutSlots, storedWorkouts } from '../editors/fixtures.ts';
 import type { OutFile, ShareOut, ShareResult } from '../shared/share-out.ts';

@@ -1,13 +1,13 @@
 // The settings tab's screen module.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { webKeeper } from '../../core/storage-kept.ts';
 import { shareOut } from '../shared/share-out.ts';
-import { Tab5Page } from './tab5-page.ts';
+import { Tab5Page } from './settings-page.ts';
 
 export const settingsScreen: ScreenModule = {
   tag: 'q-tab5',
   create: (services) => {
-    void import('./tab5-view.ts');
+    void import('./settings-view.ts');
     return new Tab5Page(services, {
       share: shareOut(),
       keeper: webKeeper(),

@@ -1,5 +1,5 @@
 // The screen an opened share link shows.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { SharedPage } from './shared-page.ts';
 
 export const sharedScreen: ScreenModule = {

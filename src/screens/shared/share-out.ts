@@ -18,14 +18,10 @@ export interface ShareOut {
 
 let current: ShareOut | undefined;
 
-/** The way out the screens use: the browser's, unless a test has put its own in place. */
+/** The way out the screens use: the browser's, made on first use. */
 export function shareOut(): ShareOut {
   current ??= webShareOut();
   return current;
-}
-
-export function useShareOut(share: ShareOut | undefined): void {
-  current = share;
 }
 
 const cancelled = (error: unknown) =>

@@ -8,7 +8,8 @@ import {
   workoutsKey,
 } from '../../core/keys.ts';
 import { encodeShared } from '../../core/share-link.ts';
-import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { CreateChallengePage } from '../editors/create-challenge-page.ts';
 import { CreatePage } from '../editors/create-page.ts';

@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { flashCuesKey, playMusicKey, soundVolumeKey, voiceGuidanceKey } from '../../core/keys.ts';
-import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
-import { FakeSpeech, fakeSpokenMs } from '../../platform/speech.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { flush } from '../../core/testing.ts';
+import { FakeSpeech, fakeSpokenMs } from '../../platform/testing.ts';
 import { languages } from '../../core/translator.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { TrainingPage } from './training-page.ts';

@@ -1,6 +1,7 @@
-// Plan entries for the player's tests: a name, seconds, which side (0 one-sided, 1 left,
-// 2 right) and the exercise whose picture it shows.
+// Test helpers for the player: plan entries (a name, seconds, which side: 0 one-sided, 1 left,
+// 2 right, and the exercise whose picture it shows) and a page a test hides and shows.
 import { shortestReadySeconds } from './coach-plan.ts';
+import type { PageVisibility } from './page-visibility.ts';
 import type { PlanEntry } from './plan.ts';
 
 export const entry = (
@@ -22,3 +23,32 @@ export const entry = (
  * lead-in of 5 seconds does.
  */
 export const countsBeginMs = shortestReadySeconds * 1000;
+
+/** A page a test hides and shows. */
+export class FakeVisibility implements PageVisibility {
+  hidden = false;
+  private readonly listeners = new Set<(hidden: boolean) => void>();
+
+  onChange(listener: (hidden: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  hide(): void {
+    this.set(true);
+  }
+
+  show(): void {
+    this.set(false);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  private set(hidden: boolean): void {
+    if (this.hidden === hidden) return;
+    this.hidden = hidden;
+    for (const listener of [...this.listeners]) listener(hidden);
+  }
+}

@@ -1,6 +1,6 @@
 // The training player's entry in the route table. The exercise how-to texts are read from
 // the catalog once, on the first opening of the info overlay.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { webVisibility } from './page-visibility.ts';
 import { TrainingPage, type InfoLoader } from './training-page.ts';
 

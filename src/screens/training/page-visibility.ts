@@ -48,32 +48,3 @@ export const alwaysVisible: PageVisibility = {
   hidden: false,
   onChange: () => () => undefined,
 };
-
-/** A page a test hides and shows. */
-export class FakeVisibility implements PageVisibility {
-  hidden = false;
-  private readonly listeners = new Set<(hidden: boolean) => void>();
-
-  onChange(listener: (hidden: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  hide(): void {
-    this.set(true);
-  }
-
-  show(): void {
-    this.set(false);
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-
-  private set(hidden: boolean): void {
-    if (this.hidden === hidden) return;
-    this.hidden = hidden;
-    for (const listener of [...this.listeners]) listener(hidden);
-  }
-}

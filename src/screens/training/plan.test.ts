@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { programExercisesKey, workoutExercisesKey } from '../../core/keys.ts';
 import type { ProgramExercise, WorkoutExercise } from '../../core/records.ts';
-import { ManualBackend, MemoryBackend, StorageService, flush } from '../../core/storage-service.ts';
+import { MemoryBackend, StorageService } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import {
   applyBuild,
   buildDayPlan,

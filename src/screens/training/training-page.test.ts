@@ -9,12 +9,8 @@ import {
   statWorkoutsKey,
   useVibrationKey,
 } from '../../core/keys.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, tickMs } from './training-page.ts';

@@ -5,7 +5,7 @@
 import { exerciseIdOfImage } from '../../core/catalog-names.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { BackAware } from '../../shell/navigator.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { AwayWatch } from './away-watch.ts';
 import type { FlashKind } from './cue-flash.ts';

@@ -1,5 +1,5 @@
 // The workout detail screen's entry in the route table.
-import type { ScreenModule } from '../../shell/routes.ts';
+import type { ScreenModule } from '../../shell/screen.ts';
 import { WorkoutPage } from './workout-page.ts';
 
 export const workoutScreen: ScreenModule = {

@@ -8,12 +8,8 @@ import {
   workoutsKey,
 } from '../../core/keys.ts';
 import type { Workout, WorkoutExercise } from '../../core/records.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { parseTrainingParams } from '../training/training-params.ts';
 import { WorkoutPage } from './workout-page.ts';

@@ -5,7 +5,7 @@ import { workoutDifficultyKey, workoutRestTimeKey, workoutsKey } from '../../cor
 import { isSafeImageName, parseDecimal, readPositiveInt, readWorkouts } from '../../core/lists.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import {
   applyBuild,

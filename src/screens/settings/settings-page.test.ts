@@ -7,15 +7,11 @@ import {
   useVibrationKey,
   voiceGuidanceKey,
 } from '../../core/keys.ts';
-import { FakeSpeech } from '../../platform/speech.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { FakeSpeech } from '../../platform/testing.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
-import { Tab5Page, musicSetting, vibrationSetting } from './tab5-page.ts';
+import { Tab5Page, musicSetting, vibrationSetting } from './settings-page.ts';
 
 function settings(backend = new MemoryBackend()) {
   return { page: new Tab5Page(testServices({ backend })), backend };

@@ -9,7 +9,7 @@ import { headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { dataSection, dataStyles } from './data-view.ts';
-import { musicSetting, vibrationSetting, type Tab5Page } from './tab5-page.ts';
+import { musicSetting, vibrationSetting, type Tab5Page } from './settings-page.ts';
 
 @customElement('q-tab5')
 export class Tab5View extends LitElement {

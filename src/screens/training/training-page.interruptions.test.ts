@@ -3,13 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { resumeTrainingKey, statWorkoutsKey, useVibrationKey } from '../../core/keys.ts';
 import { readResumeState, type ResumeState } from '../../core/resume.ts';
-import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
-import { FakeVisibility } from './page-visibility.ts';
+import { FakeVisibility, countsBeginMs, entry } from './fixtures.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, awayLimitMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
-import { countsBeginMs, entry } from './fixtures.ts';
 
 // 5 s lead-in; #0 runs 5-65 s, a break of 30 s, #1 95-155 s, a break, #2 185-245 s.
 const three = [entry('Squats', 60), entry('Plank', 60, 0, 2), entry('Lunges', 60, 0, 3)];

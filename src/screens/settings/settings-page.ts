@@ -12,7 +12,7 @@ import type { StoredValue } from '../../core/storage-service.ts';
 import { readVolume } from '../../platform/volume.ts';
 import { readLanguageChoice } from '../../core/language-choice.ts';
 import type { Language } from '../../core/translator.ts';
-import { Screen } from '../../shell/screen.ts';
+import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { DataSection, type DataDeps } from './data-section.ts';
 import { ChoiceWrites } from '../../platform/choice-writes.ts';

@@ -8,7 +8,7 @@ import {
   workoutDifficultyKey,
   workoutRestTimeKey,
 } from '../../core/keys.ts';
-import { ManualBackend, flush } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { DayPage } from '../day/day-page.ts';
 import { WorkoutPage } from './workout-page.ts';

@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { programsKey, statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../../core/keys.ts';
 import { readHistory } from '../../core/history.ts';
-import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { DonePage } from '../done/done-page.ts';
 import { recordFinishedTraining } from './finish.ts';

@@ -13,7 +13,8 @@ import {
   workoutRestTimeKey,
   workoutsKey,
 } from '../../core/keys.ts';
-import { ManualBackend, flush, type StoredValue } from '../../core/storage-service.ts';
+import { type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { DayPage } from '../day/day-page.ts';
 import type { TrainingPlan } from '../training/plan.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { programDifficultyKey, workoutDifficultyKey } from '../../core/keys.ts';
-import { MemoryBackend, flush, type StoredValue } from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { DayPage } from '../day/day-page.ts';
 import { WorkoutPage } from './workout-page.ts';

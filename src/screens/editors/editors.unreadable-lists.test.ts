@@ -11,12 +11,8 @@ import {
   workoutsKey,
 } from '../../core/keys.ts';
 import { catalogReady } from '../../core/global-service.ts';
-import {
-  ManualBackend,
-  MemoryBackend,
-  flush,
-  type StoredValue,
-} from '../../core/storage-service.ts';
+import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
+import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { CreateChallengePage } from './create-challenge-page.ts';
 import { CreatePage } from './create-page.ts';
