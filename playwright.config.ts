@@ -1,4 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { findChromium, noChromium } from './tools/find-chromium.js';
+
+// The browser tests run on the Chromium already installed, however they are started
+// (`npm test`, `npx playwright test e2e/home.test.ts`, an editor's test runner): a test tool
+// never downloads a browser of its own.
+const chromium = findChromium();
+if (!chromium) {
+  console.error(noChromium);
+  process.exit(1);
+}
 
 // E2E_PORT picks the port of the tests' own server; E2E_REUSE=1 lets them use a server that
 // already answers there (say, one left running between runs) instead of starting their own.
@@ -19,7 +29,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 740 },
     launchOptions: {
-      ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+      executablePath: chromium,
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
-import { findChromium } from '../find-chromium.js';
+import { findChromium, noChromium } from '../find-chromium.js';
 import { walkScreens } from './walk.ts';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   const only = onlyOption(process.argv.slice(2));
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error('shots: no Chromium found; set CHROMIUM_PATH or put chromium on PATH.');
+    console.error(`shots: ${noChromium}`);
     process.exit(1);
   }
   await build({
