@@ -39,7 +39,14 @@ export function prerenderHome(publicDir: string): Plugin {
       async handler(html) {
         const { renderer, early } = await modules();
         const script = await early.earlyScript();
-        const home = renderer.homeHtml(await renderer.homeContent(publicDir));
+        // Vite resolves the url()s in the page's style attributes: written from the site's
+        // root, the cards' pictures name files of the public folder, which it finds and
+        // writes back relative to the page (so the app still runs from a sub-folder); written
+        // relative to the page, as the live cards have them, it looks beside index.html,
+        // finds nothing and warns for each.
+        const home = renderer
+          .homeHtml(await renderer.homeContent(publicDir))
+          .replaceAll('url(assets/', 'url(/assets/');
         const id = renderer.bootId;
         // Until the app shows its own home tab the static one fills the window; under an
         // address that names another screen it never shows.
