@@ -1,14 +1,9 @@
 // npm run bench: builds the app and its references, serves them on loopback, drives the
 // system Chromium headless and Node, and prints one table of figures beside their targets
-// (also written to .bench/results.json). Every figure is the median of --runs runs (at
-// least 5). It is a benchmark, never a test: it fails only when it cannot run.
-//
-//   npm run bench                       everything, 5 runs
-//   npm run bench -- --runs 7           more runs
-//   npm run bench -- --only start,plan  some sections: start, seed, plan, player, growth, large,
-//                                       history, lighthouse
-//   npm run bench -- --before HEAD~3    the start section also starts the app as built at that
-//                                       revision, in the same rounds
+// (also written to .bench/results.json), headed by when, at which commit and on how loaded a
+// machine it was taken. Every figure is the median of --runs runs (at least 5). It is a
+// benchmark, never a test: it fails only when it cannot run. `npm run bench -- --help` lists
+// the sections and options (options.ts).
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,43 +14,15 @@ import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
 import { measureHistory, medianHistory, historyDays } from './history.ts';
 import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
 import { measureLighthouse } from './lighthouse.ts';
-import { benchDir } from './paths.ts';
+import { benchDir, chromiumPath } from './paths.ts';
 import { measurePlans } from './plan-builds.ts';
 import { measurePlayer, playerUnavailable } from './player.ts';
 import { measureSeeding } from './seeding.ts';
 import { serveDir } from './serve.ts';
+import { parseOptions, usage, UsageError, type BenchOptions } from './options.ts';
+import { describeRun, loadAverage, runInfo } from './run-info.ts';
 import { measureStarts, settleApp, type StartRuns, type Target } from './start.ts';
 import { formatTable, kb, ms, notYet, ratio, row, type Row } from './table.ts';
-
-const sections = [
-  'start',
-  'seed',
-  'plan',
-  'player',
-  'growth',
-  'large',
-  'history',
-  'lighthouse',
-] as const;
-type Section = (typeof sections)[number];
-
-function options(argv: string[]): { runs: number; only: Set<Section>; before: string | null } {
-  let runs = 5;
-  let before: string | null = null;
-  let only = new Set<Section>(sections);
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--runs') runs = Math.max(5, Number(argv[++i]) || 5);
-    else if (argv[i] === '--before') {
-      before = argv[++i] ?? '';
-      if (!before || before.startsWith('-')) throw new Error('--before needs a git revision');
-    } else if (argv[i] === '--only') {
-      only = new Set(
-        (argv[++i] ?? '').split(',').filter((s): s is Section => sections.includes(s as Section)),
-      );
-    } else throw new Error(`unknown option ${argv[i]}`);
-  }
-  return { runs, only, before };
-}
 
 const log = (s: string): void => void process.stderr.write(`bench: ${s}\n`);
 
@@ -81,11 +48,29 @@ async function precache(
   return { files: urls.length, raw, gzip };
 }
 
+/** The command line's options, or its help, or what is wrong with it, and then the exit. */
+function optionsOrExit(argv: string[]): BenchOptions {
+  try {
+    const options = parseOptions(argv);
+    if (!options.help) return options;
+    process.stdout.write(usage());
+    process.exit(0);
+  } catch (e) {
+    if (!(e instanceof UsageError)) throw e;
+    process.stderr.write(`bench: ${e.message}\n\n${usage()}`);
+    process.exit(2);
+  }
+}
+
 async function main(): Promise<void> {
-  const { runs, only, before } = options(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const { runs, only, before } = optionsOrExit(argv);
+  // Before the builds, so a missing browser is told at once.
+  chromiumPath();
   const started = Date.now();
   const rows: Row[] = [];
-  const results: Record<string, unknown> = { runs, cpuSlowdown: 4, date: new Date().toISOString() };
+  const atStart = await runInfo(argv);
+  const results: Record<string, unknown> = { runs, cpuSlowdown: 4, ...atStart };
 
   log('building the app and the references');
   const dirs = await buildAll();
@@ -100,6 +85,8 @@ async function main(): Promise<void> {
   type Server = Awaited<ReturnType<typeof serveDir>>;
   const [app, min, floor, seed, statics] = servers as [Server, Server, Server, Server, Server];
   const browser = await launch();
+  const chromium = browser.version();
+  results.chromium = chromium;
   try {
     if (only.has('start')) {
       log('cold and warm starts, first-screen bytes');
@@ -375,8 +362,10 @@ async function main(): Promise<void> {
   const table = formatTable(rows);
   results.table = rows;
   results.seconds = Math.round((Date.now() - started) / 1000);
+  const loadAtEnd = loadAverage();
+  results.loadAtEnd = loadAtEnd;
   await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  process.stdout.write(`\n${table}\n\n`);
+  process.stdout.write(`\n${describeRun(atStart, loadAtEnd, chromium)}\n\n${table}\n\n`);
   log(`${results.seconds} s; details in .bench/results.json`);
 }
 

@@ -15,7 +15,7 @@ export const cpuSlowdown = 4;
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath,
+    executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: !needsNoSandbox,
     args: chromiumFlags,

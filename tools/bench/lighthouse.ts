@@ -39,7 +39,7 @@ async function startChromium(): Promise<{ port: number; stop(): Promise<void> }>
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'bench-lh-'));
   const child: ChildProcess = spawn(
-    chromiumPath,
+    chromiumPath(),
     [
       '--headless=new',
       ...(needsNoSandbox ? ['--no-sandbox'] : []),

@@ -1,0 +1,92 @@
+// The benchmark's command line: its sections and options, and the help that lists them.
+
+/** Every section, in the order they run, with what each measures. */
+export const sections = {
+  start: 'cold and warm starts beside the minimum and the floor; first-screen bytes',
+  seed: 'the catalog written into a fresh IndexedDB',
+  plan: "building the catalog's largest challenge day and workout (Node)",
+  player: '20 minutes of training: script time, long tasks, heap growth',
+  growth: 'saves and openings over 0 to 1,000 user challenges (Node)',
+  large: '5,000 user workouts and 2,000 user challenges: the lists and the editor',
+  history: 'ten years of daily trainings: opening the history, bytes per training',
+  lighthouse: 'Lighthouse (mobile) on the home tab and a workout screen',
+} as const;
+
+export type Section = keyof typeof sections;
+
+const sectionNames = Object.keys(sections) as Section[];
+
+/** Fewer runs than this make a median that one slow run can move. */
+export const minRuns = 5;
+
+export interface BenchOptions {
+  runs: number;
+  only: Set<Section>;
+  /** A git revision whose build starts beside the app's (start section only). */
+  before: string | null;
+  help: boolean;
+}
+
+/** A command line the benchmark cannot run; its message says what is wrong. */
+export class UsageError extends Error {}
+
+export function parseOptions(argv: string[]): BenchOptions {
+  const options: BenchOptions = {
+    runs: minRuns,
+    only: new Set(sectionNames),
+    before: null,
+    help: false,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    const value = (): string => {
+      const v = argv[++i];
+      if (v === undefined || v.startsWith('-')) throw new UsageError(`${arg} needs a value`);
+      return v;
+    };
+    if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--runs') {
+      const v = value();
+      const runs = Number(v);
+      if (!Number.isInteger(runs) || runs < minRuns) {
+        throw new UsageError(`--runs needs a whole number of at least ${minRuns}, not "${v}"`);
+      }
+      options.runs = runs;
+    } else if (arg === '--before') options.before = value();
+    else if (arg === '--only') {
+      const names = value().split(',').filter(Boolean);
+      const unknown = names.filter((n) => !(n in sections));
+      if (unknown.length || !names.length) {
+        throw new UsageError(
+          `--only takes sections among ${sectionNames.join(', ')}` +
+            (unknown.length ? `; unknown: ${unknown.join(', ')}` : ''),
+        );
+      }
+      options.only = new Set(names as Section[]);
+    } else throw new UsageError(`unknown option ${arg}`);
+  }
+  return options;
+}
+
+export function usage(): string {
+  const width = Math.max(...sectionNames.map((s) => s.length));
+  return [
+    'npm run bench [-- options]: builds the app, serves it on loopback, drives the system',
+    'Chromium (and Node for the pure parts) and prints every figure beside its target, each the',
+    'median of the runs. The table also goes to .bench/results.json.',
+    '',
+    'Options:',
+    `  --runs N            runs of each figure (at least ${minRuns}; default ${minRuns})`,
+    '  --only A,B          only these sections (default: all of them)',
+    '  --before REV        the start section also starts the app as built at that git revision,',
+    '                      in the same rounds',
+    '  --help, -h          this text',
+    '',
+    'Sections, in the order they run:',
+    ...sectionNames.map((s) => `  ${s.padEnd(width)}  ${sections[s]}`),
+    '',
+    'CHROMIUM_PATH names another Chromium than the first chromium on PATH.',
+    'The method and the latest table: tools/bench/README.md.',
+    '',
+  ].join('\n');
+}
