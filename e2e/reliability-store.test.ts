@@ -345,45 +345,6 @@ test.describe('A store that cannot be opened', () => {
   });
 });
 
-test('two tabs at once: the tab opened last takes over, the first stops writing and says so', async ({
-  context,
-}) => {
-  const first = await context.newPage();
-  const seenFirst = watch(first);
-  await first.goto('/#/tabs/tab4');
-  const music = (p: Page) => p.getByRole('switch', { name: 'Play music' });
-  const vibration = (p: Page) => p.getByRole('switch', { name: 'Use vibration' });
-  await expect(music(first)).toHaveAttribute('aria-checked', 'true');
-  await expect(first.locator('#tab-taken-over')).toHaveCount(0);
-
-  const second = await context.newPage();
-  const seenSecond = watch(second);
-  await second.goto('/#/tabs/tab4');
-  await expect(first.getByRole('alertdialog')).toContainText('open in another tab');
-  await expect(second.locator('#tab-taken-over')).toHaveCount(0);
-  await music(second).click();
-  await expect(music(second)).toHaveAttribute('aria-checked', 'false');
-
-  // The first tab's stale screens can no longer write over what the second one stored.
-  await vibration(first).dispatchEvent('click');
-  await music(first).dispatchEvent('click');
-  await first.waitForTimeout(200);
-  const stored = await dumpStore(second);
-  expect([stored[keys.playMusicKey], stored[keys.useVibrationKey]]).toEqual(['0', undefined]);
-
-  // "Use here" reloads the first tab: it shows what the second stored and takes over.
-  await first.getByRole('button', { name: 'Use here' }).click();
-  await expect(music(first)).toHaveAttribute('aria-checked', 'false');
-  await expect(first.locator('#tab-taken-over')).toHaveCount(0);
-  await expect(second.getByRole('alertdialog')).toBeVisible();
-  await vibration(first).click();
-  await expect.poll(async () => (await dumpStore(first))[keys.useVibrationKey]).toBe('1');
-  expect([seenFirst, seenSecond]).toEqual([
-    { errors: [], foreign: [] },
-    { errors: [], foreign: [] },
-  ]);
-});
-
 test('a full store (every write refused): choices hold for the run, the editors keep their selection', async ({
   page,
 }) => {

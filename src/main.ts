@@ -16,12 +16,8 @@ import { WebKeepAwake } from './platform/web-keep-awake.ts';
 import { WebSoundPlayer } from './platform/web-sound.ts';
 import { WebSpeech } from './platform/speech.ts';
 import { WebVibrator } from './platform/web-vibrator.ts';
-import {
-  SingleTabBackend,
-  claimSingleTab,
-  drawTabTicket,
-  showTakenOverNotice,
-} from './platform/single-tab.ts';
+import { SingleTabBackend, showTakenOverNotice } from './platform/single-tab.ts';
+import { claimWritingRole } from './platform/writer-lock.ts';
 import {
   EarlyReads,
   earlySeedFile,
@@ -55,7 +51,6 @@ function boot(): void {
     rememberLanguageShown(shown);
   });
 
-  // The tab opened last does the writing; an older tab stops and says so.
   // The shell and the home tab start at once; their reads wait for IndexedDB to open.
   const storeSlow = new Notice(translator, { id: 'store-slow', textKey: 'store_slow' });
   const opened = openStore({
@@ -86,6 +81,17 @@ function boot(): void {
     ),
   );
   const storage = new StorageService(backend);
+  // The tab opened last does the writing, from the moment its store is known to keep what it
+  // writes (a tab that runs in memory saves nothing, so it never takes the role); its writes
+  // wait until it holds the role. An older tab stops and says so.
+  const writing = opened.then(({ saving }) =>
+    saving
+      ? claimWritingRole(backend, () =>
+          showTakenOverNotice(translator, () => void writing.then((role) => role?.useHere())),
+        )
+      : null,
+  );
+  backend.holdWritesUntil(writing.then((role) => role?.granted));
   // The language chosen in settings, else the device's.
   void startLanguage(storage, translator, webDevice.languageTag());
   requestPersistence();
@@ -128,14 +134,11 @@ function boot(): void {
   });
   // Once the live home tab shows: neither is needed for the first screen.
   void Promise.all([opened, takeover.live]).then(([{ saving }]) => {
-    // A tab that runs in memory saves nothing, so it never takes the writing role.
-    if (saving) {
-      claimSingleTab(backend, () => showTakenOverNotice(translator), drawTabTicket);
-      // Training records a failed write left pending are written again.
+    // Training records a failed write left pending are written again.
+    if (saving)
       void import('./core/history.ts')
         .then(({ flushPendingHistory }) => flushPendingHistory(storage))
         .catch(() => undefined);
-    }
   });
   document.body.append(shell);
   // The history's code and the language's week and date data, ahead of its first opening.

@@ -1,7 +1,8 @@
 // One tab writes at a time. Every screen writes back whole lists it read when it opened, so two
 // tabs writing to one store would overwrite each other's changes. The tab opened last takes
-// over: it tells the others on a BroadcastChannel, and they stop writing and say so, until
-// they are reloaded (which makes them the newest tab in turn).
+// over and the others stop writing and say so, until they are reloaded (which makes them the
+// newest tab in turn). Which tab writes is settled by the browser's lock (writer-lock.ts);
+// where a browser has none, by the announcements below.
 import {
   IdbBackend,
   NoAtomicWrite,
@@ -26,6 +27,8 @@ export interface TabStatus {
 export class SingleTabBackend implements StoreBackend, TabStatus {
   private isStopped = false;
   private readonly listeners = new Set<() => void>();
+  /** While the writing role is being taken, writes wait for it. */
+  private claiming: Promise<void> | null = null;
 
   constructor(private readonly inner: StoreBackend) {}
 
@@ -49,23 +52,35 @@ export class SingleTabBackend implements StoreBackend, TabStatus {
     return () => this.listeners.delete(listener);
   }
 
+  /** Writes asked for until `claimed` settles wait for it, in the order they were asked. */
+  holdWritesUntil(claimed: Promise<void>): void {
+    const claiming = claimed.then(() => {
+      if (this.claiming === claiming) this.claiming = null;
+    });
+    this.claiming = claiming;
+  }
+
   get(key: string): Promise<StoredValue | undefined> {
     return this.inner.get(key);
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.refused() ?? this.inner.set(key, value);
+    return this.write(() => this.inner.set(key, value));
   }
 
   delete(key: string): Promise<void> {
-    return this.refused() ?? this.inner.delete(key);
+    return this.write(() => this.inner.delete(key));
   }
 
   setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
-    const refused = this.refused();
-    if (refused) return refused;
-    if (!this.inner.setMany) return Promise.reject(new NoAtomicWrite());
-    return this.inner.setMany(entries);
+    return this.write(() =>
+      this.inner.setMany ? this.inner.setMany(entries) : Promise.reject(new NoAtomicWrite()),
+    );
+  }
+
+  private write(run: () => Promise<void>): Promise<void> {
+    const now = () => this.refused() ?? run();
+    return this.claiming ? this.claiming.then(now) : now();
   }
 
   /** Refused like a failed write once stopped: the callers' chained steps do not run. */
@@ -84,7 +99,8 @@ export interface TabChannel {
 }
 
 /**
- * Announces this tab and stops `backend` when a later tab announces itself; `onStopped` runs
+ * Where the browser has no locks: announces this tab and stops `backend` when a later tab
+ * announces itself; `onStopped` runs
  * once then. "Later" is the order of tickets drawn from a counter in the store itself (never a
  * clock, which the user may set back), so whatever order the announcements arrive in, exactly
  * one tab keeps writing, and a reloaded tab always takes over. A tab that runs in memory
@@ -144,8 +160,12 @@ function webChannel(): TabChannel | null {
     : (new BroadcastChannel(tabChannelName) as unknown as TabChannel);
 }
 
-/** A plain notice over the app: this tab no longer saves; reloading makes it the active one. */
-export function showTakenOverNotice(translator: Translator, doc: Document = document): void {
+/** A plain notice over the app: this tab no longer saves; "Use here" makes it the active one. */
+export function showTakenOverNotice(
+  translator: Translator,
+  useHere: () => void,
+  doc: Document = document,
+): void {
   if (doc.getElementById('tab-taken-over')) return;
   const notice = doc.createElement('div');
   notice.id = 'tab-taken-over';
@@ -164,7 +184,7 @@ export function showTakenOverNotice(translator: Translator, doc: Document = docu
   button.style.cssText =
     'min-height:44px;min-width:120px;padding:0 20px;border:0;border-radius:22px;' +
     'background:#ff767a;color:#fff;font:inherit;font-weight:600;cursor:pointer';
-  button.addEventListener('click', () => doc.defaultView?.location.reload());
+  button.addEventListener('click', useHere, { once: true });
   // The texts may still be on their way; the notice follows them in.
   const render = () => {
     text.textContent = translator.instant('tab_taken_over');
