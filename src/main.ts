@@ -2,7 +2,7 @@
 // trying, with a notice, while that fails).
 import { GlobalService } from './core/global-service.ts';
 import { startLanguage } from './core/language-choice.ts';
-import { fetchSeed, seedUntilDone } from './core/seeding.ts';
+import { fetchSeed, seedUntilDone, type SeedSource, type SeedingRun } from './core/seeding.ts';
 import {
   DeferredBackend,
   StorageService,
@@ -71,6 +71,20 @@ function boot(): void {
       });
       memory.show();
     },
+    // The site's data was cleared while the app ran: the store is open again but empty. The
+    // user is told, and the catalog is copied in again (a training under way lives on in
+    // memory and is saved into the new store when it ends).
+    onLost: () => {
+      storeCleared.show();
+      void seeding.done.then(() => {
+        seeding = seed(fetchSeed());
+      });
+    },
+  });
+  const storeCleared: Notice = new Notice(translator, {
+    id: 'store-cleared',
+    textKey: 'store_cleared',
+    action: { key: 'notice_dismiss', run: () => storeCleared.hide() },
   });
   const backend = new SingleTabBackend(
     new DeferredBackend(
@@ -174,11 +188,9 @@ function boot(): void {
     fetch: catalogNotice('catalog_missing'),
     full: catalogNotice('catalog_storage_full'),
   };
-  const seeding = seedUntilDone(
-    storage,
-    globalService,
-    fetchSeed(undefined, earlySeedFile(early)),
-    {
+  const seed = (source: SeedSource): SeedingRun => {
+    window.addEventListener('online', onOnline);
+    return seedUntilDone(storage, globalService, source, {
       missing: (_, error) => {
         // The static home tab's cards cannot be opened without the catalog: show the live one.
         takeover.now();
@@ -195,10 +207,10 @@ function boot(): void {
         notices.full.hide();
         window.removeEventListener('online', onOnline);
       },
-    },
-  );
+    });
+  };
   const onOnline = () => seeding.retryNow();
-  window.addEventListener('online', onOnline);
+  let seeding = seed(fetchSeed(undefined, earlySeedFile(early)));
 }
 
 boot();

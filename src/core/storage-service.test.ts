@@ -104,6 +104,50 @@ describe('the IndexedDB connection', () => {
     expect(await new IdbBackend('version-change-test').get('k')).toBe(2);
   });
 
+  it('a store taken away while open is opened again, said once per connection, and works on', async () => {
+    const raw = (name: string, withStore: boolean) =>
+      new Promise<IDBDatabase>((resolve) => {
+        const asked = indexedDB.open(name, 1);
+        asked.onupgradeneeded = () => {
+          if (withStore) asked.result.createObjectStore('kv');
+        };
+        asked.onsuccess = () => resolve(asked.result);
+      });
+    const deleted = (name: string) =>
+      new Promise((resolve) => (indexedDB.deleteDatabase(name).onsuccess = resolve));
+
+    // Deleted by another hand (the site's data cleared): the values are gone, the store is not.
+    let losses = 0;
+    const backend = new IdbBackend('lost-test', 'kv', undefined, undefined, () => losses++);
+    await backend.set('k', 1);
+    await deleted('lost-test');
+    expect(losses).toBe(1);
+    expect(await backend.get('k')).toBeUndefined();
+    await backend.set('k', 2);
+    expect([await new IdbBackend('lost-test').get('k'), losses]).toEqual([2, 1]);
+
+    // Found closed as an operation starts, before the browser's word of it arrives: the
+    // operation is made on a new connection.
+    const closing = await raw('closed-test', true);
+    let closedLosses = 0;
+    const early = new IdbBackend(
+      'closed-test',
+      'kv',
+      undefined,
+      Promise.resolve(closing),
+      () => closedLosses++,
+    );
+    await early.set('k', 3);
+    closing.close();
+    expect([await early.get('k'), closedLosses]).toEqual([3, 1]);
+
+    // A database of that name without the object store gets one.
+    (await raw('no-store-test', false)).close();
+    const bare = new IdbBackend('no-store-test');
+    await bare.set('k', 4);
+    expect(await new IdbBackend('no-store-test').get('k')).toBe(4);
+  });
+
   it('counts up in one transaction: callers at once each get their own number', async () => {
     const backend = new IdbBackend('increment-test');
     const counts = await Promise.all([1, 2, 3, 4].map(() => backend.increment('n')));

@@ -83,6 +83,12 @@ export class MemoryBackend implements StoreBackend {
  * One object store of an IndexedDB database, opened on first use. The connection closes when
  * another one asks for a version change (a newer version of the app in another tab), so that
  * upgrade is never blocked by this tab, and the next operation opens the database again.
+ *
+ * The store can also be taken away while the app runs: the user clears the site's data (the
+ * browser then closes the connection), the database is deleted, or the connection is found
+ * closed, or the object store missing, when an operation starts. The database is then opened
+ * again, with the object store made anew where it is missing, the operation is tried once
+ * more, and `onLost` is told, once for each connection lost.
  */
 export function idbStore(
   dbName: string,
@@ -90,42 +96,83 @@ export function idbStore(
   factory: () => IDBFactory = () => indexedDB,
   /** A connection to the same database already asked for (by the page's first script). */
   first?: Promise<IDBDatabase> | null,
+  onLost?: () => void,
 ): UseStore {
   let opening: Promise<IDBDatabase> | null = null;
   let early = first ?? null;
-  const request = (): Promise<IDBDatabase> => {
-    const asked = factory().open(dbName);
-    asked.onupgradeneeded = () => asked.result.createObjectStore(storeName);
-    return promisifyRequest(asked);
+  /** Connections this store closed itself: finding them closed is no loss. */
+  const closedHere = new WeakSet<IDBDatabase>();
+  const reported = new WeakSet<IDBDatabase>();
+  const lost = (db: IDBDatabase) => {
+    if (reported.has(db)) return;
+    reported.add(db);
+    onLost?.();
+  };
+  const request = (version?: number): Promise<IDBDatabase> => {
+    const asked = version === undefined ? factory().open(dbName) : factory().open(dbName, version);
+    asked.onupgradeneeded = () => {
+      if (!asked.result.objectStoreNames.contains(storeName))
+        asked.result.createObjectStore(storeName);
+    };
+    return promisifyRequest(asked).then(withStore);
+  };
+  // A database of that name without the object store (left half made, or made by another
+  // hand) gets it by an upgrade.
+  const withStore = (db: IDBDatabase): Promise<IDBDatabase> | IDBDatabase => {
+    if (db.objectStoreNames.contains(storeName)) return db;
+    closedHere.add(db);
+    db.close();
+    return request(db.version + 1);
+  };
+  const forget = (pending: Promise<IDBDatabase>) => {
+    if (opening === pending) opening = null;
   };
   const open = (): Promise<IDBDatabase> => {
     // The early connection once; should it have failed, the database is asked again here.
-    const connecting = early ? early.catch(request) : request();
+    const connecting = early ? early.then(withStore, () => request()) : request();
     early = null;
-    const pending = connecting.then(
+    const pending: Promise<IDBDatabase> = connecting.then(
       (db) => {
-        const forget = () => {
-          if (opening === pending) opening = null;
-        };
-        db.onversionchange = () => {
+        db.onversionchange = (event) => {
+          closedHere.add(db);
           db.close();
-          forget();
+          forget(pending);
+          // No new version: the database is being deleted.
+          if (event.newVersion === null) lost(db);
         };
-        db.onclose = forget;
+        db.onclose = () => {
+          forget(pending);
+          lost(db);
+        };
         return db;
       },
       (error: unknown) => {
-        if (opening === pending) opening = null;
+        forget(pending);
         throw error;
       },
     );
     opening = pending;
     return pending;
   };
-  return (txMode, callback) =>
-    (opening ?? open()).then((db) =>
-      callback(db.transaction(storeName, txMode).objectStore(storeName)),
-    );
+  return (txMode, callback) => {
+    const current = opening ?? open();
+    return current.then((db) => {
+      let store: IDBObjectStore;
+      try {
+        store = db.transaction(storeName, txMode).objectStore(storeName);
+      } catch (error) {
+        const name = (error as { name?: unknown }).name;
+        if (name !== 'InvalidStateError' && name !== 'NotFoundError') throw error;
+        // Closed, or the object store gone, without a word: open it again and try once more.
+        forget(current);
+        if (!closedHere.has(db)) lost(db);
+        return (opening ?? open()).then((again) =>
+          callback(again.transaction(storeName, txMode).objectStore(storeName)),
+        );
+      }
+      return callback(store);
+    });
+  };
 }
 
 export class IdbBackend implements StoreBackend {
@@ -136,8 +183,10 @@ export class IdbBackend implements StoreBackend {
     storeName = 'kv',
     factory?: () => IDBFactory,
     first?: Promise<IDBDatabase> | null,
+    /** The store was taken away while open (see idbStore); it is opened again. */
+    onLost?: () => void,
   ) {
-    this.store = idbStore(dbName, storeName, factory, first);
+    this.store = idbStore(dbName, storeName, factory, first, onLost);
   }
 
   get(key: string): Promise<StoredValue | undefined> {
@@ -229,6 +278,8 @@ export interface OpenStoreOptions {
   early?: Promise<IDBDatabase> | null;
   /** What the first script read on that connection: null (or a failure) when it could not. */
   earlyRead?: Promise<unknown> | null;
+  /** The store was taken away while the app ran (the site's data cleared); it is open again. */
+  onLost?: () => void;
 }
 
 /**
@@ -249,7 +300,7 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<OpenedS
     return settle({ backend: new MemoryBackend(), saving: false });
   }
   try {
-    const idb = new IdbBackend('quorlin', 'kv', factory, options.early);
+    const idb = new IdbBackend('quorlin', 'kv', factory, options.early, options.onLost);
     // A read already made on the early connection shows the store works; else one is made.
     const provenEarly = options.early && (await options.earlyRead?.catch(() => null));
     if (!provenEarly) await idb.get('__probe__');

@@ -71,9 +71,14 @@ export class Tab1Page extends Screen {
     super();
     const hub = services.globalService;
     this.getStats();
+    // The catalog has been written: on a first start, or again after the site's data was
+    // cleared while the app ran, when the totals and the history are gone as well.
     this.own(
       hub.getDatabaseData().subscribe((state) => {
-        if (state === catalogReady) this.init();
+        if (state !== catalogReady) return;
+        this.init();
+        this.getStats();
+        this.getHistoryLine();
       }),
     );
     this.own(hub.getHomeData().subscribe((id) => this.initB(id)));
@@ -101,17 +106,17 @@ export class Tab1Page extends Screen {
 
   getStats(): void {
     // Read as the player reads them when it adds a training, so both agree on the figure.
-    const apply = (key: string, set: (n: number) => void) =>
-      this.read(key).then((value) => {
+    const apply = (key: 'minutes' | 'calories' | 'total', storeKey: string) =>
+      this.read(storeKey).then((value) => {
         const total = readStoredTotal(value);
-        if (this.disposed || total === 0) return;
-        set(total);
+        if (this.disposed || total === this[key]) return;
+        this[key] = total;
         this.changed();
       });
     void Promise.all([
-      apply(statMinutesKey, (n) => (this.minutes = n)),
-      apply(statCaloriesKey, (n) => (this.calories = n)),
-      apply(statWorkoutsKey, (n) => (this.total = n)),
+      apply('minutes', statMinutesKey),
+      apply('calories', statCaloriesKey),
+      apply('total', statWorkoutsKey),
     ]).then(() => {
       if (this.disposed || this.totalsRead) return;
       this.totalsRead = true;
