@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, StorageService, flush } from '../core/storage-service.ts';
+import { MemoryBackend, StorageService } from '../core/storage-service.ts';
+import { flush } from '../core/testing.ts';
 import { SingleTabBackend } from './single-tab.ts';
 import { claimWritingRole, writerLockName, type WriterLocks } from './writer-lock.ts';
 
