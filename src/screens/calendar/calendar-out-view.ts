@@ -2,12 +2,13 @@
 // how a share or an export went.
 import { css, html, nothing } from 'lit';
 import { t } from '../../ui/app-context.ts';
+import { columnWidth, pill, pillPrimary } from '../../ui/shared-styles.ts';
 import type { ChallengeOut } from '../shared/challenge-out.ts';
 
 export const outStyles = css`
   .reminders {
     flex-basis: 100%;
-    max-width: 560px;
+    max-width: ${columnWidth}px;
     display: flex;
     flex-wrap: wrap;
     align-items: center;
@@ -23,22 +24,15 @@ export const outStyles = css`
     border-radius: 10px;
   }
   .reminders button {
-    min-height: 44px;
+    ${pill}
     padding: 0 16px;
-    border: 0;
-    border-radius: 22px;
-    font: inherit;
-    font-weight: 600;
-    background: #eceef2;
-    color: inherit;
   }
   .reminders button.export {
-    background: var(--q-primary);
-    color: #fff;
+    ${pillPrimary}
   }
   .out-note {
     flex-basis: 100%;
-    max-width: 560px;
+    max-width: ${columnWidth}px;
     margin: 0;
     text-align: center;
     font-weight: 600;

@@ -6,6 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { outNotes, remindersPanel, outStyles } from './calendar-out-view.ts';
 import { fixed, t } from '../../ui/app-context.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { columnWidth, mainButton, outlinePill } from '../../ui/shared-styles.ts';
 import { bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { calendarBanner, calendarBannerStyles } from './calendar-banner.ts';
@@ -80,31 +81,18 @@ export class CalendarView extends LitElement {
       }
       .not-saved {
         flex-basis: 100%;
-        max-width: 560px;
+        max-width: ${columnWidth}px;
         margin: 0;
         color: #a4161a;
         font-weight: 600;
         text-align: center;
       }
       .start {
-        width: 100%;
-        max-width: 560px;
-        min-height: 52px;
-        border: 0;
-        border-radius: 14px;
-        background: var(--q-accent-side);
-        color: #fff;
-        font-size: 1.1rem;
-        font-weight: 700;
-        box-shadow: 0 4px 12px rgba(255, 94, 120, 0.3);
+        ${mainButton}
       }
       .reset-pill {
-        min-height: 48px;
-        padding: 0 28px;
-        border: 2px solid var(--q-primary);
+        ${outlinePill}
         border-radius: 999px;
-        background: #fff;
-        color: var(--q-primary);
         font-size: 1.05rem;
         font-weight: 700;
       }

@@ -3,10 +3,12 @@
 // exercise rows, and the start button.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { addCircleOutline, arrowBack, removeCircleOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { countText, entryNameOf, fixed, programTitleOf, t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { restButtons } from '../../ui/rest-buttons.ts';
+import { mainButton } from '../../ui/shared-styles.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { PlanEntry } from '../training/plan.ts';
@@ -68,22 +70,7 @@ export class DayView extends LitElement {
               <span class="caption">${t('calories')}</span>
             </div>
           </section>
-          <div class="rest-controls">
-            <button
-              class="rest-less"
-              aria-label=${t('label_less_rest')}
-              @click=${() => p.changeRestTime(false)}
-            >
-              ${icon(removeCircleOutline)}
-            </button>
-            <button
-              class="rest-more"
-              aria-label=${t('label_more_rest')}
-              @click=${() => p.changeRestTime(true)}
-            >
-              ${icon(addCircleOutline)}
-            </button>
-          </div>
+          <div class="rest-controls">${restButtons((longer) => p.changeRestTime(longer))}</div>
           ${p.choiceMessage ? html`<p class="not-saved" role="alert">${p.choiceMessage}</p>` : nothing}
           <ol class="exercises">
             ${p.exercises.map((entry) => this.row(entry))}
@@ -343,16 +330,7 @@ export class DayView extends LitElement {
         background: rgba(244, 245, 247, 0.96);
       }
       .start {
-        width: 100%;
-        max-width: 560px;
-        min-height: 52px;
-        border: 0;
-        border-radius: 14px;
-        background: var(--q-accent-side);
-        color: #fff;
-        font-size: 1.1rem;
-        font-weight: 700;
-        box-shadow: 0 4px 12px rgba(255, 94, 120, 0.3);
+        ${mainButton}
       }
       .start:disabled {
         opacity: 0.5;

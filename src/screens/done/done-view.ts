@@ -5,6 +5,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { t, trainingTitleOf } from '../../ui/app-context.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { outlinePill, roundMainButton } from '../../ui/shared-styles.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import type { DonePage } from './done-page.ts';
@@ -97,13 +98,9 @@ export class DoneView extends LitElement {
         font-size: 1.2rem;
       }
       .retry {
+        ${outlinePill}
         margin-top: 16px;
-        min-height: 48px;
-        padding: 0 28px;
-        border: 2px solid var(--q-primary);
         border-radius: 24px;
-        background: #fff;
-        color: var(--q-primary);
         font-size: 1rem;
         font-weight: 800;
       }
@@ -119,18 +116,8 @@ export class DoneView extends LitElement {
         background: linear-gradient(rgba(255, 255, 255, 0), #fff 35%);
       }
       footer button {
-        display: block;
-        width: 100%;
+        ${roundMainButton}
         max-width: 608px;
-        margin: 0 auto;
-        min-height: 52px;
-        border: 0;
-        border-radius: 26px;
-        background: var(--q-accent-side);
-        color: #fff;
-        font-size: 1.1rem;
-        font-weight: 800;
-        box-shadow: 0 6px 16px rgba(255, 94, 120, 0.35);
       }
     `,
   ];

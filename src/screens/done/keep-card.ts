@@ -1,6 +1,7 @@
 // The completion screen's card that asks, once, whether the browser should keep the data.
 import { css, html, nothing } from 'lit';
 import { t } from '../../ui/app-context.ts';
+import { pill, pillPrimary } from '../../ui/shared-styles.ts';
 import type { DonePage } from './done-page.ts';
 
 export const keepCardStyles = css`
@@ -26,18 +27,11 @@ export const keepCardStyles = css`
     flex-wrap: wrap;
   }
   .keep-card button {
-    min-height: 44px;
+    ${pill}
     padding: 0 18px;
-    border: 0;
-    border-radius: 22px;
-    font: inherit;
-    font-weight: 600;
-    background: #eceef2;
-    color: inherit;
   }
   .keep-card button.keep-yes {
-    background: var(--q-primary);
-    color: #fff;
+    ${pillPrimary}
   }
 `;
 

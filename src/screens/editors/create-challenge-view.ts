@@ -1,33 +1,22 @@
 // The challenge editor's view: bar and strip on top, the days and the two times, the
 // catalog, Save.
-import { LitElement, css, html, type PropertyValues } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
-import { headerStyles } from '../../ui/header.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
-import { baseStyles } from '../../ui/tokens.ts';
 import type { CreateChallengePage } from './create-challenge-page.ts';
-import {
-  catalogRows,
-  editorCover,
-  editorStyles,
-  editorTop,
-  revealNewest,
-  saveFooter,
-} from './editor-parts.ts';
+import { NewestReveal, editorPage, editorViewStyles } from './editor-parts.ts';
 
 @customElement('q-create-challenge')
 export class CreateChallengeView extends LitElement {
   @property({ attribute: false }) page!: CreateChallengePage;
   private readonly screen = new ScreenController(this);
-  private shownCount = 0;
+  private readonly reveal = new NewestReveal(this, () => this.page.selected.length);
 
   static override styles = [
-    baseStyles,
-    headerStyles,
-    editorStyles,
+    ...editorViewStyles,
     css`
       .settings {
         display: grid;
@@ -86,19 +75,18 @@ export class CreateChallengeView extends LitElement {
 
   override render() {
     void this.screen;
+    void this.reveal;
     const p = this.page;
-    return html`<div class="page">
-      ${editorTop(p, t('create_challenge'))} ${editorCover(p, 'createchallenge.jpg')}
-      <main>
-        <section class="settings">
-          ${this.setting('days', p.days, p.daysLabel, (up) => p.changeDays(up))}
-          ${this.setting('start', p.time, p.startLabel, (up) => p.changeTime(up))}
-          ${this.setting('end', p.endTime, p.endLabel, (up) => p.changeEndTime(up))}
-        </section>
-        ${catalogRows(p)}
-      </main>
-      ${saveFooter(p)}
-    </div>`;
+    return editorPage(
+      p,
+      t('create_challenge'),
+      'createchallenge.jpg',
+      html`<section class="settings">
+        ${this.setting('days', p.days, p.daysLabel, (up) => p.changeDays(up))}
+        ${this.setting('start', p.time, p.startLabel, (up) => p.changeTime(up))}
+        ${this.setting('end', p.endTime, p.endLabel, (up) => p.changeEndTime(up))}
+      </section>`,
+    );
   }
 
   private setting(name: string, value: number, label: string, change: (up: boolean) => void) {
@@ -114,11 +102,5 @@ export class CreateChallengeView extends LitElement {
         </button>
       </span>
     </div>`;
-  }
-
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    revealNewest(this.shadowRoot, this.page.selected.length, this.shownCount);
-    this.shownCount = this.page.selected.length;
   }
 }

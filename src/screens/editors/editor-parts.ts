@@ -1,13 +1,23 @@
-// View pieces both editors draw: the bar with the strip of chosen exercises that stays on
-// top, the cover shown while nothing is chosen, the catalog rows and the Save footer.
-import { css, html, nothing, type TemplateResult } from 'lit';
-import { clampLines } from '../../ui/tokens.ts';
+// View pieces both editors draw: the page around each editor's own settings (the bar with the
+// strip of chosen exercises that stays on top, the cover shown while nothing is chosen, the
+// catalog rows and the Save footer), its styles, and the strip's move to its newest item.
+import {
+  css,
+  html,
+  nothing,
+  type ReactiveController,
+  type ReactiveElement,
+  type TemplateResult,
+} from 'lit';
+import { headerStyles } from '../../ui/header.ts';
+import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import { repeat } from 'lit/directives/repeat.js';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 import { exerciseImage, wideImage } from '../../core/records.ts';
 import { countText, exerciseNameOf, t } from '../../ui/app-context.ts';
 import { headerBar } from '../../ui/header.ts';
 import { icon } from '../../ui/icon.ts';
+import { columnWidth, mainButton } from '../../ui/shared-styles.ts';
 import type { EditorPage } from './editor-page.ts';
 
 const picture = (id: number) => `assets/imgs/${exerciseImage(id)}`;
@@ -77,11 +87,39 @@ export function saveFooter(page: EditorPage): TemplateResult {
   </footer>`;
 }
 
+/** An editor's page: bar and strip, the cover, the editor's own settings, the catalog, Save. */
+export function editorPage(
+  page: EditorPage,
+  title: string,
+  cover: string,
+  settings: TemplateResult,
+): TemplateResult {
+  return html`<div class="page">
+    ${editorTop(page, title)} ${editorCover(page, cover)}
+    <main>${settings} ${catalogRows(page)}</main>
+    ${saveFooter(page)}
+  </div>`;
+}
+
 /** After a tap on the catalog, the strip shows its newest item. */
-export function revealNewest(root: ShadowRoot | null, count: number, before: number): void {
-  if (count <= before) return;
-  const strip = root?.querySelector('.strip');
-  if (strip) strip.scrollTo({ left: strip.scrollWidth, behavior: 'smooth' });
+export class NewestReveal implements ReactiveController {
+  private shown = 0;
+
+  constructor(
+    private readonly host: ReactiveElement,
+    private readonly count: () => number,
+  ) {
+    host.addController(this);
+  }
+
+  hostUpdated(): void {
+    const count = this.count();
+    if (count > this.shown) {
+      const strip = this.host.renderRoot.querySelector('.strip');
+      if (strip) strip.scrollTo({ left: strip.scrollWidth, behavior: 'smooth' });
+    }
+    this.shown = count;
+  }
 }
 
 export const editorStyles = css`
@@ -274,23 +312,14 @@ export const editorStyles = css`
     border-top: 1px solid #eceef2;
   }
   .refusal {
-    max-width: 560px;
+    max-width: ${columnWidth}px;
     margin: 0;
     color: #a4161a;
     font-weight: 600;
     text-align: center;
   }
   .save {
-    width: 100%;
-    max-width: 560px;
-    min-height: 52px;
-    border: 0;
-    border-radius: 14px;
-    background: var(--q-accent-side);
-    color: #fff;
-    font-size: 1.1rem;
-    font-weight: 700;
-    box-shadow: 0 4px 12px rgba(255, 94, 120, 0.3);
+    ${mainButton}
   }
   .save:active {
     transform: scale(0.99);
@@ -319,3 +348,6 @@ export const editorStyles = css`
     background: rgba(255, 118, 122, 0.12);
   }
 `;
+
+/** Everything an editor's view is styled with but its own settings. */
+export const editorViewStyles = [baseStyles, headerStyles, editorStyles];

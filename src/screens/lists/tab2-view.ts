@@ -3,12 +3,10 @@ import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { t, workoutTitleOf } from '../../ui/app-context.ts';
-import { cardCaption, cardStyle, cardStyles, createCard, playSymbol } from '../../ui/card.ts';
-import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
+import { cardCaption, cardStyle, playSymbol } from '../../ui/card.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
-import { baseStyles } from '../../ui/tokens.ts';
 import { columnList } from './growing-list.ts';
-import { listStyles } from './list-styles.ts';
+import { listTab, listTabStyles } from './list-tab.ts';
 import type { Tab2Page } from './tab2-page.ts';
 
 @customElement('q-tab2')
@@ -17,38 +15,32 @@ export class Tab2View extends LitElement {
   private readonly screen = new ScreenController(this);
   private readonly drawn = columnList(this);
 
-  static override styles = [baseStyles, headerStyles, cardStyles, listStyles];
+  static override styles = listTabStyles;
 
   override render() {
     void this.screen;
     const p = this.page;
-    return html`
-      ${headerBar(t('workouts'), {
-        end: addButton(t('create_workout'), () => p.createWorkout()),
-      })}
-      <div class="grid">
-        ${repeat(
-          this.drawn.take(p.workouts),
-          (w) => w.id,
-          (w) =>
-            html`<button
-              class="card workout"
-              style=${cardStyle(w.background)}
-              @click=${() => p.toWorkout(w)}
-            >
-              <span class="foot"
-                >${cardCaption(workoutTitleOf(w.id, w.title))} ${playSymbol()}</span
-              >
-            </button>`,
-        )}
-        ${
-          this.drawn.complete
-            ? createCard('workout', p.createBackground, t('create_workout'), () =>
-                p.createWorkout(),
-              )
-            : this.drawn.mark()
-        }
-      </div>
-    `;
+    return listTab(
+      t('workouts'),
+      this.drawn,
+      repeat(
+        this.drawn.take(p.workouts),
+        (w) => w.id,
+        (w) =>
+          html`<button
+            class="card workout"
+            style=${cardStyle(w.background)}
+            @click=${() => p.toWorkout(w)}
+          >
+            <span class="foot">${cardCaption(workoutTitleOf(w.id, w.title))} ${playSymbol()}</span>
+          </button>`,
+      ),
+      {
+        kind: 'workout',
+        label: t('create_workout'),
+        background: p.createBackground,
+        open: () => p.createWorkout(),
+      },
+    );
   }
 }

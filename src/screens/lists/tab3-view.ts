@@ -3,19 +3,10 @@
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { countText, programTitleOf, t } from '../../ui/app-context.ts';
-import {
-  cardCaption,
-  cardStyle,
-  cardStyles,
-  createCard,
-  challengeTag,
-  playSymbol,
-} from '../../ui/card.ts';
-import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
+import { cardCaption, cardStyle, challengeTag, playSymbol } from '../../ui/card.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
-import { baseStyles } from '../../ui/tokens.ts';
 import { columnList } from './growing-list.ts';
-import { listStyles } from './list-styles.ts';
+import { listTab, listTabStyles } from './list-tab.ts';
 import type { Tab3Page } from './tab3-page.ts';
 
 @customElement('q-tab3')
@@ -24,38 +15,34 @@ export class Tab3View extends LitElement {
   private readonly screen = new ScreenController(this);
   private readonly drawn = columnList(this);
 
-  static override styles = [baseStyles, headerStyles, cardStyles, listStyles];
+  static override styles = listTabStyles;
 
   override render() {
     void this.screen;
     const p = this.page;
-    return html`
-      ${headerBar(t('programs'), {
-        end: addButton(t('create_challenge'), () => p.createChallenge()),
-      })}
-      <div class="grid">
-        ${this.drawn.take(p.programs).map(
-          (c) =>
-            html`<button
-              class="card program"
-              data-id=${c.id}
-              style=${cardStyle(c.background)}
-              @click=${() => p.toProgram(c)}
+    return listTab(
+      t('programs'),
+      this.drawn,
+      this.drawn.take(p.programs).map(
+        (c) =>
+          html`<button
+            class="card program"
+            data-id=${c.id}
+            style=${cardStyle(c.background)}
+            @click=${() => p.toProgram(c)}
+          >
+            ${challengeTag(p.isCurrent(c.id), c.amount, t('current'), countText('days', c.amount))}
+            <span class="foot"
+              >${cardCaption(programTitleOf(c.id, c.name), c.description)} ${playSymbol()}</span
             >
-              ${challengeTag(p.isCurrent(c.id), c.amount, t('current'), countText('days', c.amount))}
-              <span class="foot"
-                >${cardCaption(programTitleOf(c.id, c.name), c.description)} ${playSymbol()}</span
-              >
-            </button>`,
-        )}
-        ${
-          this.drawn.complete
-            ? createCard('challenge', p.createBackground, t('create_challenge'), () =>
-                p.createChallenge(),
-              )
-            : this.drawn.mark()
-        }
-      </div>
-    `;
+          </button>`,
+      ),
+      {
+        kind: 'challenge',
+        label: t('create_challenge'),
+        background: p.createBackground,
+        open: () => p.createChallenge(),
+      },
+    );
   }
 }

@@ -1,5 +1,6 @@
-// The styles of the layers over the player: the break panel, the pause overlay with its
-// quote and choices, and the how-to text of the info layer.
+// The styles of the layers over the player: the panel box they share (the break panel's own
+// styles are in break-panel.ts), the pause overlay with its quote and choices, and the how-to
+// text of the info layer.
 import { css } from 'lit';
 
 export const layerStyles = css`
@@ -25,32 +26,6 @@ export const layerStyles = css`
     margin: 0;
     font-size: clamp(1.6rem, 5vh, 2.4rem);
     font-weight: 800;
-  }
-  .following {
-    font-size: 1.05rem;
-    opacity: 0.92;
-  }
-  .following-side {
-    color: var(--q-primary);
-    font-weight: 800;
-    white-space: pre;
-  }
-  .break-amount {
-    font-size: clamp(4rem, 16vh, 8rem);
-    font-weight: 900;
-    font-variant-numeric: tabular-nums;
-    line-height: 1;
-  }
-  .skip {
-    min-width: 160px;
-    min-height: 48px;
-    border: 0;
-    border-radius: 24px;
-    background: #14161c;
-    color: #fff;
-    font-weight: 800;
-    letter-spacing: 0.04em;
-    text-transform: uppercase;
   }
   .quote {
     margin: 0 0 12px;

@@ -1,13 +1,10 @@
-// Pieces of the player's view for a training that is interrupted or stretched: the close
-// symbol at the top, the coming exercise's picture and the "+20 s" button on the break panel,
-// the line after a long absence and the question before quitting. They draw TrainingPage and
-// call it, as the view does.
+// Pieces of the player's view for a training that is interrupted: the close symbol at the
+// top, the line after a long absence and the question before quitting. They draw
+// TrainingPage and call it, as the view does.
 import { css, html, nothing } from 'lit';
 import { close, play } from 'ionicons/icons';
-import { isSafeImageName } from '../../core/lists.ts';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
-import type { PlanEntry } from './plan.ts';
 import type { TrainingPage } from './training-page.ts';
 
 /** Opens the pause overlay, where Quit is; shown whenever the training is not paused. */
@@ -18,27 +15,6 @@ export function closeButton(p: TrainingPage) {
     @click=${() => p.close()}
   >
     ${icon(close)}
-  </button>`;
-}
-
-/** The picture of the entry a break leads to. */
-export function followingPicture(entry: PlanEntry | undefined, name: string) {
-  if (!entry || !isSafeImageName(entry.image)) return nothing;
-  return html`<div
-    class="following-picture"
-    role="img"
-    aria-label=${name}
-    style=${`background-image: url(assets/imgs/${entry.image})`}
-  ></div>`;
-}
-
-export function addBreakButton(p: TrainingPage) {
-  return html`<button
-    class="add-break"
-    aria-label=${t('label_add_break')}
-    @click=${() => p.addBreakTime()}
-  >
-    +20 s
   </button>`;
 }
 
@@ -70,32 +46,6 @@ export const panelStyles = css`
     z-index: 5;
     top: calc(env(safe-area-inset-top) + 10px);
     left: 10px;
-  }
-  .following-picture {
-    width: min(72vw, 300px);
-    height: clamp(72px, 22vh, 200px);
-    flex: none;
-    border-radius: 14px;
-    background-color: #fff;
-    background-repeat: no-repeat;
-    background-position: center;
-    background-size: contain;
-  }
-  .break-actions {
-    display: flex;
-    gap: 12px;
-    flex-wrap: wrap;
-    justify-content: center;
-  }
-  .add-break {
-    min-width: 96px;
-    min-height: 48px;
-    border: 2px solid rgba(255, 255, 255, 0.85);
-    border-radius: 24px;
-    background: none;
-    color: #fff;
-    font-weight: 800;
-    font-variant-numeric: tabular-nums;
   }
   .away-line {
     max-width: 28em;

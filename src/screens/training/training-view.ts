@@ -14,7 +14,7 @@ import {
   play,
 } from 'ionicons/icons';
 import { isSafeImageName } from '../../core/lists.ts';
-import { appTranslator, entryNameOf, exerciseInfoOf, fixed, t } from '../../ui/app-context.ts';
+import { appTranslator, exerciseInfoOf, fixed, t } from '../../ui/app-context.ts';
 import { exerciseIdOfImage } from '../../core/catalog-names.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
@@ -23,19 +23,11 @@ import type { PlanEntry } from './plan.ts';
 import { coachStyles, flashLayer, liveRegion, soundChip } from './coach-view.ts';
 import { layerStyles } from './training-layer-styles.ts';
 import { motionLayer, motionStyles } from './motion.ts';
-import {
-  addBreakButton,
-  awayLine,
-  closeButton,
-  followingPicture,
-  panelStyles,
-  quitQuestion,
-} from './training-panels.ts';
+import { awayLine, closeButton, panelStyles, quitQuestion } from './training-panels.ts';
+import { breakPanel, breakPanelStyles } from './break-panel.ts';
+import { shownName, sideKey } from './player-names.ts';
 import type { TrainingPage } from './training-page.ts';
 import { trainingStyles } from './training-styles.ts';
-
-const sideKey = (e: PlanEntry | undefined): string | null =>
-  e?.double === 1 ? 'left_side' : e?.double === 2 ? 'right_side' : null;
 
 @customElement('q-training')
 export class TrainingView extends LitElement {
@@ -49,6 +41,7 @@ export class TrainingView extends LitElement {
     coachStyles,
     trainingStyles,
     layerStyles,
+    breakPanelStyles,
   ];
 
   override render() {
@@ -91,8 +84,7 @@ export class TrainingView extends LitElement {
           ? html`<div class="overlay" aria-hidden="true"><div class="go">${t('go')}</div></div>`
           : nothing
       }
-      ${covered ? nothing : this.controls()}
-      ${p.isBetween && !p.isPaused ? this.breakPanel() : nothing}
+      ${covered ? nothing : this.controls()} ${p.isBetween && !p.isPaused ? breakPanel(p) : nothing}
       ${p.isPaused ? nothing : closeButton(p)}
       ${p.isPaused && !p.isInfo ? this.pausePanel() : nothing}
       ${p.isPaused && p.isInfo ? this.infoPanel() : nothing} ${soundChip(p)} ${flashLayer(p)}
@@ -146,29 +138,6 @@ export class TrainingView extends LitElement {
         ${icon(pause)}
       </button>
     `;
-  }
-
-  private breakPanel() {
-    const p = this.page;
-    const following = p.exercises[p.currentExercise];
-    const side = sideKey(following);
-    return html`<section class="panel break">
-      <h2>${p.isSwitching ? t('change_side') : t('take_a_break')}</h2>
-      ${followingPicture(following, shownName(following))}
-      ${
-        following
-          ? html`<div class="following">
-                ${t('next_exercise')}${t('colon')}${shownName(following)}
-              </div>
-              ${side ? html`<div class="following-side">${` (${t(side)}) `}</div>` : nothing}`
-          : nothing
-      }
-      <div class="break-amount">${p.breakAmount}</div>
-      <div class="break-actions">
-        ${p.isSwitching ? nothing : addBreakButton(p)}
-        <button class="skip" @click=${() => p.skip()}>${t('skip')}</button>
-      </div>
-    </section>`;
   }
 
   private pausePanel() {
@@ -229,8 +198,6 @@ export class TrainingView extends LitElement {
     </section>`;
   }
 }
-
-const shownName = (entry: PlanEntry | undefined): string => (entry ? entryNameOf(entry) : '');
 
 /** The how-to text in the language in use; the one the player read stands in for a missing one. */
 const infoText = (entry: PlanEntry | undefined, loaded: string): string =>

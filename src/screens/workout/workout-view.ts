@@ -2,20 +2,13 @@
 // controls, the exercise rows and the start button. It draws WorkoutPage and calls it.
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import {
-  addCircleOutline,
-  arrowBack,
-  body,
-  pause,
-  pencil,
-  pizza,
-  removeCircleOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { arrowBack, body, pause, pencil, pizza, shareSocialOutline } from 'ionicons/icons';
 import { isSafeImageName } from '../../core/lists.ts';
 import { countText, entryNameOf, fixed, t, workoutTitleOf } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { restButtons } from '../../ui/rest-buttons.ts';
+import { roundMainButton } from '../../ui/shared-styles.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import { difficultyLevels, type WorkoutPage } from './workout-page.ts';
@@ -254,20 +247,10 @@ export class WorkoutView extends LitElement {
         background: linear-gradient(rgba(244, 245, 247, 0), var(--q-page) 35%);
       }
       .start {
-        display: block;
-        width: 100%;
+        ${roundMainButton}
         max-width: 728px;
-        margin: 0 auto;
-        min-height: 52px;
-        border: 0;
-        border-radius: 26px;
-        background: var(--q-accent-side);
-        color: #fff;
-        font-size: 1.1rem;
-        font-weight: 800;
         letter-spacing: 0.06em;
         text-transform: uppercase;
-        box-shadow: 0 6px 16px rgba(255, 94, 120, 0.35);
       }
       .start:disabled {
         opacity: 0.5;
@@ -333,22 +316,7 @@ export class WorkoutView extends LitElement {
             ${icon(pizza)}<strong>${p.calories}</strong
             ><span class="caption">${t('calories')}</span>
           </div>
-          <div class="rest">
-            <button
-              class="minus"
-              aria-label=${t('label_less_rest')}
-              @click=${() => p.changeRestTime(false)}
-            >
-              ${icon(removeCircleOutline)}
-            </button>
-            <button
-              class="plus"
-              aria-label=${t('label_more_rest')}
-              @click=${() => p.changeRestTime(true)}
-            >
-              ${icon(addCircleOutline)}
-            </button>
-          </div>
+          <div class="rest">${restButtons((longer) => p.changeRestTime(longer))}</div>
         </section>
         ${p.choiceMessage ? html`<p class="not-saved" role="alert">${p.choiceMessage}</p>` : nothing}
         <h2 class="count">${p.totalExercises} ${countText('exercises', p.totalExercises)}</h2>

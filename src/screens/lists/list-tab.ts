@@ -1,0 +1,74 @@
+// What the two list tabs share: the header with the add button over a column of cards (two
+// to a row from 768 px, each 240 px high) drawn a part at a time, and the create card at the
+// end once every card is drawn.
+import { css, html } from 'lit';
+import { cardStyles, createCard } from '../../ui/card.ts';
+import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
+import { baseStyles } from '../../ui/tokens.ts';
+import type { GrowingList } from './growing-list.ts';
+
+export interface ListTabCreate {
+  kind: 'workout' | 'challenge';
+  label: string;
+  background: string;
+  open: () => void;
+}
+
+/** A list tab's page around its cards; the create card waits for the whole list. */
+export function listTab(title: string, drawn: GrowingList, cards: unknown, create: ListTabCreate) {
+  return html`
+    ${headerBar(title, { end: addButton(create.label, create.open) })}
+    <div class="grid">
+      ${cards}
+      ${
+        drawn.complete
+          ? createCard(create.kind, create.background, create.label, create.open)
+          : drawn.mark()
+      }
+    </div>
+  `;
+}
+
+export const listStyles = css`
+  :host {
+    display: block;
+    min-height: 100%;
+    background: var(--q-page);
+  }
+  .grid {
+    display: grid;
+    grid-template-columns: 1fr;
+    gap: 14px;
+    padding: 16px;
+    max-width: 1200px;
+    margin: 0 auto;
+  }
+  @media (min-width: 768px) {
+    .grid {
+      grid-template-columns: 1fr 1fr;
+      gap: 18px;
+      padding: 20px;
+    }
+  }
+  .card {
+    width: 100%;
+    height: 240px;
+    background-position: top center;
+    /* Cards far from view are laid out as boxes only: a long list scrolls and redraws fast. */
+    content-visibility: auto;
+    contain-intrinsic-size: auto 240px;
+  }
+  /* The mark after the drawn part of a long list; more is drawn as it comes near. */
+  .more {
+    grid-column: 1 / -1;
+    height: 1px;
+  }
+  .foot {
+    display: flex;
+    align-items: flex-end;
+    justify-content: space-between;
+    gap: 12px;
+  }
+`;
+
+export const listTabStyles = [baseStyles, headerStyles, cardStyles, listStyles];
