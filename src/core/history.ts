@@ -49,8 +49,13 @@ export interface TrainingRecord {
   days?: number;
   /** Difficulty level 1 to 5, when it is known. */
   level?: number;
-  /** Seconds actually trained. */
+  /** Seconds of exercise actually trained (breaks, pauses and skipped time left out). */
   seconds: number;
+  /**
+   * The minutes the training added to the running totals (the plan's minutes, whatever was
+   * skipped). Records written before it was kept lack it.
+   */
+  minutes?: number;
   calories: number;
   exercises_done: number;
   exercises_total: number;

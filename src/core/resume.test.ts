@@ -21,6 +21,8 @@ const state: ResumeState = {
   phase: 'break',
   elapsedMs: 4000,
   paused: false,
+  trainedMs: 90_000,
+  started: '2026-05-10T19:55:00+02:00',
 };
 const text = (changes: Record<string, unknown>) => JSON.stringify({ ...state, ...changes });
 
@@ -50,6 +52,13 @@ describe('Reading a resume state', () => {
     expect(readResumeState(value as string, now)).toBeNull();
   });
 
+  it('offers a state whose later fields are damaged, without them', () => {
+    const read = readResumeState(text({ trainedMs: -5, started: '10 May' }), now);
+    expect(read).toMatchObject({ index: 2, phase: 'break' });
+    expect(read).not.toHaveProperty('trainedMs');
+    expect(read).not.toHaveProperty('started');
+  });
+
   it('still offers a state written just under twelve hours ago', () => {
     expect(readResumeState(text({ savedAt: now - resumeMaxAgeMs + 1 }), now)).not.toBeNull();
   });
@@ -59,7 +68,13 @@ describe('Keeping a resume state', () => {
   it('writes one position after the other, and removes the state last of all', async () => {
     const backend = new ManualBackend();
     let wall = now;
-    const keeper = new ResumeKeeper(new StorageService(backend), state.params, 3, () => wall);
+    const keeper = new ResumeKeeper(
+      new StorageService(backend),
+      state.params,
+      3,
+      () => wall,
+      state.started!,
+    );
     keeper.keep({ index: 0, phase: 'exercise', elapsedMs: 0, paused: false });
     wall += 1000;
     keeper.keep({ index: 1, phase: 'break', elapsedMs: 0, paused: false });
@@ -82,7 +97,13 @@ describe('Keeping a resume state', () => {
 
   it('goes on after a failed write, and a keeper that wrote nothing removes nothing', async () => {
     const backend = new ManualBackend();
-    const keeper = new ResumeKeeper(new StorageService(backend), state.params, 3, () => now);
+    const keeper = new ResumeKeeper(
+      new StorageService(backend),
+      state.params,
+      3,
+      () => now,
+      state.started!,
+    );
     keeper.keep({ index: 0, phase: 'exercise', elapsedMs: 0, paused: true });
     keeper.keep({ index: 1, phase: 'exercise', elapsedMs: 0, paused: false });
     await flush();
@@ -91,7 +112,13 @@ describe('Keeping a resume state', () => {
     await backend.releaseAll();
     expect(readResumeState(backend.data.get(resumeTrainingKey), now)?.index).toBe(1);
 
-    const idle = new ResumeKeeper(new StorageService(backend), state.params, 3, () => now);
+    const idle = new ResumeKeeper(
+      new StorageService(backend),
+      state.params,
+      3,
+      () => now,
+      state.started!,
+    );
     idle.clear();
     await flush();
     expect(backend.pending).toEqual([]);

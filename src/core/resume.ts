@@ -3,6 +3,7 @@
 // runs and removes it when the training ends or is quit, so that after a reload or a killed tab
 // the home tab can offer to take the training up again. Readers treat anything they cannot
 // use as no state at all, and never write over it.
+import { localDayOfIso } from './history.ts';
 import { resumeTrainingKey } from './keys.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
 
@@ -30,6 +31,10 @@ export interface ResumeState {
   /** Milliseconds of the phase that had run. */
   elapsedMs: number;
   paused: boolean;
+  /** Exercise time done before the entry, in milliseconds (absent: written by an older build). */
+  trainedMs?: number;
+  /** When the training started, ISO time with the zone's offset then (absent: older build). */
+  started?: string;
 }
 
 export function resumeStateText(state: ResumeState): string {
@@ -63,6 +68,8 @@ export function readResumeState(value: StoredValue | undefined, now: number): Re
   if (typeof elapsedMs !== 'number' || !(elapsedMs >= 0) || typeof paused !== 'boolean')
     return null;
   if (planLength(params.exercises) !== count) return null;
+  const { trainedMs, started } = raw;
+  // Added later: a value this build cannot use is left out, the state is offered all the same.
   return {
     v: resumeVersion,
     savedAt,
@@ -72,6 +79,8 @@ export function readResumeState(value: StoredValue | undefined, now: number): Re
     phase: phase as ResumePhase,
     elapsedMs,
     paused,
+    ...(isCount(trainedMs) ? { trainedMs } : {}),
+    ...(typeof started === 'string' && localDayOfIso(started) !== null ? { started } : {}),
   };
 }
 
@@ -87,7 +96,10 @@ function planLength(text: unknown): number {
 }
 
 /** Where a running training stands, as the player tells the keeper. */
-export type ResumePosition = Pick<ResumeState, 'index' | 'phase' | 'elapsedMs' | 'paused'>;
+export type ResumePosition = Pick<
+  ResumeState,
+  'index' | 'phase' | 'elapsedMs' | 'paused' | 'trainedMs'
+>;
 
 /**
  * Writes a running training's state, one write after the other so that a later position never
@@ -104,6 +116,8 @@ export class ResumeKeeper {
     private readonly params: Record<string, string>,
     private readonly count: number,
     private readonly wallClock: () => number,
+    /** When the training started, ISO time with the zone's offset then. */
+    private readonly started: string,
   ) {}
 
   keep(position: ResumePosition): void {
@@ -114,6 +128,7 @@ export class ResumeKeeper {
       savedAt: this.wallClock(),
       params: this.params,
       count: this.count,
+      started: this.started,
       ...position,
     });
     this.write(() => this.storage.set(resumeTrainingKey, text));

@@ -3,7 +3,11 @@ import { isoWithOffset, newRecordId, type TrainingRecord } from '../../core/hist
 import { dayTraining, type TrainingRequest } from '../training/training-params.ts';
 
 export interface TrainingTimes {
-  startedAt: Date;
+  /**
+   * When it started, with the offset the device's zone had then (made at the start: a phone
+   * that changes zone during the training must not move it to another day).
+   */
+  started: string;
   endedAt: Date;
   /** Seconds actually trained (the run's time less its pauses). */
   seconds: number;
@@ -16,11 +20,12 @@ export function trainingRecord(request: TrainingRequest, times: TrainingTimes): 
   const total = request.exercises.length;
   const common = {
     id: newRecordId(),
-    started: isoWithOffset(times.startedAt),
+    started: times.started,
     ended: isoWithOffset(times.endedAt),
     name: request.name,
     ...(request.difficulty !== undefined ? { level: request.difficulty } : {}),
     seconds: Math.max(0, Math.round(times.seconds)),
+    minutes: request.minutes,
     calories: request.calories,
     exercises_done: Math.min(total, Math.max(0, times.exercisesDone ?? total)),
     exercises_total: total,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addRecords,
   historyIndexKey,
+  isoWithOffset,
   readEntry,
   recordTraining,
   weekGoalKey,
@@ -150,7 +151,7 @@ describe('the completion line', () => {
     expect(await completionLine(s, now)).toBe('1-day streak');
 
     const record = trainingRecord(dayRequest(1), {
-      startedAt: new Date(2024, 5, 5, 11, 50),
+      started: isoWithOffset(new Date(2024, 5, 5, 11, 50)),
       endedAt: now,
       seconds: 185,
     });
@@ -170,7 +171,7 @@ describe('the completion line', () => {
     );
     await recordTraining(
       s.storage,
-      trainingRecord(dayRequest(3), { startedAt: now, endedAt: now, seconds: 185 }),
+      trainingRecord(dayRequest(3), { started: isoWithOffset(now), endedAt: now, seconds: 185 }),
     );
     expect(await completionLine(s, now)).toBe('2-day streak · Day 11 next');
 
@@ -180,7 +181,7 @@ describe('the completion line', () => {
     );
     await recordTraining(
       s.storage,
-      trainingRecord(dayRequest(30), { startedAt: now, endedAt: now, seconds: 185 }),
+      trainingRecord(dayRequest(30), { started: isoWithOffset(now), endedAt: now, seconds: 185 }),
     );
     expect(await completionLine(s, now)).toBe('2-day streak · Challenge complete!');
   });
@@ -199,7 +200,7 @@ describe('the completion line', () => {
       name: 'Abs',
       image: 'w.jpg',
     });
-    const times = { startedAt: now, endedAt: now, seconds: 35 };
+    const times = { started: isoWithOffset(now), endedAt: now, seconds: 35 };
     const a = trainingRecord(request, times);
     expect(readEntry(a)?.record).toMatchObject({
       kind: 'workout',

@@ -87,7 +87,10 @@ describe('The resume card', () => {
   });
 
   it('opens a cut-off challenge day over its calendar and day screens', async () => {
-    const { s, page } = await home({ [resumeTrainingKey]: stateOf(dayTraining, { index: 0 }) });
+    const started = '2026-05-10T19:00:00+02:00';
+    const { s, page } = await home({
+      [resumeTrainingKey]: stateOf(dayTraining, { index: 0, trainedMs: 0, started }),
+    });
     expect(page.resumeOffer).toMatchObject({ kind: 'program', id: 2, day: 5, entry: 1 });
     page.resumeTraining();
     await flush();
@@ -100,7 +103,10 @@ describe('The resume card', () => {
     expect(s.nav.moves[1]).toMatchObject({
       params: { day: '5', program_id: '2', program_name: 'Challenge 2', days: '30' },
     });
-    expect(s.nav.moves[2]).toMatchObject({ params: { ...dayTraining, resume: '0' } });
+    // The player is told when the training started and what it had done.
+    expect(s.nav.moves[2]).toMatchObject({
+      params: { ...dayTraining, resume: '0', trained: '0', started },
+    });
   });
 
   it.each<[string, Record<string, StoredValue>]>([

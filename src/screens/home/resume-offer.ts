@@ -9,6 +9,11 @@ import { readResumeState, type ResumeState } from '../../core/resume.ts';
 import type { StorageService } from '../../core/storage-service.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../lists/route-params.ts';
+import {
+  resumeParam,
+  resumeStartedParam,
+  resumeTrainedParam,
+} from '../training/training-params.ts';
 
 export interface ResumeOffer {
   kind: 'workout' | 'program';
@@ -34,7 +39,15 @@ export async function findResumeOffer(
   const state = readResumeState(await storage.get(resumeTrainingKey), now);
   if (!state) return null;
   const p = state.params;
-  const player: [string, RouteParams] = ['/training', { ...p, resume: String(state.index) }];
+  const player: [string, RouteParams] = [
+    '/training',
+    {
+      ...p,
+      [resumeParam]: String(state.index),
+      ...(state.trainedMs !== undefined ? { [resumeTrainedParam]: String(state.trainedMs) } : {}),
+      ...(state.started !== undefined ? { [resumeStartedParam]: state.started } : {}),
+    },
+  ];
   const base = { entry: state.index + 1, count: state.count, savedAt: state.savedAt };
   if (p.type === '2') {
     const id = parseDecimal(p.program_id);

@@ -1,7 +1,12 @@
 // What a training that has run to its end leaves behind: a challenge day's new progress, the
 // grown totals, the events that make the tabs reload, and the completion screen's parameters.
 // A save that fails is handed to the completion screen, which says why and tries again.
-import { historyPendingKey, recordTraining, type TrainingRecord } from '../../core/history.ts';
+import {
+  historyPendingKey,
+  isoWithOffset,
+  recordTraining,
+  type TrainingRecord,
+} from '../../core/history.ts';
 import { programsKey, statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../../core/keys.ts';
 import { parseArray, readStoredTotal } from '../../core/lists.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
@@ -72,7 +77,7 @@ export class TrainingSave implements PendingSave {
   constructor(
     private readonly services: Pick<AppServices, 'storage' | 'globalService'>,
     private readonly request: TrainingRequest,
-    times: TrainingTimes = { startedAt: new Date(), endedAt: new Date(), seconds: 0 },
+    times: TrainingTimes = { started: isoWithOffset(new Date()), endedAt: new Date(), seconds: 0 },
   ) {
     this.record = trainingRecord(request, times);
   }

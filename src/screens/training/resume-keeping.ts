@@ -13,8 +13,9 @@ export class ResumeKeeping {
     count: number,
     wallClock: () => number,
     private readonly run: TrainingRun,
+    started: string,
   ) {
-    this.keeper = new ResumeKeeper(storage, params, count, wallClock);
+    this.keeper = new ResumeKeeper(storage, params, count, wallClock, started);
   }
 
   /** Writes where the run stands at `now`; the lead-in and the end are not kept. */
@@ -26,6 +27,8 @@ export class ResumeKeeping {
       phase: phase satisfies ResumePhase,
       elapsedMs: this.run.elapsed(now),
       paused: this.run.paused,
+      // A restart takes the entry up from its start: what ran of it is done again then.
+      trainedMs: Math.round(this.run.trainedBeforeEntryMs),
     });
   }
 

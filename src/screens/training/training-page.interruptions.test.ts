@@ -1,6 +1,7 @@
 // The player when the user leaves and comes back, restarts the app, quits, stretches a break,
 // or turns from one side of an exercise to the other; all in virtual time.
 import { describe, expect, it } from 'vitest';
+import { readHistory } from '../../core/history.ts';
 import { resumeTrainingKey, statWorkoutsKey, useVibrationKey } from '../../core/keys.ts';
 import { readResumeState, type ResumeState } from '../../core/resume.ts';
 import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
@@ -258,7 +259,7 @@ describe('The resume state', () => {
     await at(s, 60_000 + 60_000 + 30_000 + 60_000);
     await flush();
     expect(s.nav.last).toMatchObject({ kind: 'open', path: '/done' });
-    expect(s.backend.get(statWorkoutsKey)).resolves.toBe(1);
+    await expect(s.backend.get(statWorkoutsKey)).resolves.toBe(1);
   });
 
   it('a resumed training that is quit at once leaves no state behind', async () => {
@@ -273,6 +274,46 @@ describe('The resume state', () => {
     const { s, page } = open({ ...params(), resume: mark });
     await at(s, 1000);
     expect(shown(page)).toBe('countdown 2');
+  });
+});
+
+describe('What the log records of a training', () => {
+  const recorded = async (s: TestServices) => {
+    await flush();
+    await flush();
+    return (await readHistory(s.storage)).entries.map((e) => e.record);
+  };
+
+  it('the exercise time run, in seconds: an entry left early counts what ran, a pause nothing; the minutes credited beside it', async () => {
+    const { s, page } = open();
+    await at(s, 20_000); // #0 has run 15 s
+    page.pause();
+    s.clock.advance(300_000);
+    page.continueTraining();
+    page.next(); // #1 from its start: 15 s of #0 count
+    const from = s.clock.now();
+    await at(s, from + 60_000 + 30_000 + 60_000);
+    const [record] = await recorded(s);
+    expect(record).toMatchObject({ seconds: 15 + 60 + 60, minutes: 5, exercises_total: 3 });
+  });
+
+  it('a training taken up again keeps its start and the time done before its entry', async () => {
+    const started = '2026-05-10T19:55:00+02:00';
+    const { s, page } = open({ ...params(), resume: '2', trained: '105000', started });
+    page.continueTraining();
+    await at(s, s.clock.now() + 60_000);
+    const [record] = await recorded(s);
+    expect(record).toMatchObject({ started, seconds: 105 + 60 });
+  });
+
+  it('the resume state carries the start and the time done before the entry on screen', async () => {
+    const { s, page, backend } = open();
+    await at(s, 20_000);
+    page.next(); // 15 s of #0 ran
+    await at(s, 40_000);
+    const last = backend.resume.at(-1) as ResumeState;
+    expect([last.index, last.trainedMs]).toEqual([1, 15_000]);
+    expect(last.started).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
   });
 });
 

@@ -3,6 +3,7 @@
 // The timing lives in TrainingRun; this class turns it into the fields the view draws and
 // hands the resume state, the absences, the quit question and the end to their own modules.
 import { exerciseIdOfImage } from '../../core/catalog-names.ts';
+import { isoWithOffset } from '../../core/history.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import type { BackAware } from '../../shell/navigator.ts';
 import { Screen } from '../../ui/screen.ts';
@@ -74,7 +75,8 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
   /** The live region's text: the latest milestone, never each second. */
   announcement = '';
 
-  private readonly startedAt = new Date();
+  /** When the training started, with the zone's offset as it stood then. */
+  private readonly started: string;
   private readonly signals: PlayerSignals;
   private readonly run: TrainingRun;
   private readonly keeper: ResumeKeeping;
@@ -93,12 +95,14 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     const { storage, clock } = services;
     this.signals = new PlayerSignals(services, this.exercises);
     this.run = runOf(this.request, clock.now(), this.signals.countdownMs);
+    this.started = this.request.resumeStarted ?? isoWithOffset(new Date());
     this.keeper = new ResumeKeeping(
       storage,
       withoutResume(params),
       this.exercises.length,
       options.wallClock ?? Date.now,
       this.run,
+      this.started,
     );
 
     // The coach starts as soon as the last preference is read, not at the next beat: its
@@ -136,7 +140,7 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
       services.sound.unlock();
       if (this.request.resumeAt !== undefined) {
         // Taken up again after a restart: paused at the start of the entry it stood at.
-        this.run.holdAt(this.request.resumeAt, clock.now());
+        this.run.holdAt(this.request.resumeAt, clock.now(), this.request.resumeTrainedMs);
         this.isPaused = true;
         // Written again as it now stands, so quitting it removes it.
         this.keepPosition();
@@ -430,10 +434,10 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     // Cleared first: a crash while recording must not offer the training again on top.
     this.keeper.clear();
     await openCompletion(this.services, this.request, () => this.disposed, {
-      startedAt: this.startedAt,
+      started: this.started,
       endedAt: new Date(),
-      // The exercise time done: lead-ins, breaks and pauses are not training.
-      seconds: Math.round(this.run.exerciseDone(this.services.clock.now()) / 1000),
+      // The exercise time run: lead-ins, breaks, pauses and skipped time are not training.
+      seconds: Math.round(this.run.trainedMs(this.services.clock.now()) / 1000),
     });
   }
 

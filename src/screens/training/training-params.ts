@@ -1,6 +1,7 @@
 // The parameters of the training route: the plan travels whole as compact JSON text, the
 // rest as decimal text. The player reads them back defensively, since a link can be crafted.
 import { isSafeImageName, parseDecimal } from '../../core/lists.ts';
+import { localDayOfIso } from '../../core/history.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { planMinutes, type PlanEntry, type TrainingPlan } from './plan.ts';
 
@@ -80,15 +81,24 @@ export interface TrainingRequest {
   image: string;
   /** A training taken up again: the entry it stands paused at. */
   resumeAt: number | undefined;
+  /** Taken up again: the exercise time done before that entry, in milliseconds (else 0). */
+  resumeTrainedMs: number;
+  /** Taken up again: when it first started, with the zone's offset then. */
+  resumeStarted: string | undefined;
 }
 
 /** The parameter that opens a training again at an entry, paused (see the resume state). */
 export const resumeParam = 'resume';
+/** Beside it, the exercise time done before that entry, and when the training started. */
+export const resumeTrainedParam = 'trained';
+export const resumeStartedParam = 'started';
 
-/** The route's parameters without the resume mark: what a resume state keeps. */
+/** The route's parameters without the resume marks: what a resume state keeps. */
 export function withoutResume(params: RouteParams): RouteParams {
   const rest = { ...params };
   delete rest[resumeParam];
+  delete rest[resumeTrainedParam];
+  delete rest[resumeStartedParam];
   return rest;
 }
 
@@ -138,7 +148,10 @@ const nonNegative = (v: number | undefined): number => (v !== undefined && v > 0
 export function parseTrainingParams(params: RouteParams): TrainingRequest {
   const int = (name: string): number | undefined => parseDecimal(params[name]);
   const exercises = parseExercises(params.exercises);
-  const resumeAt = int(resumeParam);
+  const at = int(resumeParam);
+  const resumeAt = at !== undefined && at >= 0 && at < exercises.length ? at : undefined;
+  const trained = resumeAt === undefined ? undefined : int(resumeTrainedParam);
+  const started = params[resumeStartedParam];
   return {
     type: int('type') === dayTraining ? dayTraining : workoutTraining,
     workoutId: int('workout_id'),
@@ -152,7 +165,12 @@ export function parseTrainingParams(params: RouteParams): TrainingRequest {
     calories: nonNegative(int('calories')),
     name: params.name ?? '',
     image: isSafeImageName(params.image) ? params.image : '',
-    resumeAt:
-      resumeAt !== undefined && resumeAt >= 0 && resumeAt < exercises.length ? resumeAt : undefined,
+    resumeAt,
+    // Never more than the entries before it last: a link can be crafted.
+    resumeTrainedMs: Math.min(
+      trained !== undefined && trained > 0 ? trained : 0,
+      exercises.slice(0, resumeAt).reduce((sum, e) => sum + e.realTime * 1000, 0),
+    ),
+    resumeStarted: resumeAt !== undefined && localDayOfIso(started) !== null ? started : undefined,
   };
 }

@@ -36,6 +36,8 @@ export class TrainingRun {
   private pausedAt: number | null = null;
   /** Time added to the break under way. */
   private extraMs = 0;
+  /** Exercise time run in the entries left so far: what ran of each, never a pause. */
+  private trainedBeforeMs = 0;
 
   /**
    * @param durations seconds of each entry, in running order
@@ -134,10 +136,14 @@ export class TrainingRun {
     return true;
   }
 
-  /** Stands paused at the start of entry i, as a training taken up again after a restart. */
-  holdAt(index: number, now: number): void {
+  /**
+   * Stands paused at the start of entry i, as a training taken up again after a restart;
+   * `trainedMs` is the exercise time the run had done before that entry.
+   */
+  holdAt(index: number, now: number, trainedMs = 0): void {
     if (index < 0 || index >= this.durations.length) return;
     this.enter('exercise', index, now);
+    this.trainedBeforeMs = Math.max(0, trainedMs);
     this.pausedAt = now;
   }
 
@@ -156,6 +162,19 @@ export class TrainingRun {
     for (let i = 0; i < this.index; i++) done += this.durations[i] ?? 0;
     if (this.phase === 'exercise') done += this.elapsed(now) / 1000;
     return done;
+  }
+
+  /**
+   * Milliseconds of exercise actually run: an entry left early counts what ran of it, an
+   * entry skipped nothing, pauses, breaks and the lead-in never.
+   */
+  trainedMs(now: number): number {
+    return this.trainedBeforeMs + (this.phase === 'exercise' ? this.elapsed(now) : 0);
+  }
+
+  /** The part of `trainedMs` done before the entry on screen (what a restart keeps). */
+  get trainedBeforeEntryMs(): number {
+    return this.trainedBeforeMs;
   }
 
   get exerciseTotal(): number {
@@ -183,6 +202,7 @@ export class TrainingRun {
   }
 
   private enter(phase: Phase, index: number, at: number): void {
+    if (this.phase === 'exercise') this.trainedBeforeMs += this.elapsed(at);
     this.phase = phase;
     this.index = index;
     this.startedAt = at;
