@@ -152,6 +152,31 @@ test('a file that is not a backup is refused with the reason, and nothing change
   expect(await dumpStore(page)).toEqual(storeBefore);
 });
 
+test('totals the file holds in a form no backup of this app has are counted as left out and not restored', async ({
+  page,
+}, info) => {
+  await appWithUserData(page);
+  await openSettings(page);
+  const path = info.outputPath('totals.json');
+  // Written as text: JSON.stringify cannot make 1e309 or -0.
+  await writeFile(
+    path,
+    '{"format":"quorlin-backup","version":1,"data":' +
+      '{"stat_workouts":"30 or 40","stat_calories":1e309,"stat_minutes":-0}}',
+  );
+  await pickBackup(page, path);
+  const preview = settings(page).locator('.preview');
+  await expect(preview.locator('.restore-skipped')).toHaveText(
+    '3 entries of the file cannot be read and are left out.',
+  );
+  const reloaded = page.waitForEvent('load');
+  await tapOnTop(preview.locator('button.confirm-restore'));
+  await reloaded;
+  await onScreen(page, '/tabs/tab4');
+  const store = await dumpStore(page);
+  expect([store.stat_workouts, store.stat_calories, store.stat_minutes]).toEqual([12, 345, 67]);
+});
+
 /**
  * The store's writes fail from the `n`th on, counted over every put while the flag is up, so
  * a restore written key by key would keep its first puts. "refused": the put throws as a

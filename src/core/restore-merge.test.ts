@@ -7,6 +7,7 @@ import {
   programExercisesKey,
   programsKey,
   statCaloriesKey,
+  statMinutesKey,
   statWorkoutsKey,
   workoutExercisesKey,
   workoutRestTimeKey,
@@ -208,6 +209,25 @@ describe('merging a backup into the store', () => {
     const r = mergeBackup(stored, values({ [statWorkoutsKey]: there, [statCaloriesKey]: 0 }));
     expect(written(r).get(statWorkoutsKey)).toBe(writes);
     expect(written(r).has(statCaloriesKey)).toBe(false);
+  });
+
+  it.each<[string, StoredValue]>([
+    ['a figure too large for a number (1e309)', Infinity],
+    ['minus zero', -0],
+    ['a figure past the safe integers (2^53 + 1)', 2 ** 53 + 1],
+    ['a fraction', 2.5],
+    ['a negative figure', -3],
+    ['a text with leading digits', '3 or 4'],
+    ['a text with a sign', '+3'],
+    ['an empty text', ''],
+  ])('a total of %s is left out, counted, and the stored one stays', (_, there) => {
+    const r = mergeBackup(
+      values({ [statWorkoutsKey]: 2 }),
+      values({ [statWorkoutsKey]: there, [statMinutesKey]: '40' }),
+    );
+    expect(written(r).has(statWorkoutsKey)).toBe(false);
+    expect(written(r).get(statMinutesKey)).toBe(40);
+    expect(r.skipped).toBe(1);
   });
 
   it('lets readable preferences of the file win and skips the others', () => {

@@ -284,6 +284,18 @@ function isSame<R extends { id: number; title: string }, S>(
   return hereSlots.join('|') === fileSlots.map(kind.slotKey).join('|');
 }
 
+/**
+ * A total of the file, read strictly: a whole number from 0 within the safe integers, or a
+ * text of decimal digits alone. A file is outside input: "3 or 4", 1e309 (Infinity), -0 or
+ * a figure beyond the safe integers are no total this app wrote, and are left out.
+ */
+function restoredTotal(v: StoredValue | undefined): number | undefined {
+  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 && !Object.is(n, -0)
+    ? n
+    : undefined;
+}
+
 function mergeHistory(
   stored: Values,
   file: Values,
@@ -354,8 +366,12 @@ export function mergeBackup(stored: Values, file: Values): MergeResult {
 
   for (const key of keysRestoredBy('larger')) {
     if (!file.has(key)) continue;
+    const there = restoredTotal(file.get(key));
+    if (there === undefined) {
+      count.skipped += 1;
+      continue;
+    }
     const here = readStoredTotal(stored.get(key));
-    const there = readStoredTotal(file.get(key));
     if (there > here || (stored.has(key) && typeof stored.get(key) !== 'number'))
       writes.set(key, Math.max(here, there));
   }
