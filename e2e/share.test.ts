@@ -1,6 +1,7 @@
 // Sharing by link as users meet it: one makes a workout or a challenge and taps Share; a
 // friend opens the link on a phone that never ran the app, sees what it holds, adds it and
 // trains it. A link is untrusted: a crafted one shows why it is refused and writes nothing.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { dumpStore } from './reliability-helpers.ts';
 import {
@@ -209,6 +210,32 @@ test('a challenge shared by link is added on a fresh phone and its calendar show
   await friend.context.close();
 });
 
+test('two reminder exports of a challenge in the same minute carry a rising SEQUENCE, kept in the store', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2025-03-01T10:00:05') });
+  await page.goto('/');
+  await tapOnTop(page.locator('q-tab1 .card.program', { hasText: '30-Day Full Body Challenge' }));
+  await onScreen(page, '/calendar');
+  const calendar = routed(page, '/calendar');
+  const exportOnce = async () => {
+    await tapOnTop(calendar.locator('button.add-to-calendar'));
+    const download = page.waitForEvent('download');
+    await tapOnTop(calendar.locator('.reminders button.export'));
+    const file = await (await download).path();
+    const text = readFileSync(file, 'utf8');
+    const sequences = new Set(text.match(/^SEQUENCE:\d+/gm));
+    expect(sequences.size).toBe(1);
+    return Number([...sequences][0]!.slice('SEQUENCE:'.length));
+  };
+  const first = await exportOnce();
+  await expect(calendar.getByRole('status')).toBeVisible();
+  const second = await exportOnce();
+  expect(second).toBeGreaterThan(first);
+  const stored = JSON.parse(String((await dumpStore(page)).reminder_sequences)) as object;
+  expect(Object.values(stored)).toEqual([second]);
+});
+
 /** A link's code as the app packs it, from raw bytes, with a good checksum. */
 function code(bytes: number[]): string {
   let a = 0;
@@ -223,6 +250,27 @@ function code(bytes: number[]): string {
 // Bytes: version 1, kind (1 workout, 2 challenge), count, then (exercise id, seconds) pairs;
 // numbers above 127 take two bytes. The catalog's exercise ids run from 1 to 50.
 const jumpingJacks = 1;
+// A year of four exercises, the first going 30 → 130 → 30 s twelve times (two bytes a step):
+// a code of exactly 2,000 characters, within the limit alone, over it as a whole link.
+const yearOf = (jumps: number) => [
+  30,
+  ...Array.from({ length: jumps }, () => [0xc8, 0x01, 0xc7, 0x01]).flat(),
+  ...Array.from({ length: 365 - 2 * jumps }, () => 0),
+];
+const yearCode = code([
+  1,
+  2,
+  0xee,
+  0x02,
+  4,
+  1,
+  1,
+  1,
+  1,
+  1,
+  ...yearOf(12),
+  ...[0, 0, 0].flatMap(() => yearOf(0)),
+]);
 const hostile: [string, string, RegExp][] = [
   ['not base64', 'w=%E2%9C%93%3Cb%3E', /damaged or incomplete/],
   [
@@ -250,6 +298,7 @@ const hostile: [string, string, RegExp][] = [
   ],
   ['a newer version', `w=${code([2, 1, 1, jumpingJacks, 30])}`, /newer version/],
   ['2,001 characters', `w=${'A'.repeat(2001)}`, /too long/],
+  ['2,000 characters of code in a longer link', `c=${yearCode}`, /too long/],
 ];
 
 test('crafted links show why they are refused and write nothing', async ({ page }) => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { escapeText, foldLine, parseTimeOfDay, remindersIcs, tomorrow } from './ics.ts';
+import {
+  escapeText,
+  foldLine,
+  nextSequence,
+  parseTimeOfDay,
+  remindersIcs,
+  tomorrow,
+} from './ics.ts';
 
 const base = {
   programId: 9,
@@ -10,6 +17,7 @@ const base = {
   hour: 7,
   minute: 30,
   now: new Date(Date.UTC(2024, 11, 30, 18, 5, 9)),
+  sequence: 7,
 };
 
 describe('calendar file', () => {
@@ -30,13 +38,24 @@ describe('calendar file', () => {
     expect(lines).toContain('UID:quorlin-challenge-9-day-30@quorlin.app');
   });
 
-  it('keeps its UIDs from one export to the next and raises the sequence', () => {
+  it('keeps its UIDs from one export to the next and carries the sequence it is given', () => {
     const uids = (t: string) => t.split('\r\n').filter((l) => l.startsWith('UID:'));
-    const seq = (t: string) => Number(/SEQUENCE:(\d+)/.exec(t)![1]);
-    const first = remindersIcs(base);
-    const later = remindersIcs({ ...base, now: new Date(base.now.getTime() + 3_600_000) });
-    expect(uids(later)).toEqual(uids(first));
-    expect(seq(later)).toBeGreaterThan(seq(first));
+    const seqs = (t: string) => t.split('\r\n').filter((l) => l.startsWith('SEQUENCE:'));
+    const later = remindersIcs({ ...base, sequence: 8 });
+    expect(uids(later)).toEqual(uids(remindersIcs(base)));
+    expect(seqs(later)).toEqual(['SEQUENCE:8', 'SEQUENCE:8']);
+  });
+
+  it('rises with every export: past the last one used, and with the minutes since 2024', () => {
+    const minute = Math.floor((base.now.getTime() - Date.UTC(2024, 0, 1)) / 60000);
+    expect(nextSequence(undefined, base.now)).toBe(minute);
+    // Two exports in one minute.
+    expect(nextSequence(minute, base.now)).toBe(minute + 1);
+    expect(nextSequence(minute + 1, base.now)).toBe(minute + 2);
+    // The clock set back, or a last one from a phone ahead of this one.
+    expect(nextSequence(minute + 500, base.now)).toBe(minute + 501);
+    // A last one from long ago: the minutes lead.
+    expect(nextSequence(3, base.now)).toBe(minute);
   });
 
   it('ends an event past midnight on the next day', () => {

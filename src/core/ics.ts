@@ -2,8 +2,8 @@
 // the phone's calendar imports and alarms for. Times are floating local times (no zone): a
 // reminder at 07:30 rings at 07:30 wherever the phone is, which is what a daily training
 // wants, and the file needs no VTIMEZONE. UIDs name the challenge and the day, so a second
-// export replaces the first in calendar apps that honour them; SEQUENCE grows with each
-// export so they take the newer one.
+// export replaces the first in calendar apps that honour them; SEQUENCE rises with each
+// export (`nextSequence`) so they take the newer one.
 
 export interface IcsReminders {
   programId: number;
@@ -17,8 +17,10 @@ export interface IcsReminders {
   firstDate: { year: number; month: number; day: number };
   hour: number;
   minute: number;
-  /** The moment of export, for DTSTAMP and SEQUENCE. */
+  /** The moment of export, for DTSTAMP. */
   now: Date;
+  /** This export's SEQUENCE, from `nextSequence`. */
+  sequence: number;
   /** Minutes the event lasts in the calendar. */
   minutes?: number;
 }
@@ -78,8 +80,7 @@ export function remindersIcs(r: IcsReminders): string {
   const endTime = `T${pad(Math.floor(end / 60))}${pad(end % 60)}00`;
   const wraps = end < r.hour * 60 + r.minute;
   const stamp = utcStamp(r.now);
-  // Minutes since 2024: grows with each export, fits an integer for centuries.
-  const sequence = Math.max(0, Math.floor((r.now.getTime() - Date.UTC(2024, 0, 1)) / 60000));
+  const sequence = r.sequence;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -107,6 +108,16 @@ export function remindersIcs(r: IcsReminders): string {
   });
   lines.push('END:VCALENDAR');
   return `${lines.map(foldLine).join('\r\n')}\r\n`;
+}
+
+/**
+ * The SEQUENCE of an export: above the last one used for the challenge, and never below the
+ * minutes since 2024, so that it also rises over exports made before the last one was kept
+ * (an earlier version, another phone). Fits an integer for centuries.
+ */
+export function nextSequence(last: number | undefined, now: Date): number {
+  const minutes = Math.max(0, Math.floor((now.getTime() - Date.UTC(2024, 0, 1)) / 60000));
+  return Math.max(minutes, (last ?? -1) + 1);
 }
 
 /** The local date after `now`, as the calendar's first day. */

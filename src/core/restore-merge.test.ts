@@ -6,6 +6,7 @@ import {
   playMusicKey,
   programExercisesKey,
   programsKey,
+  reminderSequencesKey,
   statCaloriesKey,
   statMinutesKey,
   statWorkoutsKey,
@@ -228,6 +229,14 @@ describe('merging a backup into the store', () => {
     expect(written(r).has(statWorkoutsKey)).toBe(false);
     expect(written(r).get(statMinutesKey)).toBe(40);
     expect(r.skipped).toBe(1);
+  });
+
+  it("keeps each challenge's larger reminder SEQUENCE, so no export repeats one made", () => {
+    const here = values({ [reminderSequencesKey]: json({ 1: 5, 2: 9 }) });
+    const file = values({ [reminderSequencesKey]: json({ 1: 7, 2: 3, 3: 1, x: 4 }) });
+    const r = mergeBackup(here, file);
+    expect(JSON.parse(String(written(r).get(reminderSequencesKey)))).toEqual({ 1: 7, 2: 9, 3: 1 });
+    expect(mergeBackup(new Map(r.writes), file).writes).toEqual([]);
   });
 
   it('lets readable preferences of the file win and skips the others', () => {

@@ -45,6 +45,7 @@ import {
   readStoredTotal,
 } from './lists.ts';
 import { exerciseImage, type Program, type ProgramExercise } from './records.ts';
+import { readSequences, sequencesText } from './reminder-sequences.ts';
 import type { Workout, WorkoutExercise } from './records.ts';
 import type { StoredValue } from './storage-service.ts';
 import { keysRestoredBy, storeKeys } from './store-keys.ts';
@@ -383,6 +384,20 @@ export function mergeBackup(stored: Values, file: Values): MergeResult {
     const read = restore.read(value);
     if (read === undefined) count.skipped += 1;
     else if (stored.get(key) !== read) writes.set(key, read);
+  }
+
+  // Each challenge's reminder SEQUENCE takes the larger one, so no export repeats one made.
+  for (const key of keysRestoredBy('larger-each')) {
+    if (!file.has(key)) continue;
+    const here = readSequences(stored.get(key));
+    let raised = false;
+    for (const [id, n] of readSequences(file.get(key))) {
+      if (n > (here.get(id) ?? -1)) {
+        here.set(id, n);
+        raised = true;
+      }
+    }
+    if (raised) writes.set(key, sequencesText(here));
   }
 
   // The current challenge follows its record to the id it has here.

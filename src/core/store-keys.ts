@@ -22,6 +22,7 @@ import {
   programExercisesKey,
   programRestTimeKey,
   programsKey,
+  reminderSequencesKey,
   resumeTrainingKey,
   seedVersionKey,
   soundVolumeKey,
@@ -52,6 +53,7 @@ export type ValueKind = 'list' | 'number' | 'text' | 'json' | 'as-found';
  *   record's slots and the last-id counter follow it;
  * - `catalog`: the store's stays; the file's fills a store that has none;
  * - `larger`: the larger of stored and restored (a total both sides may have counted);
+ * - `larger-each`: an object of numbers, each taking the larger of stored and restored;
  * - `file-wins`: the file's value, when `read` can read it (otherwise it is skipped);
  * - `follows-challenge`: the current challenge, under the id its record has here;
  * - `history`: training records join by their unique id;
@@ -59,7 +61,16 @@ export type ValueKind = 'list' | 'number' | 'text' | 'json' | 'as-found';
  * - `none`: a backup does not hold it.
  */
 export type RestoreRule =
-  | { rule: 'workouts' | 'challenges' | 'catalog' | 'larger' | 'follows-challenge' | 'history' }
+  | {
+      rule:
+        | 'workouts'
+        | 'challenges'
+        | 'catalog'
+        | 'larger'
+        | 'larger-each'
+        | 'follows-challenge'
+        | 'history';
+    }
   | { rule: 'file-wins'; read: (value: StoredValue) => StoredValue | undefined }
   | { rule: 'store-wins' | 'none' };
 
@@ -222,6 +233,14 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins(wholeIn(1, 7)),
     early: true,
+  },
+  // Each challenge's last reminder SEQUENCE: a restore keeps the larger, so no export repeats one.
+  {
+    key: reminderSequencesKey,
+    value: 'json',
+    backedUp: true,
+    restore: { rule: 'larger-each' },
+    early: false,
   },
   // Only for the tab it was made in: restored elsewhere it would resume a stranger's run.
   {

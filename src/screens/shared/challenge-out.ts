@@ -3,6 +3,7 @@
 import { programTitle } from '../../core/catalog-names.ts';
 import { remindersIcs, tomorrow, parseTimeOfDay } from '../../core/ics.ts';
 import { isProgram } from '../../core/lists.ts';
+import { takeSequence } from '../../core/reminder-sequences.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { shareChallenge, type ShareNote } from './share-action.ts';
 import { shareOut } from './share-out.ts';
@@ -24,6 +25,8 @@ export class ChallengeOut {
   remindersOpen = false;
   reminderTime = '18:00';
   reminderNote: ReminderNote = '';
+  /** The SEQUENCE of this screen's last export, should the store not keep it. */
+  private lastSequence: number | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -74,7 +77,9 @@ export class ChallengeOut {
       return;
     }
     const now = this.now();
-    const { translator } = this.services;
+    const { translator, storage } = this.services;
+    const sequence = await takeSequence(storage, c.programID, now, this.lastSequence);
+    this.lastSequence = sequence;
     const text = remindersIcs({
       programId: c.programID,
       name: programTitle(translator, c.programID, c.programName),
@@ -83,6 +88,7 @@ export class ChallengeOut {
       firstDate: tomorrow(now),
       ...time,
       now,
+      sequence,
     });
     const result = await shareOut()
       .shareFile({ name: `quorlin-challenge-${c.programID}.ics`, type: 'text/calendar', text })

@@ -49,13 +49,15 @@ function paramsOf(link: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)));
 }
 
+const appUrl = 'https://quorlin.example/app/';
+
 async function openShared(params: Record<string, string>, data = seeded()) {
   const backend = backendOf(data);
   const services = testServices({ backend });
   const events: string[] = [];
   services.globalService.getCreateUpdated().subscribe(() => events.push('workout'));
   services.globalService.getCreateChallengeUpdated().subscribe(() => events.push('challenge'));
-  const page = new SharedPage(services, params);
+  const page = new SharedPage(services, params, () => appUrl);
   await flush();
   return { page, backend, services, events };
 }
@@ -129,6 +131,19 @@ describe('SharedPage', () => {
     days: 2,
     exercises: [{ id: 1, times: [30, 35] }],
   });
+  // Four exercises whose times change every day for a year: 1,968 characters of code.
+  const nearLimit = encodeShared({
+    kind: 'challenge',
+    days: 366,
+    exercises: [0, 1, 2, 3].map((i) => ({
+      id: 1,
+      times: Array.from({ length: 366 }, (_, d) => 30 + 5 * i + (d % 2) * 5),
+    })),
+  });
+  it('builds a code just under the limit for the case below', () => {
+    expect(nearLimit.length).toBeLessThanOrEqual(2000);
+    expect(`${appUrl}#/shared?c=${nearLimit}`.length).toBeGreaterThan(2000);
+  });
   it.each([
     ['no code', {}, 'This link is damaged or incomplete. Nothing was saved.'],
     ['two codes', { w: workoutCode, c: challengeCode }, 'This link is damaged'],
@@ -136,6 +151,11 @@ describe('SharedPage', () => {
     ['characters outside the code', { w: `${workoutCode}<b>` }, 'This link is damaged'],
     ['a code cut short', { w: workoutCode.slice(0, -2) }, 'This link is damaged'],
     ['an oversized code', { w: 'A'.repeat(2001) }, 'This link is too long. Nothing was saved.'],
+    [
+      'a code under the limit in a link over it',
+      { c: nearLimit },
+      'This link is too long. Nothing was saved.',
+    ],
     [
       // Exercise 2 exists in the full catalog, not in this phone's.
       'an exercise this phone lacks',
@@ -188,7 +208,7 @@ describe('SharedPage', () => {
         ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
         : set(key, value);
     const services = testServices({ backend });
-    const page = new SharedPage(services, { w: workoutCode });
+    const page = new SharedPage(services, { w: workoutCode }, () => appUrl);
     await flush();
     await page.add();
     expect(page.message).toBe('Storage is full. It was not added.');

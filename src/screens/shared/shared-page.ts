@@ -15,14 +15,16 @@ import {
 } from '../../core/keys.ts';
 import { parseArray, readExercises, readPositiveInt } from '../../core/lists.ts';
 import type { Exercise } from '../../core/records.ts';
-import { decodeShared, type LinkError, type Shared } from '../../core/share-link.ts';
+import { decodeShared, maxLinkChars, type LinkError, type Shared } from '../../core/share-link.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
+import { hashFor } from '../../shell/navigator.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { nextCreatedId } from '../editors/new-records.ts';
 import { buildChallenge, buildWorkout, unknownExercises } from './shared-records.ts';
+import { shareOut } from './share-out.ts';
 
 export type SharedError = LinkError | 'unknown-exercise' | 'no-catalog';
 
@@ -58,13 +60,25 @@ export class SharedPage extends Screen {
   /** Of two reads of the store only the later one counts. */
   private reads = 0;
 
+  /**
+   * @param appUrl the app's address, that the link's route follows (the page's own, unless a
+   *   test names one)
+   */
   constructor(
     private readonly services: AppServices,
     params: RouteParams,
+    appUrl: () => string = () => shareOut().appUrl(),
   ) {
     super();
     const code = params.w ?? params.c;
-    const decoded = code === undefined || (params.w && params.c) ? null : decodeShared(code);
+    // The limit holds for the whole link, as the share that makes one keeps to it.
+    const link = `${appUrl().split('#')[0]}${hashFor('/shared', params)}`;
+    const decoded =
+      code === undefined || (params.w && params.c)
+        ? null
+        : link.length > maxLinkChars
+          ? ({ ok: false, error: 'too-long' } as const)
+          : decodeShared(code);
     if (!decoded || !decoded.ok) {
       this.error = decoded && !decoded.ok ? decoded.error : 'broken';
       return;
