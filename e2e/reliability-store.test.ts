@@ -39,6 +39,7 @@ const textKeys = [
   keys.resumeTrainingKey,
   keys.voiceGuidanceKey,
   keys.flashCuesKey,
+  keys.reminderSequencesKey,
 ];
 const allKeys = [...listKeys, ...numberKeys, ...textKeys];
 
