@@ -1,5 +1,6 @@
-// Boot: choose the language, open the store, show the shell, then seed a fresh store (and keep
-// trying, with a notice, while that fails).
+// Boot, in the order of its steps: the language, the store, the services, the shell over the
+// page's static home tab, what waits for the live home tab, and the seeding of a fresh store
+// (tried again, with a notice, while that fails).
 import { GlobalService } from './core/global-service.ts';
 import { startLanguage } from './core/language-choice.ts';
 import { fetchSeed, seedUntilDone, type SeedSource, type SeedingRun } from './core/seeding.ts';
@@ -8,6 +9,7 @@ import {
   StorageService,
   openStore,
   requestPersistence,
+  type OpenedStore,
 } from './core/storage-service.ts';
 import { Translator, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
@@ -24,25 +26,43 @@ import {
   earlyTables,
   rememberLanguageShown,
   takeEarlyStart,
+  type EarlyStart,
 } from './platform/early-store.ts';
 import { OfflineState, startServiceWorker } from './platform/sw-bridge.ts';
 import { writeFailure } from './platform/write-failure.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
-import { takeOverFirstScreen } from './shell/takeover.ts';
+import { takeOverFirstScreen, type Takeover } from './shell/takeover.ts';
 import type { AppServices } from './shell/services.ts';
 import { setAppTranslator } from './ui/app-context.ts';
 import { Notice } from './ui/notice.ts';
 
-function boot(): void {
-  // The page's first script has already asked for the store, the home's keys and the tables.
-  const early = takeEarlyStart();
+/** What the store's opening reports later, answered by the steps that come after it. */
+interface StoreHooks {
+  /** IndexedDB is slow to open. */
+  slow?: () => void;
+  /** The site's data was cleared while the app ran. */
+  lost?: () => void;
+}
+
+interface AppStore {
+  opened: Promise<OpenedStore>;
+  backend: SingleTabBackend;
+  storage: StorageService;
+}
+
+/** Whether the catalog was already stored at this start, as the seeding finds out. */
+interface CatalogState {
+  wasStored: boolean;
+}
+
+/** The translator on the tables the page's first script asked for; <html lang> follows it. */
+function startTranslator(early: EarlyStart | null): Translator {
   const translator = new Translator(earlyTables(early, fetchTable()));
   setAppTranslator(translator);
-  // <html lang> follows the language in use: screen readers and hyphenation read it.
-  // The next start's first script is told the language shown, once per change of it (the
-  // tables' arrivals call this too).
+  // Screen readers and hyphenation read <html lang>. The next start's first script is told
+  // the language shown, once per change of it (the tables' arrivals call this too).
   let shown = '';
   translator.onChange(() => {
     document.documentElement.lang = translator.language;
@@ -50,15 +70,29 @@ function boot(): void {
     shown = translator.language;
     rememberLanguageShown(shown);
   });
+  return translator;
+}
 
-  // The shell and the home tab start at once; their reads wait for IndexedDB to open.
+/**
+ * Opens the store on the first script's connection. The shell and the home tab start at
+ * once; their reads wait for IndexedDB to open, and the tab opened last does the writing.
+ */
+function openAppStore(
+  early: EarlyStart | null,
+  translator: Translator,
+  hooks: StoreHooks,
+): AppStore {
   const storeSlow = new Notice(translator, { id: 'store-slow', textKey: 'store_slow' });
+  const storeCleared: Notice = new Notice(translator, {
+    id: 'store-cleared',
+    textKey: 'store_cleared',
+    action: { key: 'notice_dismiss', run: () => storeCleared.hide() },
+  });
   const opened = openStore({
     early: early?.db ?? null,
     earlyRead: early?.values ?? null,
     onSlow: () => {
-      // The static home tab cannot be used meanwhile: the live one says why it waits.
-      takeover.now();
+      hooks.slow?.();
       storeSlow.show();
     },
     onSettled: ({ saving }) => {
@@ -71,20 +105,12 @@ function boot(): void {
       });
       memory.show();
     },
-    // The site's data was cleared while the app ran: the store is open again but empty. The
-    // user is told, and the catalog is copied in again (a training under way lives on in
-    // memory and is saved into the new store when it ends).
+    // The store is open again but empty. The user is told, and the catalog is copied in again
+    // (a training under way lives on in memory and is saved into the new store when it ends).
     onLost: () => {
       storeCleared.show();
-      void seeding.done.then(() => {
-        seeding = seed(fetchSeed());
-      });
+      hooks.lost?.();
     },
-  });
-  const storeCleared: Notice = new Notice(translator, {
-    id: 'store-cleared',
-    textKey: 'store_cleared',
-    action: { key: 'notice_dismiss', run: () => storeCleared.hide() },
   });
   const backend = new SingleTabBackend(
     new DeferredBackend(
@@ -95,9 +121,9 @@ function boot(): void {
     ),
   );
   const storage = new StorageService(backend);
-  // The tab opened last does the writing, from the moment its store is known to keep what it
-  // writes (a tab that runs in memory saves nothing, so it never takes the role); its writes
-  // wait until it holds the role. An older tab stops and says so.
+  // From the moment its store is known to keep what it writes (a tab that runs in memory
+  // saves nothing, so it never takes the role); its writes wait until it holds the role. An
+  // older tab stops and says so.
   const writing = opened.then(({ saving }) =>
     saving
       ? claimWritingRole(backend, () =>
@@ -109,14 +135,20 @@ function boot(): void {
   // The language chosen in settings, else the device's.
   void startLanguage(storage, translator, webDevice.languageTag());
   requestPersistence();
-  const globalService = new GlobalService();
-  const offline = new OfflineState();
+  return { opened, backend, storage };
+}
 
+/** The services every screen is built with, and the navigator that builds the screens from them. */
+function appServices(
+  store: AppStore,
+  translator: Translator,
+): { services: AppServices; navigator: Navigator; offline: OfflineState } {
   const navigator: Navigator = new Navigator((module, params) => module.create(services, params));
   const sound = new WebSoundPlayer();
+  const offline = new OfflineState();
   const services: AppServices = {
-    storage,
-    globalService,
+    storage: store.storage,
+    globalService: new GlobalService(),
     translator,
     nav: navigator,
     device: webDevice,
@@ -126,44 +158,58 @@ function boot(): void {
     keepAwake: new WebKeepAwake(),
     audio: sound,
     speech: new WebSpeech(),
-    tab: backend,
+    tab: store.backend,
     offline,
   };
+  return { services, navigator, offline };
+}
 
-  // The catalog was already stored at this start: rows the home tab read without cards are
-  // then what the store holds. (Written during this start, the home tab reads its rows again
-  // and says when they are drawn.)
-  let catalogWasStored = false;
+/** The shell, started; the page's static home tab stays until the live one has drawn its cards. */
+function showShell(services: AppServices, navigator: Navigator, catalog: CatalogState): Takeover {
+  const { translator } = services;
   const shell = document.createElement('q-app') as AppShell;
   shell.navigator = navigator;
   shell.makeTab = (module) => module.create(services, {});
   navigator.start();
-  // The page's static home tab stays on screen until the live one has drawn the same cards.
   const takeover = takeOverFirstScreen(shell, navigator, {
     // The labels and the catalog's names: both are "" while their tables are loading.
     textsReady: () =>
       translator.instant('workouts') !== '' && translator.catalog('workout.1.title', '-') !== '',
     onTexts: (run) => translator.onChange(run),
-    catalogWasStored: () => catalogWasStored,
-  });
-  // Once the live home tab shows: neither is needed for the first screen.
-  void Promise.all([opened, takeover.live]).then(([{ saving }]) => {
-    // Training records a failed write left pending are written again.
-    if (saving)
-      void import('./core/history.ts')
-        .then(({ flushPendingHistory }) => flushPendingHistory(storage))
-        .catch(() => undefined);
+    // Stored at this start, the rows the home tab read without cards are what the store holds.
+    // (Written during this start, the home tab reads its rows again and says when they are
+    // drawn.)
+    catalogWasStored: () => catalog.wasStored,
   });
   document.body.append(shell);
-  // The history's code and the language's week and date data, ahead of its first opening.
+  return takeover;
+}
+
+/**
+ * What the first screen does not need, once the live home tab shows: the pending training
+ * records written again, the history's code and data, and the service worker. They would
+ * only take turns with the home tab's code and data.
+ */
+function afterLiveHome(
+  store: AppStore,
+  services: AppServices,
+  offline: OfflineState,
+  takeover: Takeover,
+): void {
+  void Promise.all([store.opened, takeover.live]).then(([{ saving }]) => {
+    // Training records a failed write left pending.
+    if (saving)
+      void import('./core/history.ts')
+        .then(({ flushPendingHistory }) => flushPendingHistory(store.storage))
+        .catch(() => undefined);
+  });
   // (Safari has no requestIdleCallback: a plain timer there.)
   const whenIdle =
     'requestIdleCallback' in window
       ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
       : (run: () => void) => setTimeout(run, 1000);
-  // Both wait for the live home tab: nothing of theirs is needed on the first screen, and
-  // they would only take turns with its code and data.
   void takeover.live.then(() => {
+    // The history's code and the language's week and date data, ahead of its first opening.
     whenIdle(
       () =>
         void import('./screens/history/summary.ts')
@@ -174,23 +220,45 @@ function boot(): void {
     // every start is also what retries a worker that failed to install last time.
     void startServiceWorker(offline);
   });
+}
 
-  // The home tab may already show empty rows; it reloads when the seeding reports 5. While the
-  // catalog is missing a notice says so, and why when the storage is full, and the seeding
-  // tries again, soon when back online.
-  const catalogNotice = (textKey: string) =>
-    new Notice(translator, {
-      id: 'catalog-missing',
-      textKey,
-      action: { key: 'catalog_retry', run: () => seeding.retryNow() },
+/**
+ * Seeds a fresh store. The home tab may already show empty rows; it reloads when the seeding
+ * reports 5. While the catalog is missing a notice says so, and why when the storage is full,
+ * and the seeding tries again, soon when back online.
+ */
+class CatalogSeeding {
+  private readonly notices: { fetch: Notice; full: Notice };
+  private run: SeedingRun;
+  private readonly retryNow = () => this.run.retryNow();
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly takeover: Takeover,
+    private readonly catalog: CatalogState,
+    firstSource: SeedSource,
+  ) {
+    const notice = (textKey: string) =>
+      new Notice(services.translator, {
+        id: 'catalog-missing',
+        textKey,
+        action: { key: 'catalog_retry', run: this.retryNow },
+      });
+    this.notices = { fetch: notice('catalog_missing'), full: notice('catalog_storage_full') };
+    this.run = this.seed(firstSource);
+  }
+
+  /** Seeds anew once the run under way has ended: the store was emptied under the app. */
+  again(): void {
+    void this.run.done.then(() => {
+      this.run = this.seed(fetchSeed());
     });
-  const notices = {
-    fetch: catalogNotice('catalog_missing'),
-    full: catalogNotice('catalog_storage_full'),
-  };
-  const seed = (source: SeedSource): SeedingRun => {
-    window.addEventListener('online', onOnline);
-    return seedUntilDone(storage, globalService, source, {
+  }
+
+  private seed(source: SeedSource): SeedingRun {
+    const { notices, takeover } = this;
+    window.addEventListener('online', this.retryNow);
+    return seedUntilDone(this.services.storage, this.services.globalService, source, {
       missing: (_, error) => {
         // The static home tab's cards cannot be opened without the catalog: show the live one.
         takeover.now();
@@ -200,17 +268,36 @@ function boot(): void {
       },
       ready: (seeded) => {
         if (!seeded) {
-          catalogWasStored = true;
+          this.catalog.wasStored = true;
           takeover.check();
         }
         notices.fetch.hide();
         notices.full.hide();
-        window.removeEventListener('online', onOnline);
+        window.removeEventListener('online', this.retryNow);
       },
     });
-  };
-  const onOnline = () => seeding.retryNow();
-  let seeding = seed(fetchSeed(undefined, earlySeedFile(early)));
+  }
+}
+
+function boot(): void {
+  // The page's first script has already asked for the store, the home's keys and the tables.
+  const early = takeEarlyStart();
+  const translator = startTranslator(early);
+  const hooks: StoreHooks = {};
+  const store = openAppStore(early, translator, hooks);
+  const { services, navigator, offline } = appServices(store, translator);
+  const catalog: CatalogState = { wasStored: false };
+  const takeover = showShell(services, navigator, catalog);
+  afterLiveHome(store, services, offline, takeover);
+  const seeding = new CatalogSeeding(
+    services,
+    takeover,
+    catalog,
+    fetchSeed(undefined, earlySeedFile(early)),
+  );
+  // The static home tab cannot be used while the store is slow: the live one says why it waits.
+  hooks.slow = () => takeover.now();
+  hooks.lost = () => seeding.again();
 }
 
 boot();
