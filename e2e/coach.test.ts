@@ -48,29 +48,25 @@ function stubSpeech() {
 }
 
 const spanish = read('i18n/catalog/es.json') as Record<string, string>;
+const voiceOf = (language: string) => {
+  const table = read(`i18n/app/${language}.json`) as Record<string, string>;
+  return (key: string, name = '') => table[key]!.replace('[name]', name);
+};
 
 const rows = [
   {
     locale: 'en-US',
     voice: 'en-US',
-    getReady: 'Get ready',
-    go: 'Go',
-    halfway: 'Halfway',
-    restNext: 'Rest, next',
+    say: voiceOf('en'),
     switchSides: 'Switch sides',
-    complete: 'Workout complete',
     name: (id: number) => seed.workout_exercises.find((s) => s.exercise_id === id)!.name,
     workout: seed.workouts[0]!.title,
   },
   {
     locale: 'es-ES',
     voice: 'es-ES',
-    getReady: 'Prepárate',
-    go: 'Ya',
-    halfway: 'Mitad',
-    restNext: 'Descansa, después',
+    say: voiceOf('es'),
     switchSides: 'Cambia de lado',
-    complete: 'Entrenamiento completado',
     name: (id: number) => spanish[`exercise.${id}.name`]!,
     workout: spanish['workout.1.title']!,
   },
@@ -81,16 +77,19 @@ function expectedLines(row: (typeof rows)[number]): string[] {
   const entries = seed.workout_exercises
     .filter((s) => s.workout_id === 1)
     .flatMap((s) => (twoSidedExerciseIds.includes(s.exercise_id) ? [s, s] : [s]));
-  const lines = [`${row.getReady}: ${row.name(entries[0]!.exercise_id)}`, '3', '2', '1', row.go];
+  const first = row.name(entries[0]!.exercise_id);
+  const lines = [row.say('voice_get_ready', first), '3', '2', '1', row.say('voice_go')];
   entries.forEach((slot, i) => {
-    if (slot.time1 >= 30) lines.push(row.halfway);
+    if (slot.time1 >= 30) lines.push(row.say('voice_halfway'));
     lines.push('3', '2', '1');
     const next = entries[i + 1];
     if (!next) return;
-    lines.push(next === slot ? row.switchSides : `${row.restNext}: ${row.name(next.exercise_id)}`);
+    lines.push(
+      next === slot ? row.switchSides : row.say('voice_rest_next', row.name(next.exercise_id)),
+    );
   });
-  lines.push(row.complete);
-  return lines;
+  lines.push(row.say('voice_complete'));
+  return lines.map((line) => line.replaceAll('\u00ad', ''));
 }
 
 const said = (page: Page) =>

@@ -15,7 +15,9 @@ function read(path: string): Record<string, unknown> {
 const appTables = Object.fromEntries(languages.map((l) => [l, read(`app/${l}`)]));
 const languageKeys = new Set(languages.flatMap((l) => Object.keys(read(l))));
 const englishKeys = Object.keys(appTables.en!);
-const placeholders = (text: unknown) => String(text).split('[x]').length - 1;
+/** How often each placeholder stands in a text: every translation holds them all. */
+const placeholders = (text: unknown) =>
+  ['[x]', '[y]', '[name]'].map((p) => String(text).split(p).length - 1);
 const translations = languages.filter((l) => l !== 'en');
 
 describe('app string tables', () => {
@@ -33,7 +35,7 @@ describe('app string tables', () => {
     for (const key of expected) {
       const text = table[key];
       expect(typeof text === 'string' && text.trim() !== '', `${l} ${key}`).toBe(true);
-      expect(placeholders(text), `${l} ${key}`).toBe(placeholders(english[key]));
+      expect(placeholders(text), `${l} ${key}`).toEqual(placeholders(english[key]));
     }
   });
 

@@ -42,6 +42,22 @@ export function fillPlaceholder(text: string, value: number): string {
   return text.replace('[x]', String(value));
 }
 
+/**
+ * Puts a name in place of "[name]" of a looked-up text: each language places it where its
+ * own word order wants it, never a key's text glued to the name.
+ */
+export function fillName(text: string, name: string): string {
+  return text.replace('[name]', () => name);
+}
+
+/**
+ * A text as it leaves the screen (a voice, a file, a share sheet): without the soft hyphens
+ * (U+00AD) that mark where a long word may break on screen.
+ */
+export function plainText(text: string): string {
+  return text.replaceAll('\u00ad', '');
+}
+
 export class Translator {
   private readonly tables = new Map<string, StringTable | null>();
   private readonly loading = new Map<string, Promise<void>>();

@@ -14,6 +14,7 @@ import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import { repeat } from 'lit/directives/repeat.js';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
 import { exerciseImage, wideImage } from '../../core/records.ts';
+import { fillName } from '../../core/translator.ts';
 import { countText, exerciseNameOf, t } from '../../ui/app-context.ts';
 import { headerBar } from '../../ui/header.ts';
 import { icon } from '../../ui/icon.ts';
@@ -37,7 +38,7 @@ export function editorTop(page: EditorPage, title: string): TemplateResult {
                   <span class="chosen-name">${exerciseNameOf(e.id, e.name)}</span>
                   <button
                     class="drop"
-                    aria-label=${`${countText('label_remove', i + 1)} ${exerciseNameOf(e.id, e.name)}`}
+                    aria-label=${fillName(countText('label_remove', i + 1), exerciseNameOf(e.id, e.name))}
                     @click=${() => page.remove(i)}
                   >
                     ${icon(closeCircle)}

@@ -1,17 +1,20 @@
 // The coach's texts in the language in use: the app's own lines, and the exercise names as
 // the catalog names them in that language (a user's own exercise keeps its saved name).
 import { exerciseIdOfImage, exerciseName } from '../../core/catalog-names.ts';
-import type { Translator } from '../../core/translator.ts';
+import { fillName, plainText, type Translator } from '../../core/translator.ts';
 import type { CoachTexts } from './coach-plan.ts';
 import type { PlanEntry } from './plan.ts';
 
 export function coachTexts(translator: Translator, exercises: readonly PlanEntry[]): CoachTexts {
-  const t = (key: string) => translator.instant(key);
-  // A line whose lead text has not loaded yet is left out rather than said half.
-  const withName = (key: string, name: string) => (t(key) ? `${t(key)}${t('colon')}${name}` : '');
+  // Said or read out, never drawn: no soft hyphens.
+  const t = (key: string) => plainText(translator.instant(key));
+  // A line whose text has not loaded yet is left out rather than said half.
+  const withName = (key: string, name: string) => (t(key) ? fillName(t(key), name) : '');
   const name = (index: number) => {
     const entry = exercises[index];
-    return entry ? exerciseName(translator, exerciseIdOfImage(entry.image), entry.name) : '';
+    return entry
+      ? plainText(exerciseName(translator, exerciseIdOfImage(entry.image), entry.name))
+      : '';
   };
   const side = (index: number) => {
     const double = exercises[index]?.double;
@@ -29,7 +32,6 @@ export function coachTexts(translator: Translator, exercises: readonly PlanEntry
     complete: () => t('voice_complete'),
     secondsLeft: (seconds) => translator.count('live_seconds_left', seconds),
     exerciseStart: withSide,
-    breakStart: (index) =>
-      `${t('take_a_break')} ${t('next_exercise')}${t('colon')}${withSide(index)}`,
+    breakStart: (index) => withName('live_break_next', withSide(index)),
   };
 }
