@@ -8,7 +8,7 @@ import {
   workoutTitle,
   type CatalogLookup,
 } from './catalog-names.ts';
-import { Translator } from './translator.ts';
+import { plainText, Translator } from './translator.ts';
 import { loadTableFromDisk } from '../shell/testing.ts';
 
 // Every lookup answers with its key, so a test sees which key was asked for, if any.
@@ -39,12 +39,14 @@ describe('catalog names by id', () => {
     const translator = new Translator(loadTableFromDisk);
     await translator.useDevice('de-DE');
     await new Promise((r) => setTimeout(r));
-    expect([
-      workoutTitle(translator, 1, 'Workout for Beginners'),
-      workoutTitle(translator, 7, 'Workout #7'),
-      programTitle(translator, 3, 'Flat Belly Abs Challenge'),
-      exerciseName(translator, 3, 'Push-ups'),
-    ]).toEqual([
+    expect(
+      [
+        workoutTitle(translator, 1, 'Workout for Beginners'),
+        workoutTitle(translator, 7, 'Workout #7'),
+        programTitle(translator, 3, 'Flat Belly Abs Challenge'),
+        exerciseName(translator, 3, 'Push-ups'),
+      ].map(plainText),
+    ).toEqual([
       'Workout für Anfänger',
       'Workout #7',
       expect.not.stringMatching(/Flat Belly/),

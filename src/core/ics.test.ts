@@ -88,6 +88,11 @@ describe('calendar file', () => {
     expect(text.replace(/\r\n /g, '')).toContain('SUMMARY:Legs\\, core\\; and more');
   });
 
+  it('names the challenge in plain text, without the soft hyphens of the screen', () => {
+    const text = remindersIcs({ ...base, name: 'Ganz\u00adkörper\u00adchallenge' });
+    expect(text).toContain('SUMMARY:Ganzkörperchallenge – Day');
+  });
+
   it('reads times of day and knows tomorrow', () => {
     expect(parseTimeOfDay('07:30')).toEqual({ hour: 7, minute: 30 });
     expect([parseTimeOfDay('24:00'), parseTimeOfDay('7:30'), parseTimeOfDay('')]).toEqual([

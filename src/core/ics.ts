@@ -4,6 +4,7 @@
 // wants, and the file needs no VTIMEZONE. UIDs name the challenge and the day, so a second
 // export replaces the first in calendar apps that honour them; SEQUENCE rises with each
 // export (`nextSequence`) so they take the newer one.
+import { plainText } from './translator.ts';
 
 export interface IcsReminders {
   programId: number;
@@ -89,7 +90,8 @@ export function remindersIcs(r: IcsReminders): string {
     'METHOD:PUBLISH',
   ];
   r.days.forEach((day, i) => {
-    const summary = escapeText(`${r.name} – ${r.dayWord} ${day}`);
+    // A calendar shows plain text: the screen's soft hyphens stay out.
+    const summary = escapeText(plainText(`${r.name} – ${r.dayWord} ${day}`));
     lines.push(
       'BEGIN:VEVENT',
       `UID:quorlin-challenge-${r.programId}-day-${day}@quorlin.app`,

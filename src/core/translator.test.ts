@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, fillPlaceholder, Translator, type StringTable } from './translator.ts';
+import {
+  chooseLanguage,
+  fillPlaceholder,
+  plainText,
+  Translator,
+  type StringTable,
+} from './translator.ts';
 import { loadTableFromDisk } from '../shell/testing.ts';
 
 describe('chooseLanguage', () => {
@@ -250,7 +256,8 @@ describe('Translator catalog texts', () => {
     const translator = await translatorFor(tag);
     await translator.use(translator.language);
     await new Promise((r) => setTimeout(r));
-    expect(translator.catalog(key, 'stored')).toBe(text);
+    // Read as a voice or a file takes it, without the soft hyphens of the screen.
+    expect(plainText(translator.catalog(key, 'stored'))).toBe(text);
   });
 
   it('shows nothing while the language catalog loads, then English where it lacks a name', async () => {

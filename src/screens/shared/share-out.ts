@@ -1,5 +1,6 @@
 // Handing a file or a link to the rest of the phone: the Web Share API where the browser has
 // it (phones), else a download for a file and the clipboard for a link.
+import { plainText } from '../../core/translator.ts';
 
 export type ShareResult = 'shared' | 'saved' | 'copied' | 'cancelled' | 'failed';
 
@@ -63,7 +64,7 @@ export function webShareOut(win: Window = window): ShareOut {
     async shareLink(url, title) {
       if (typeof nav.share === 'function') {
         try {
-          await nav.share({ url, title });
+          await nav.share({ url, title: plainText(title) });
           return 'shared';
         } catch (error) {
           if (cancelled(error)) return 'cancelled';

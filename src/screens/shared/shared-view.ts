@@ -25,6 +25,7 @@ export class SharedView extends LitElement {
       }
       main {
         flex: 1;
+        box-sizing: border-box;
         width: 100%;
         max-width: 720px;
         margin: 0 auto;
@@ -60,6 +61,8 @@ export class SharedView extends LitElement {
       }
       li span {
         flex: 1;
+        min-width: 0;
+        overflow-wrap: anywhere;
       }
       .refused {
         color: #a4161a;

@@ -53,6 +53,10 @@ function addBreakButton(p: TrainingPage) {
 
 /** With the layers' shared `.panel` box (training-layer-styles.ts). */
 export const breakPanelStyles = css`
+  /* Clear of the close symbol in the top corner, on both sides so it stays centred. */
+  .panel.break h2 {
+    padding-inline: 48px;
+  }
   .following-picture {
     width: min(72vw, 300px);
     height: clamp(72px, 22vh, 200px);

@@ -6,7 +6,7 @@ import { flashCuesKey, playMusicKey, soundVolumeKey, voiceGuidanceKey } from '..
 import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
 import { flush } from '../../core/testing.ts';
 import { FakeSpeech, fakeSpokenMs } from '../../platform/testing.ts';
-import { languages } from '../../core/translator.ts';
+import { languages, plainText } from '../../core/translator.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
 import { TrainingPage } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
@@ -19,7 +19,7 @@ function longestNamed(language: string): number {
   const table = JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
   const [key] = Object.entries(table)
     .filter(([k]) => k.endsWith('.name'))
-    .sort(([, a], [, b]) => b.length - a.length)[0]!;
+    .sort(([, a], [, b]) => plainText(b).length - plainText(a).length)[0]!;
   return Number(key.split('.')[1]);
 }
 
@@ -193,8 +193,10 @@ describe('The coach of a small plan', () => {
       expect(o.said.slice(1).map(([second]) => second)).toEqual(
         [3, 2, 1, 0].map((n) => countdown - n),
       );
-      // The get-ready line was whole, and over before the first count.
-      expect(texts[0]).toContain(o.s.translator.catalog(`exercise.${id}.name`, ''));
+      // The get-ready line was whole, without the screen's soft hyphens, and over before the
+      // first count.
+      expect(texts[0]).toContain(plainText(o.s.translator.catalog(`exercise.${id}.name`, '')));
+      expect(texts[0]).not.toContain('\u00ad');
       expect(fakeSpokenMs(texts[0]!)).toBeLessThan((countdown - 3) * 1000);
     },
   );

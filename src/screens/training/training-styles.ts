@@ -166,6 +166,7 @@ export const trainingStyles = css`
     align-items: center;
     justify-content: center;
     pointer-events: none;
+    container-type: inline-size;
   }
   .countdown {
     font-size: clamp(5rem, 20vh, 10rem);
@@ -175,7 +176,10 @@ export const trainingStyles = css`
     animation: pulse 1s ease-out infinite;
   }
   .go {
-    font-size: clamp(5rem, 20vh, 10rem);
+    /* As large as the countdown's figure, but never wider than its line: the word takes at
+       most about 0.8 em a character in black type ("ALLEZ !" and "KJØR!" as well as "GO"). */
+    font-size: min(clamp(5rem, 20vh, 10rem), calc((100cqi - 32px) / (var(--characters) * 0.8)));
+    white-space: nowrap;
     font-weight: 900;
     color: var(--q-primary);
     animation: go 2s ease-out forwards;

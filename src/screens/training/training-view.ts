@@ -81,7 +81,9 @@ export class TrainingView extends LitElement {
       }
       ${
         p.goString
-          ? html`<div class="overlay" aria-hidden="true"><div class="go">${t('go')}</div></div>`
+          ? html`<div class="overlay" aria-hidden="true">
+              <div class="go" style="--characters: ${[...t('go')].length || 1}">${t('go')}</div>
+            </div>`
           : nothing
       }
       ${covered ? nothing : this.controls()} ${p.isBetween && !p.isPaused ? breakPanel(p) : nothing}
