@@ -2,6 +2,7 @@
 // start, in an order where each one is reached the way a user reaches it. The player runs on
 // Playwright's virtual clock, so each of its states is caught exactly.
 import type { Locator, Page } from '@playwright/test';
+import { encodeShared } from '../../src/core/share-link.ts';
 import { walkHistory } from './walk-history.ts';
 
 export type Shoot = (name: string) => Promise<void>;
@@ -97,6 +98,11 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await player.locator('.side').waitFor();
   await page.clock.runFor(3000);
   await shoot('player-two-sided');
+  // The first side run out: the turn to the other side.
+  for (let i = 0; i < 120 && (await player.locator('.panel.break').count()) === 0; i++) {
+    await page.clock.runFor(1000);
+  }
+  await shoot('player-switch');
   await trainToTheEnd(page);
   await shoot('done-workout');
   await tap(routed(page, '/done').locator('footer button'));
@@ -145,6 +151,15 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   const challengeEditor = await onTop(page, '/createchallenge', '.catalog');
   for (const n of [12, 5]) await tap(challengeEditor.locator('.catalog .exercise').nth(n));
   await shoot('editor-challenge');
+
+  // A workout shared by link, as a friend opens it.
+  const shared = encodeShared({
+    kind: 'workout',
+    exercises: [8, 29, 31, 16].map((id) => ({ id, time: 30 })),
+  });
+  await page.goto(`./#/shared?w=${shared}`);
+  await onTop(page, '/shared', 'li');
+  await shoot('shared-link');
 
   await walkHistory(page, shoot);
 }
