@@ -4,6 +4,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { appTranslator, t } from '../ui/app-context.ts';
+import { solidPill } from '../ui/shared-styles.ts';
 import { baseStyles } from '../ui/tokens.ts';
 import { headerBar, headerStyles } from '../ui/header.ts';
 
@@ -37,15 +38,8 @@ export class LoadFailed extends LitElement {
         line-height: 1.45;
       }
       .retry {
-        min-height: 48px;
+        ${solidPill}
         min-width: 160px;
-        padding: 0 24px;
-        border: 0;
-        border-radius: 24px;
-        background: var(--q-primary);
-        color: #fff;
-        font: inherit;
-        font-weight: 700;
       }
     `,
   ];

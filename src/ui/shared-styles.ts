@@ -63,3 +63,58 @@ export const outlinePill = css`
   background: #fff;
   color: var(--q-primary);
 `;
+
+/** A solid pill in the accent colour for a screen's one action (each use sets its width). */
+export const solidPill = css`
+  min-height: 48px;
+  padding: 0 24px;
+  border: 0;
+  border-radius: 24px;
+  background: var(--q-primary);
+  color: #fff;
+  font: inherit;
+  font-weight: 700;
+`;
+
+/** A round 44 px button around an icon (each use sets its background). */
+export const roundIconButton = css`
+  display: inline-flex;
+  align-items: center;
+  justify-content: center;
+  width: 44px;
+  height: 44px;
+  border: 0;
+  border-radius: 50%;
+`;
+
+/** A page whose parts stack in a column at least the screen's height (each sets its colour). */
+export const columnPageRules = css`
+  :host {
+    display: block;
+  }
+  .page {
+    position: relative;
+    display: flex;
+    flex-direction: column;
+    min-height: 100%;
+  }
+`;
+
+/** The word under a figure of the detail and the day (minutes, seconds, calories). */
+export const figureCaptionRules = css`
+  .caption {
+    display: block;
+    font-size: 0.85rem;
+    color: var(--q-muted);
+  }
+  .caption::first-letter {
+    text-transform: uppercase;
+  }
+`;
+
+/** The line that says a level or rest time chosen was not kept. */
+export const notSavedLine = css`
+  margin: 0 16px 12px;
+  color: #a4161a;
+  font-weight: 600;
+`;

@@ -6,7 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { outNotes, remindersPanel, outStyles } from './calendar-out-view.ts';
 import { fixed, t } from '../../ui/app-context.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
-import { columnWidth, mainButton, outlinePill } from '../../ui/shared-styles.ts';
+import { columnPageRules, columnWidth, mainButton, outlinePill } from '../../ui/shared-styles.ts';
 import { bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { calendarBanner, calendarBannerStyles } from './calendar-banner.ts';
@@ -55,14 +55,8 @@ export class CalendarView extends LitElement {
     calendarBannerStyles,
     dayGridStyles,
     css`
-      :host {
-        display: block;
-      }
+      ${columnPageRules}
       .page {
-        position: relative;
-        display: flex;
-        flex-direction: column;
-        min-height: 100%;
         background: #fff;
       }
       main {

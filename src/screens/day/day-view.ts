@@ -8,7 +8,12 @@ import { countText, entryNameOf, fixed, programTitleOf, t } from '../../ui/app-c
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { restButtons } from '../../ui/rest-buttons.ts';
-import { mainButton } from '../../ui/shared-styles.ts';
+import {
+  columnPageRules,
+  figureCaptionRules,
+  mainButton,
+  notSavedLine,
+} from '../../ui/shared-styles.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { PlanEntry } from '../training/plan.ts';
@@ -103,14 +108,8 @@ export class DayView extends LitElement {
     baseStyles,
     bannerStyles,
     css`
-      :host {
-        display: block;
-      }
+      ${columnPageRules}
       .page {
-        position: relative;
-        display: flex;
-        flex-direction: column;
-        min-height: 100%;
         background: var(--q-page);
       }
       .bar {
@@ -227,9 +226,7 @@ export class DayView extends LitElement {
         border-radius: 8px;
       }
       .not-saved {
-        margin: 0 16px 12px;
-        color: #a4161a;
-        font-weight: 600;
+        ${notSavedLine}
       }
       .figures {
         display: grid;
@@ -247,14 +244,7 @@ export class DayView extends LitElement {
         font-weight: 800;
         font-variant-numeric: tabular-nums;
       }
-      .caption {
-        display: block;
-        font-size: 0.85rem;
-        color: var(--q-muted);
-      }
-      .caption::first-letter {
-        text-transform: uppercase;
-      }
+      ${figureCaptionRules}
       .rest-controls {
         display: flex;
         justify-content: center;

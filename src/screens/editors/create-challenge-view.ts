@@ -1,20 +1,15 @@
 // The challenge editor's view: bar and strip on top, the days and the two times, the
 // catalog, Save.
-import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
-import { ScreenController } from '../../ui/screen-controller.ts';
 import type { CreateChallengePage } from './create-challenge-page.ts';
-import { NewestReveal, editorPage, editorViewStyles } from './editor-parts.ts';
+import { EditorView, editorPage, editorViewStyles } from './editor-parts.ts';
 
 @customElement('q-create-challenge')
-export class CreateChallengeView extends LitElement {
-  @property({ attribute: false }) page!: CreateChallengePage;
-  private readonly screen = new ScreenController(this);
-  private readonly reveal = new NewestReveal(this, () => this.page.selected.length);
-
+export class CreateChallengeView extends EditorView<CreateChallengePage> {
   static override styles = [
     ...editorViewStyles,
     css`
@@ -74,8 +69,6 @@ export class CreateChallengeView extends LitElement {
   ];
 
   override render() {
-    void this.screen;
-    void this.reveal;
     const p = this.page;
     return editorPage(
       p,

@@ -1,19 +1,14 @@
 // The workout editor's view: bar and strip on top, the exercise time, the catalog, Save.
-import { LitElement, css, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { arrowDownCircleOutline, arrowUpCircleOutline } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
-import { ScreenController } from '../../ui/screen-controller.ts';
 import type { CreatePage } from './create-page.ts';
-import { NewestReveal, editorPage, editorViewStyles } from './editor-parts.ts';
+import { EditorView, editorPage, editorViewStyles } from './editor-parts.ts';
 
 @customElement('q-create')
-export class CreateView extends LitElement {
-  @property({ attribute: false }) page!: CreatePage;
-  private readonly screen = new ScreenController(this);
-  private readonly reveal = new NewestReveal(this, () => this.page.selected.length);
-
+export class CreateView extends EditorView<CreatePage> {
   static override styles = [
     ...editorViewStyles,
     css`
@@ -41,8 +36,6 @@ export class CreateView extends LitElement {
   ];
 
   override render() {
-    void this.screen;
-    void this.reveal;
     const p = this.page;
     return editorPage(
       p,

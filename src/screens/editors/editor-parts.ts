@@ -2,6 +2,7 @@
 // strip of chosen exercises that stays on top, the cover shown while nothing is chosen, the
 // catalog rows and the Save footer), its styles, and the strip's move to its newest item.
 import {
+  LitElement,
   css,
   html,
   nothing,
@@ -9,7 +10,9 @@ import {
   type ReactiveElement,
   type TemplateResult,
 } from 'lit';
+import { property } from 'lit/decorators.js';
 import { headerStyles } from '../../ui/header.ts';
+import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import { repeat } from 'lit/directives/repeat.js';
 import { addCircleOutline, closeCircle } from 'ionicons/icons';
@@ -352,3 +355,10 @@ export const editorStyles = css`
 
 /** Everything an editor's view is styled with but its own settings. */
 export const editorViewStyles = [baseStyles, headerStyles, editorStyles];
+
+/** An editor's element: its screen, and the strip that follows the newest exercise chosen. */
+export abstract class EditorView<P extends EditorPage> extends LitElement {
+  @property({ attribute: false }) page!: P;
+  protected readonly screen = new ScreenController(this);
+  protected readonly reveal = new NewestReveal(this, () => this.page.selected.length);
+}

@@ -4,6 +4,7 @@ import { css, html } from 'lit';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
+import { roundIconButton } from '../../ui/shared-styles.ts';
 import type { DayCell, HistoryPage } from './history-page.ts';
 
 /** A sideways move of at least this many pixels, mostly sideways, turns the month. */
@@ -116,13 +117,7 @@ export const monthCalendarStyles = css`
     text-transform: capitalize;
   }
   .month-arrow {
-    display: inline-flex;
-    align-items: center;
-    justify-content: center;
-    width: 44px;
-    height: 44px;
-    border: 0;
-    border-radius: 50%;
+    ${roundIconButton}
     background: none;
   }
   .grid {

@@ -5,6 +5,7 @@ import { css, html, nothing } from 'lit';
 import { add, remove } from 'ionicons/icons';
 import { t } from '../../ui/app-context.ts';
 import { icon } from '../../ui/icon.ts';
+import { roundIconButton } from '../../ui/shared-styles.ts';
 import { maxWeekGoal, minWeekGoal } from '../../core/streaks.ts';
 import { reasonKey } from '../../platform/write-failure.ts';
 import type { HistoryPage } from './history-page.ts';
@@ -123,13 +124,7 @@ export const streakCardsStyles = css`
     }
   }
   .step {
-    display: inline-flex;
-    align-items: center;
-    justify-content: center;
-    width: 44px;
-    height: 44px;
-    border: 0;
-    border-radius: 50%;
+    ${roundIconButton}
     background: var(--q-page);
   }
   .step:disabled {

@@ -1,11 +1,14 @@
 // What the two list tabs share: the header with the add button over a column of cards (two
 // to a row from 768 px, each 240 px high) drawn a part at a time, and the create card at the
 // end once every card is drawn.
-import { css, html } from 'lit';
+import { LitElement, css, html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { cardStyles, createCard } from '../../ui/card.ts';
 import { addButton, headerBar, headerStyles } from '../../ui/header.ts';
+import type { Screen } from '../../ui/screen.ts';
+import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
-import type { GrowingList } from './growing-list.ts';
+import { columnList, type GrowingList } from './growing-list.ts';
 
 export interface ListTabCreate {
   kind: 'workout' | 'challenge';
@@ -71,4 +74,11 @@ export const listStyles = css`
   }
 `;
 
-export const listTabStyles = [baseStyles, headerStyles, cardStyles, listStyles];
+/** A list tab's element: its screen, the cards drawn so far, and the tabs' styles. */
+export abstract class ListTabView<P extends Screen> extends LitElement {
+  @property({ attribute: false }) page!: P;
+  protected readonly screen = new ScreenController(this);
+  protected readonly drawn = columnList(this);
+
+  static override styles = [baseStyles, headerStyles, cardStyles, listStyles];
+}

@@ -1,24 +1,15 @@
 // The workouts tab's view: header with the add button, a column of cards, the create card.
-import { LitElement, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { t, workoutTitleOf } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, playSymbol } from '../../ui/card.ts';
-import { ScreenController } from '../../ui/screen-controller.ts';
-import { columnList } from './growing-list.ts';
-import { listTab, listTabStyles } from './list-tab.ts';
+import { ListTabView, listTab } from './list-tab.ts';
 import type { Tab2Page } from './tab2-page.ts';
 
 @customElement('q-tab2')
-export class Tab2View extends LitElement {
-  @property({ attribute: false }) page!: Tab2Page;
-  private readonly screen = new ScreenController(this);
-  private readonly drawn = columnList(this);
-
-  static override styles = listTabStyles;
-
+export class Tab2View extends ListTabView<Tab2Page> {
   override render() {
-    void this.screen;
     const p = this.page;
     return listTab(
       t('workouts'),

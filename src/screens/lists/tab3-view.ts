@@ -1,24 +1,15 @@
 // The challenges tab's view: header with the add button, a column of tagged cards, the
 // create card.
-import { LitElement, html } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { countText, programTitleOf, t } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, challengeTag, playSymbol } from '../../ui/card.ts';
-import { ScreenController } from '../../ui/screen-controller.ts';
-import { columnList } from './growing-list.ts';
-import { listTab, listTabStyles } from './list-tab.ts';
+import { ListTabView, listTab } from './list-tab.ts';
 import type { Tab3Page } from './tab3-page.ts';
 
 @customElement('q-tab3')
-export class Tab3View extends LitElement {
-  @property({ attribute: false }) page!: Tab3Page;
-  private readonly screen = new ScreenController(this);
-  private readonly drawn = columnList(this);
-
-  static override styles = listTabStyles;
-
+export class Tab3View extends ListTabView<Tab3Page> {
   override render() {
-    void this.screen;
     const p = this.page;
     return listTab(
       t('programs'),

@@ -5,6 +5,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { countText, exerciseNameOf, t } from '../../ui/app-context.ts';
 import { headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
+import { solidPill } from '../../ui/shared-styles.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import type { SharedPage, SharedRow } from './shared-page.ts';
 
@@ -76,15 +77,8 @@ export class SharedView extends LitElement {
         text-align: center;
       }
       footer button {
-        min-height: 48px;
+        ${solidPill}
         min-width: 220px;
-        padding: 0 24px;
-        border: 0;
-        border-radius: 24px;
-        background: var(--q-primary);
-        color: #fff;
-        font: inherit;
-        font-weight: 700;
       }
       footer button:disabled {
         opacity: 0.6;

@@ -8,7 +8,7 @@ import { countText, entryNameOf, fixed, t, workoutTitleOf } from '../../ui/app-c
 import { icon } from '../../ui/icon.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { restButtons } from '../../ui/rest-buttons.ts';
-import { roundMainButton } from '../../ui/shared-styles.ts';
+import { figureCaptionRules, notSavedLine, roundMainButton } from '../../ui/shared-styles.ts';
 import { bannerStyle, bannerStyles } from '../../ui/card.ts';
 import { baseStyles, clampLines } from '../../ui/tokens.ts';
 import { difficultyLevels, type WorkoutPage } from './workout-page.ts';
@@ -156,18 +156,9 @@ export class WorkoutView extends LitElement {
         font-variant-numeric: tabular-nums;
         margin-top: 2px;
       }
-      .caption {
-        display: block;
-        font-size: 0.85rem;
-        color: var(--q-muted);
-      }
-      .caption::first-letter {
-        text-transform: uppercase;
-      }
+      ${figureCaptionRules}
       .not-saved {
-        margin: 0 16px 12px;
-        color: #a4161a;
-        font-weight: 600;
+        ${notSavedLine}
       }
       .rest {
         grid-column: 2;
