@@ -30,6 +30,14 @@ export interface Pose {
   behind?: readonly string[];
   /** Limbs (or the head) drawn in front of everything; in a side view the near arm is by default. */
   front?: readonly string[];
+  /**
+   * Front and back views: the direction of the body's left-to-right axis on the picture, and
+   * how long it looks; square to the torso and full length by default. Set askew and shorter,
+   * it turns the figure three-quarters towards or away from the viewer.
+   */
+  across?: Dir;
+  /** Front and back views: limbs on the side away from the viewer, drawn in darker shades. */
+  far?: readonly string[];
 }
 
 export interface Point {
@@ -168,7 +176,8 @@ export function buildFigure(pose: Pose): BuiltFigure {
   const neck = step(hip, pose.torso, B.torso);
   // Across the body, towards the picture's right for an upright figure.
   const tu = unit(tDir);
-  const across: Point = { x: -tu.y, y: tu.x };
+  const across: Point =
+    side || pose.across === undefined ? { x: -tu.y, y: tu.x } : step(hip, pose.across, 1);
   const shoulderMid = lerp(hip, neck, 0.9);
   const headDir = pose.head ?? tDir;
   const head = add(neck, unit(headDir), B.neck * (side ? 1 : Math.max(0.75, factorOf(pose.torso))));
@@ -189,7 +198,8 @@ export function buildFigure(pose: Pose): BuiltFigure {
   const parts: Record<string, string> = {};
   const sides = [0, 1] as const;
   for (const i of sides) {
-    const far = side && i === 1;
+    const farArm = side ? i === 1 : (pose.far ?? []).includes(`arm${i}`);
+    const farLeg = side ? i === 1 : (pose.far ?? []).includes(`leg${i}`);
     const sign = i === 0 ? -1 : 1;
     const shoulder = side ? shoulderMid : add(shoulderMid, across, sign * B.shoulderHalf);
     const hipJ = side ? hip : add(hip, across, sign * B.hipHalf);
@@ -219,9 +229,9 @@ export function buildFigure(pose: Pose): BuiltFigure {
       { p: ankle, r: CONTACT_RADIUS.ankle },
       { p: toe, r: CONTACT_RADIUS.toe },
     );
-    const skin = far ? COLOURS.skinFar : COLOURS.skin;
-    const legs = far ? COLOURS.legsFar : COLOURS.legs;
-    const shoe = far ? COLOURS.shoeFar : COLOURS.shoe;
+    const skin = farArm ? COLOURS.skinFar : COLOURS.skin;
+    const legs = farLeg ? COLOURS.legsFar : COLOURS.legs;
+    const shoe = farLeg ? COLOURS.shoeFar : COLOURS.shoe;
     parts[`arm${i}`] =
       capsule(shoulder, elbow, 14.5, 12.5, skin) +
       capsule(elbow, wrist, 12.5, 10, skin) +
@@ -232,7 +242,7 @@ export function buildFigure(pose: Pose): BuiltFigure {
         lerp(shoulder, elbow, 0.32),
         16.5,
         15,
-        far ? COLOURS.shirtFar : `url(#${SHIRT_GRADIENT_ID})`,
+        farArm ? COLOURS.shirtFar : `url(#${SHIRT_GRADIENT_ID})`,
       );
     parts[`leg${i}`] =
       capsule(ankle, toe, 11, 10, shoe) +
@@ -288,11 +298,12 @@ export function buildFigure(pose: Pose): BuiltFigure {
     const over = pose.front ?? [];
     const rest = (k: string) => !behind.includes(k) && !over.includes(k);
     if (view === 'back') {
-      // From behind, the head is furthest away and the legs nearest.
+      // From behind, the head is furthest away and the legs nearest; the hair hides the top
+      // of the neck.
       order.push(
+        'neck',
         ...['head'].filter(rest),
         ...behind,
-        'neck',
         'torso',
         ...['leg0', 'leg1', 'arm0', 'arm1'].filter(rest),
       );
@@ -326,12 +337,24 @@ export function buildFigure(pose: Pose): BuiltFigure {
   return { svg, joints, box };
 }
 
-/** The bun of the hair, which reaches beyond the head. */
+/**
+ * The bun of the hair, which reaches beyond the head: never lower than the head's own lowest
+ * point, so a head resting on the floor rests on the head and not on the bun. A bun that
+ * would hang lower slides round the head towards its top.
+ */
 function bunAt(view: 'side' | 'front' | 'back', c: Point, dir: number): Disc {
   const r = BODY.headR;
-  if (view === 'back') return { p: add(c, unit(dir), r * 1.05), r: r * 0.42 };
-  if (view === 'front') return { p: add(c, unit(dir), r * 1.08), r: r * 0.4 };
-  return { p: add(c, unit(dir - 90 + 155), r), r: r * 0.42 };
+  const [at, d, size] =
+    view === 'back' ? [dir, 1.05, 0.42] : view === 'front' ? [dir, 1.08, 0.4] : [dir + 65, 1, 0.42];
+  // unit(a).y is cos(a): the bun's lowest point is c.y + r (d cos(a) + size).
+  const limit = (1 - size) / d;
+  let a = at;
+  if (Math.cos(rad(a)) > limit) {
+    const edge = (Math.acos(limit) * 180) / Math.PI;
+    const s = Math.sin(rad(a)) !== 0 ? Math.sign(Math.sin(rad(a))) : Math.sign(Math.sin(rad(dir))) || 1;
+    a = s * edge;
+  }
+  return { p: add(c, unit(a), r * d), r: r * size };
 }
 
 /** The head: a skin-coloured disc with hair over its back and top and a bun. */

@@ -1,31 +1,74 @@
 // The short loop the training player shows while an exercise runs: key poses of the
 // movement, drawn from the same pose model and laid out like the still picture, side by
-// side in one strip. The still's pose is always the first key pose.
+// side in one strip. The still's pose is the first key pose, unless the still shows two
+// phases of the movement side by side; then the strip has a first pose of its own.
 //
-//   cycle:   start, middle, end, middle... (the middle pose is worked out between the two)
+//   cycle:   start, middle, end, middle... (the middle pose is worked out between the two,
+//            unless the movement names it)
 //   swap:    two poses in turn (left and right, or the two phases of a jump)
 //   breathe: a held position and a slightly deeper breath, faded into each other
+//
+// From one key pose to the next, the points that stay on the floor stay where they are (the
+// pose turns its free angles to keep them there) and the figure keeps its place across the
+// picture by them, or by its hips when nothing stays down. Every key pose is drawn at one
+// scale, the largest at which all of them fit and stay clear of the player's buttons.
 import type { Dir, Leg, Pose } from './figure.ts';
-import { away } from './figure.ts';
-import { mirrorFront, poses } from './poses.ts';
-import { fitScale, type Figure, type Scene } from './scene.ts';
+import { buildFigure } from './figure.ts';
+import { plans } from './motion-plans.ts';
+import { controlZones, overlaps } from './player-view.ts';
+import { poses } from './poses.ts';
+import { figureBoxes, fitScale, settledPose, type Figure, type Scene } from './scene.ts';
+import { middleOf, type AnglePath } from './settle.ts';
 
 export type MotionKind = 'cycle' | 'swap' | 'breathe';
+
+/** A key pose of the movement: changes to its first pose, and what bears the weight. */
+export interface Key {
+  pose: Partial<Pose>;
+  /** What bears the weight in this pose; the first pose's rests by default. */
+  rests?: readonly string[];
+  /** The angles that may give, to bring the rests down and keep them in place. */
+  free?: readonly AnglePath[];
+  /** Rests that stand on a prop, with its height (model units). */
+  raised?: Readonly<Record<string, number>>;
+  /** Height above the floor (pixels), for a jump. */
+  lift?: number;
+  /**
+   * Where nothing stays on the floor from the key pose before: the joints that keep their
+   * place from it (the feet a jump leaves from); the hips by default.
+   */
+  anchor?: readonly string[];
+  /** Model units the figure travels across from the key pose before (a leap to the side). */
+  shift?: number;
+}
+
+export interface Plan {
+  kind: MotionKind;
+  /** Seconds each key pose is shown (for breathe: one breath in or out). */
+  step: number;
+  /** Cycle: the far end of the movement. Swap: the other pose. */
+  end?: Key;
+  /** Cycle: the middle pose, when the pose halfway from start to end is not it. */
+  via?: Key;
+  /** The strip's first pose, when the still shows two phases side by side. */
+  start?: Figure;
+  /** Rests that step or hop to another place between key poses. */
+  moving?: readonly string[];
+  /** The figure moves across the picture (a leap to the side). */
+  travels?: boolean;
+}
 
 export interface Motion {
   kind: MotionKind;
   /** Seconds each key pose is shown (for breathe: one breath in or out). */
   step: number;
-  /** The key poses, the still's scene first. */
+  /** The still picture. */
+  still: Scene;
+  /** The key poses, laid out on the first. */
   frames: Scene[];
-}
-
-/** The other end of a movement: pose changes of the main figure, and what it rests on. */
-interface End {
-  pose: Partial<Pose>;
-  rests?: readonly string[];
-  free?: readonly string[];
-  lift?: number;
+  /** Rests that may land elsewhere from one key pose to the next. */
+  moving: readonly string[];
+  travels: boolean;
 }
 
 const angle = (d: Dir) => (typeof d === 'number' ? d : d[0]);
@@ -63,361 +106,133 @@ export function between(a: Pose, b: Pose, t: number): Pose {
 }
 
 /** A small breath: the chest lifts a degree or two and the head follows. */
-const breath = (p: Pose): Partial<Pose> => ({
-  torso: mixDir(p.torso, angle(p.torso) + (angle(p.torso) > 0 ? 1.6 : -1.6), 1),
-  head: (p.head ?? angle(p.torso)) + (angle(p.torso) > 0 ? 3 : -3),
+const breath = (p: Pose): Key => ({
+  pose: {
+    torso: mixDir(p.torso, angle(p.torso) + (angle(p.torso) > 0 ? 1.6 : -1.6), 1),
+    head: (p.head ?? angle(p.torso)) + (angle(p.torso) > 0 ? 3 : -3),
+  },
 });
 
-type Plan =
-  | { kind: 'cycle'; step: number; end: End }
-  | { kind: 'swap'; step: number; end: End | 'mirror' | 'figures' }
-  | { kind: 'breathe'; step: number };
+/** A figure with an optional field set, or left out where there is no value. */
+function setField<K extends keyof Figure>(f: Figure, key: K, value: Figure[K] | undefined): void {
+  if (value === undefined || (typeof value === 'number' && value === 0)) delete f[key];
+  else f[key] = value;
+}
 
-const standing = { leg0: [2, -2, 90], leg1: [0, 0, 90] } as const;
-
-/** How each exercise moves, by exercise id. */
-const plans: Record<number, Plan> = {
-  1: {
-    kind: 'swap',
-    step: 0.35,
-    end: { pose: { arm0: [-10, -6], arm1: [10, 6], leg0: [-4, -3], leg1: [4, 3] } },
-  },
-  2: { kind: 'breathe', step: 1.6 },
-  3: {
-    kind: 'cycle',
-    step: 0.55,
-    end: {
-      pose: {
-        torso: 101,
-        arm0: [-58, 30],
-        arm1: [-60, 28],
-        leg0: [-79, -79, 20],
-        leg1: [-80, -80, 20],
-      },
-      free: ['arm0.0', 'arm1.0', 'arm0.1', 'arm1.1', 'leg0.2', 'leg1.2', 'leg0.0', 'leg1.0'],
-    },
-  },
-  4: { kind: 'cycle', step: 0.5, end: { pose: { torso: -96, head: -100 } } },
-  5: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { torso: 176, arm0: [30, 60], arm1: [-30, -20], leg0: [86, -12, 90] } },
-  },
-  6: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { torso: 176, head: 180, ...standing } },
-  },
-  7: { kind: 'cycle', step: 0.6, end: { pose: { torso: 178, arm0: [-88, -8], arm1: [-86, -8] } } },
-  8: { kind: 'breathe', step: 1.6 },
-  9: {
-    kind: 'swap',
-    step: 0.25,
-    end: {
-      pose: { arm0: [40, 150], arm1: [-40, 40], leg0: [-3, 2, 60], leg1: [92, -5, 80] },
-      rests: ['toe0'],
-    },
-  },
-  10: {
-    kind: 'cycle',
-    step: 0.7,
-    end: { pose: { torso: 180, leg0: [30, 0, 90], leg1: [-20, -45, 20] } },
-  },
-  11: { kind: 'cycle', step: 0.7, end: { pose: { arm0: [120, 120] } } },
-  12: { kind: 'breathe', step: 1.6 },
-  13: { kind: 'swap', step: 0.6, end: 'figures' },
-  14: {
-    kind: 'swap',
-    step: 0.3,
-    end: {
-      pose: { leg0: [-67, -67, 20], leg1: [50, -80, 10] },
-      rests: ['hand0', 'hand1', 'toe0'],
-      free: ['arm0.0', 'arm1.0', 'leg0.2'],
-    },
-  },
-  15: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { torso: -86, leg0: [122, -26, 90], leg1: [120, -24, 90] } },
-  },
-  16: { kind: 'cycle', step: 0.6, end: { pose: { leg1: [96, 96] } } },
-  17: { kind: 'cycle', step: 0.5, end: { pose: { leg0: [-10, -92, -90] } } },
-  18: {
-    kind: 'cycle',
-    step: 0.5,
-    end: { pose: { leg1: [4, away(0, 0.12), away(0, 0.2)] } },
-  },
-  19: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { leg0: [-24, -20, away(-35, 0.55)], leg1: [24, 20, away(35, 0.55)] } },
-  },
-  20: {
-    kind: 'swap',
-    step: 0.45,
-    end: { pose: { leg0: [100, 100, 100], leg1: [-165, 95] } },
-  },
-  21: { kind: 'cycle', step: 0.8, end: { pose: { leg0: [100, 100, 100], leg1: [99, 99, 99] } } },
-  22: { kind: 'cycle', step: 0.45, end: { pose: { arm0: [-18, 28], arm1: [-22, 24] } } },
-  23: {
-    kind: 'cycle',
-    step: 0.8,
-    end: {
-      pose: {
-        torso: 94,
-        head: 97,
-        arm0: [98, 100],
-        arm1: [97, 99],
-        leg0: [-93, -93, -95],
-        leg1: [-92, -92, -94],
-      },
-    },
-  },
-  24: {
-    kind: 'swap',
-    step: 0.25,
-    end: {
-      pose: { arm0: [-40, 20], arm1: [40, 140], leg0: [2, 0, 60], leg1: [12, -160, -100] },
-      rests: ['toe0'],
-    },
-  },
-  25: { kind: 'swap', step: 0.55, end: 'figures' },
-  26: {
-    kind: 'cycle',
-    step: 0.55,
-    end: { pose: { torso: 119, arm0: [-55, 28], arm1: [-57, 26], leg0: [-62, -140] } },
-  },
-  27: {
-    kind: 'cycle',
-    step: 0.9,
-    end: {
-      pose: {
-        torso: 42,
-        head: 30,
-        arm0: [10, 10],
-        arm1: [9, 9],
-        leg0: [-16, -16, 75],
-        leg1: [-16.5, -16.5, 75],
-      },
-      free: ['arm0.0', 'arm1.0', 'arm0.1', 'arm1.1', 'leg0.0', 'leg1.0', 'leg0.2', 'leg1.2'],
-    },
-  },
-  28: {
-    kind: 'swap',
-    step: 0.35,
-    end: {
-      pose: {
-        leg0: [away(-12, 0.53), away(-12, 0.53)],
-        leg1: [away(12, 0.53), away(12, 0.53)],
-      },
-    },
-  },
-  29: {
-    kind: 'cycle',
-    step: 0.7,
-    end: { pose: { torso: 178, leg0: [20, 0, 90], leg1: [-22, -40, 20] } },
-  },
-  30: {
-    kind: 'cycle',
-    step: 0.7,
-    end: {
-      pose: {
-        torso: away(180, 1),
-        leg0: [-22, -22, away(-80, 0.5)],
-        leg1: [22, 22, away(40, 0.55)],
-      },
-    },
-  },
-  31: {
-    kind: 'cycle',
-    step: 0.7,
-    end: {
-      pose: {
-        leg0: [away(-6, 0.95), away(6, 1)],
-        leg1: [away(-14, 0.98), away(-10, 0.98), away(-40, 0.45)],
-      },
-    },
-  },
-  32: { kind: 'cycle', step: 0.6, end: { pose: { torso: -86, leg1: [120, -24, 90] } } },
-  33: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { leg1: [away(74, 0.8), away(106, 0.8)] } },
-  },
-  34: {
-    kind: 'cycle',
-    step: 0.6,
-    end: {
-      pose: { leg0: [0, 0, 90], leg1: [1, 1, 91] },
-      rests: ['ankle0', 'toe0', 'ankle1', 'toe1'],
-      free: ['leg0.2', 'leg1.2'],
-    },
-  },
-  35: { kind: 'swap', step: 0.6, end: 'figures' },
-  36: {
-    kind: 'swap',
-    step: 0.3,
-    end: { pose: { leg0: [114, 114, 114], leg1: [100, 100, 100] } },
-  },
-  37: {
-    kind: 'swap',
-    step: 0.45,
-    end: { pose: { torso: -108, arm0: [70, 74], arm1: [90, 94] } },
-  },
-  38: {
-    kind: 'cycle',
-    step: 0.9,
-    end: { pose: { arm0: [4, -4], leg1: [2, -90, -90] } },
-  },
-  39: { kind: 'swap', step: 0.45, end: 'mirror' },
-  40: {
-    kind: 'cycle',
-    step: 0.3,
-    end: { pose: { arm0: [-100, -106], arm1: [100, 106] } },
-  },
-  41: {
-    kind: 'swap',
-    step: 0.35,
-    end: { pose: { torso: 134, leg0: [88, -24, 90], leg1: [86, -22, 90] } },
-  },
-  42: {
-    kind: 'swap',
-    step: 0.4,
-    end: {
-      pose: { arm0: [-12, -8], arm1: [12, 8], leg0: [-5, -3], leg1: [5, 3] },
-      rests: ['toe0', 'toe1'],
-      lift: 0,
-    },
-  },
-  43: {
-    kind: 'cycle',
-    step: 0.8,
-    end: {
-      pose: {
-        torso: -96,
-        arm0: [-96, -96],
-        arm1: [-97, -97],
-        leg0: [97, 97, 97],
-        leg1: [96, 96, 96],
-      },
-    },
-  },
-  44: { kind: 'breathe', step: 1.6 },
-  45: {
-    kind: 'swap',
-    step: 0.7,
-    end: {
-      pose: { arm0: [-100, -100], arm1: [180, 180], leg0: [97, 97, 97], leg1: [180, 90] },
-    },
-  },
-  46: {
-    kind: 'cycle',
-    step: 0.6,
-    end: {
-      pose: { torso: 47, head: 45, arm0: [-45, 20], arm1: [-44, 21] },
-      free: ['arm0.0', 'arm1.0', 'arm0.1', 'arm1.1', 'leg0.0', 'leg1.0', 'leg0.2', 'leg1.2'],
-    },
-  },
-  47: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { torso: -105, arm0: [178, 178], arm1: [176, 176] } },
-  },
-  48: { kind: 'breathe', step: 1.8 },
-  49: { kind: 'breathe', step: 2 },
-  50: {
-    kind: 'cycle',
-    step: 0.6,
-    end: { pose: { torso: -88, leg0: [-130, 90], leg1: [-128, 92] } },
-  },
-};
-
-/** A figure with its optional fields set, or left out where there is no value. */
-function figureOf(
-  base: Figure,
-  changes: Partial<Record<'rests' | 'free', readonly string[]>> & { lift?: number },
-): Figure {
-  const out: Figure = { ...base };
-  for (const key of ['rests', 'free', 'lift'] as const) {
-    if (!(key in changes)) continue;
-    const v = changes[key];
-    if (v === undefined || v === 0) delete out[key];
-    else (out as unknown as Record<string, unknown>)[key] = v;
-  }
+/** The main figure of a key pose, a share t of the way from the first pose to the key. */
+function keyFigure(first: Figure, key: Key, t: number): Figure {
+  // A key pose seen from another side is given whole.
+  const turned = key.pose.view !== undefined && key.pose.view !== (first.pose.view ?? 'side');
+  const target = turned ? (key.pose as Pose) : ({ ...first.pose, ...key.pose } as Pose);
+  const whole = t === 1;
+  const out: Figure = { ...first, pose: whole ? target : between(first.pose, target, t) };
+  // Halfway through a move that changes what bears the weight, the starting rests hold.
+  const changesRests = whole && key.rests !== undefined;
+  setField(out, 'rests', changesRests ? key.rests : first.rests);
+  setField(out, 'raised', changesRests ? key.raised : (key.raised ?? first.raised));
+  setField(out, 'free', key.free ?? first.free);
+  const lift = key.lift === undefined ? first.lift : (first.lift ?? 0) * (1 - t) + key.lift * t;
+  setField(out, 'lift', lift);
+  setField(out, 'dx', undefined);
   return out;
 }
 
-function withEnd(figure: Figure, end: End, t = 1): Figure {
-  const target = { ...figure.pose, ...end.pose } as Pose;
-  const lift = end.lift === undefined ? figure.lift : (figure.lift ?? 0) * (1 - t) + end.lift * t;
-  // Halfway through a move that changes what bears the weight, the starting rests hold.
-  const changes: Parameters<typeof figureOf>[1] = { lift: lift ?? 0 };
-  if (t === 1 && end.rests) changes.rests = end.rests;
-  if (end.free) changes.free = end.free;
-  return figureOf({ ...figure, pose: t === 1 ? target : between(figure.pose, target, t) }, changes);
-}
-
-/**
- * The motion of one exercise: its kind, pace and key poses, all drawn at the largest scale
- * at which every key pose fits (the still picture is drawn from the first of them).
- */
-export function motionOf(id: number): Motion {
-  const m = keyPoses(id);
-  const scale = Math.min(...m.frames.map(fitScale));
-  return { ...m, frames: m.frames.map((f) => ({ ...f, scale })) };
-}
-
-function keyPoses(id: number): Motion {
+/** The scenes of a strip before it is scaled, and what the test of it needs to know. */
+function keyPoses(id: number): Omit<Motion, 'still'> & { still?: Scene } {
   const still = poses[id];
   const plan = plans[id];
   if (!still || !plan) throw new Error(`no motion for exercise ${id}`);
-  const main = still.figures.length - 1;
-  const change = (f: (fig: Figure) => Figure): Scene => ({
-    ...still,
-    figures: still.figures.map((fig, i) => (i === main ? f(fig) : fig)),
+  const { scale: _scale, marks: _marks, ...setting } = still;
+  const base: Scene = plan.start ? { ...setting, figures: [plan.start] } : still;
+  const main = base.figures.length - 1;
+  const first = base.figures[main]!;
+  let keys: [Figure, Key | undefined][];
+  if (plan.kind === 'breathe') keys = [[keyFigure(first, breath(first.pose), 1), undefined]];
+  else if (plan.kind === 'swap') keys = [[keyFigure(first, plan.end!, 1), plan.end]];
+  else {
+    const end = plan.end!;
+    const via = plan.via ? keyFigure(first, plan.via, 1) : keyFigure(first, end, 0.5);
+    keys = [
+      [via, plan.via],
+      [keyFigure(first, end, 1), end],
+    ];
+  }
+  const moving = plan.moving ?? [];
+  // From one key pose to the next, what stays on the floor stays where it is and holds the
+  // figure in place; where nothing does, the pose names what keeps its place (the hips by
+  // default).
+  const figures: Figure[] = [first];
+  let before = first;
+  let joints = buildFigure(settledPose(first)).joints;
+  let offset = 0;
+  for (const [f, key] of keys) {
+    const stay = (before.rests ?? []).filter((r) => f.rests?.includes(r) && !moving.includes(r));
+    const anchor = stay.length > 0 ? stay : (key?.anchor ?? ['hip']);
+    const from = middleOf(joints, anchor);
+    const pins = stay.map((joint) => ({
+      joint,
+      at: { x: joints[joint]!.x - from.x, y: joints[joint]!.y - from.y },
+    }));
+    const g: Figure = { ...f, anchor };
+    setField(g, 'pins', pins.length > 0 && f.free ? pins : undefined);
+    const next = buildFigure(settledPose(g)).joints;
+    offset += from.x - middleOf(next, anchor).x + (key?.shift ?? 0);
+    g.offset = Math.round(offset * 100) / 100;
+    figures.push(g);
+    before = g;
+    joints = next;
+  }
+  const scene = (f: Figure): Scene => ({
+    ...base,
+    figures: base.figures.map((g, i) => (i === main ? f : g)),
   });
-  if (plan.kind === 'breathe') {
-    return {
-      kind: 'breathe',
-      step: plan.step,
-      frames: [still, change((fig) => ({ ...fig, pose: { ...fig.pose, ...breath(fig.pose) } }))],
-    };
-  }
-  if (plan.kind === 'swap') {
-    let other: Scene;
-    if (plan.end === 'figures') {
-      // Two phases side by side: the faded one and the drawn one change places.
-      other = {
-        ...still,
-        figures: still.figures.map((fig, i) => ({ ...fig, ghost: i === main })),
-      };
-    } else if (plan.end === 'mirror') {
-      const swapSide = (r: string) =>
-        r.replace(
-          /([01])(\.\d)?$/,
-          (_, c: string, rest?: string) => `${c === '0' ? 1 : 0}${rest ?? ''}`,
-        );
-      other = change((fig) =>
-        figureOf(
-          { ...fig, pose: mirrorFront(fig.pose) },
-          { rests: (fig.rests ?? []).map(swapSide), free: (fig.free ?? []).map(swapSide) },
-        ),
-      );
-    } else {
-      const end = plan.end;
-      other = change((fig) => withEnd(fig, end));
-    }
-    return { kind: 'swap', step: plan.step, frames: [still, other] };
-  }
   return {
-    kind: 'cycle',
+    kind: plan.kind,
     step: plan.step,
-    frames: [
-      still,
-      change((fig) => withEnd(fig, plan.end, 0.5)),
-      change((fig) => withEnd(fig, plan.end)),
-    ],
+    ...(plan.start ? { still } : {}),
+    frames: figures.map(scene),
+    moving,
+    travels: plan.travels ?? false,
   };
+}
+
+/** Room kept between a figure and the player's buttons, in picture pixels. */
+export const CONTROL_MARGIN = 6;
+
+/**
+ * The motion of one exercise: its kind, pace and key poses, all drawn at the largest scale
+ * at which every key pose fits, stays clear of the player's buttons on a phone, and the
+ * movement as a whole is centred where the still would be.
+ */
+export function motionOf(id: number): Motion {
+  const m = keyPoses(id);
+  const zones = controlZones();
+  let scale = Math.min(...m.frames.map(fitScale));
+  for (;;) {
+    const frames = centred(m.frames, scale);
+    const clear = frames.every((f) =>
+      figureBoxes(f, frames[0]).every((b) => zones.every((z) => !overlaps(b, z, CONTROL_MARGIN))),
+    );
+    if (clear || scale < 0.4) {
+      return { ...m, still: m.still ?? frames[0]!, frames };
+    }
+    scale *= 0.98;
+  }
+}
+
+/** The frames at one scale, moved across so that the movement as a whole is centred. */
+function centred(frames: Scene[], scale: number): Scene[] {
+  const scaled = frames.map((f) => ({ ...f, scale }));
+  const boxes = scaled.flatMap((f) => figureBoxes(f, scaled[0]));
+  const middle = (bs: typeof boxes) =>
+    (Math.min(...bs.map((b) => b.minX)) + Math.max(...bs.map((b) => b.maxX))) / 2;
+  const shift = middle(figureBoxes(scaled[0]!)) - middle(boxes);
+  if (Math.abs(shift) < 0.05) return scaled;
+  const first = {
+    ...scaled[0]!,
+    figures: scaled[0]!.figures.map((f) => ({ ...f, dx: Math.round(((f.dx ?? 0) + shift) * 10) / 10 })),
+  };
+  return [first, ...scaled.slice(1)];
 }
 
 export const motionIds = Object.keys(plans).map(Number);

@@ -156,7 +156,7 @@ export const poses: Record<number, Scene> = {
         free: ['leg1.2'],
       },
     ],
-    props: [{ kind: 'step', under: 'ankle0' }],
+    props: [{ kind: 'chair', under: 'ankle0', toward: 1 }],
   },
   // Squats: hips back, thighs level, chest up, arms forward.
   6: { figures: [{ pose: squat, ...onFlatFeet }] },
@@ -176,7 +176,7 @@ export const poses: Record<number, Scene> = {
         free: shins,
       },
     ],
-    props: [{ kind: 'bench', under: 'hand0' }],
+    props: [{ kind: 'chair', under: 'hand0', toward: -1 }],
   },
   // Plank: on forearms and toes, body straight.
   8: {

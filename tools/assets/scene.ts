@@ -8,7 +8,7 @@ import {
   type Point,
   type Pose,
 } from './figure.ts';
-import { settle, type AnglePath } from './settle.ts';
+import { settleTo, type AnglePath, type Pin } from './settle.ts';
 
 export const PALETTE = {
   background: '#fff7f5',
@@ -28,10 +28,16 @@ export type At = string | readonly [joint: string, dx: number, dy: number];
 export type Prop =
   /** A wall that the figure's back touches, or its hands in front. */
   | { kind: 'wall'; front?: boolean }
-  /** A step under a foot (joint toe0/ankle0...). */
-  | { kind: 'step'; under: string }
-  /** A bench or sturdy chair under the hands. */
-  | { kind: 'bench'; under: string };
+  /**
+   * A sturdy chair seen from the side, braced against a wall: its seat's front edge under a
+   * joint (a foot stepping up, hands gripping it), the seat reaching away to the picture's
+   * right (1) or left (-1), the backrest and the wall at that end. A point resting on the
+   * seat is raised by CHAIR_SEAT.
+   */
+  | { kind: 'chair'; under: string; toward: 1 | -1 };
+
+/** Height of a chair's seat above the floor, in model units (about 45 cm). */
+export const CHAIR_SEAT = 125;
 
 export type Mark =
   | { kind: 'arrow'; from: At; to: At }
@@ -58,11 +64,47 @@ export interface Figure {
   rests?: readonly string[];
   /** Angles the pose may give (a shin, the torso: "leg0.1", "torso") to bring its rests level. */
   free?: readonly AnglePath[];
+  /** Rests that stand on a prop, with its height in model units (a foot on a chair's seat). */
+  raised?: Readonly<Record<string, number>>;
+  /**
+   * In a key pose of a movement after the first: joints held where the key pose before has
+   * them, relative to the anchor (hands and feet that stay on the floor), by turning the free
+   * angles.
+   */
+  pins?: readonly Pin[];
+  /** The joints the pins are measured from; the hips by default. */
+  anchor?: readonly string[];
+  /**
+   * In a key pose of a movement after the first: how far across (model units) its hips are
+   * drawn from where the first pose has them.
+   */
+  offset?: number;
 }
+
+const settled = new Map<string, Pose>();
 
 /** The figure's pose, settled so that the points it rests on touch the floor together. */
 export function settledPose(figure: Figure): Pose {
-  return settle(figure.pose, figure.rests ?? [], figure.free ?? []);
+  const key = JSON.stringify([
+    figure.pose,
+    figure.rests,
+    figure.free,
+    figure.raised,
+    figure.pins,
+    figure.anchor,
+  ]);
+  const known = settled.get(key);
+  if (known) return known;
+  const goal = {
+    rests: figure.rests ?? [],
+    free: figure.free ?? [],
+    ...(figure.raised ? { raised: figure.raised } : {}),
+    ...(figure.pins ? { pins: figure.pins, maxTurn: 60 } : {}),
+    ...(figure.anchor ? { anchor: figure.anchor } : {}),
+  };
+  const pose = settleTo(figure.pose, goal);
+  settled.set(key, pose);
+  return pose;
 }
 
 export interface Scene {
@@ -82,6 +124,7 @@ export const HEIGHT = 600;
 const FLOOR = 522;
 const MAT_H = 14;
 
+/** A figure as drawn: its joints in model units, and where and how large it is drawn. */
 interface Placed {
   fig: BuiltFigure;
   figure: Figure;
@@ -96,9 +139,9 @@ const n = (v: number) => {
 };
 
 /**
- * Where each figure goes. Given the placing of another key pose of the same movement
- * (`base`), a figure keeps its scale and the point it is anchored by (its first rest, or its
- * hips) keeps its place across the picture, so the frames of a movement line up.
+ * Where each figure goes. Given the placing of the first key pose of the same movement
+ * (`base`), a figure keeps its scale and is drawn its offset across from it, so that the
+ * frames of a movement line up.
  */
 function place(scene: Scene, base?: Placed[]): Placed[] {
   const ground = FLOOR - (scene.mat ? MAT_H : 0);
@@ -108,16 +151,11 @@ function place(scene: Scene, base?: Placed[]): Placed[] {
     const fig = figs[i]!;
     const cx = (fig.box.minX + fig.box.maxX) / 2;
     const from = base?.[i];
-    const anchor = figure.rests?.[0] ?? 'hip';
     const s = from ? from.s : scale;
-    const tx = from
-      ? from.tx +
-        (from.fig.joints[anchor] ?? from.fig.joints.hip!).x * s -
-        fig.joints[anchor]!.x * s
-      : WIDTH / 2 + (figure.dx ?? 0) - cx * s;
+    const tx = from ? from.tx + (figure.offset ?? 0) * s : WIDTH / 2 + (figure.dx ?? 0) - cx * s;
     // A figure rests on the points it names (the bun of a figure lying on its back may sink
     // into the mat); one without names stands on its lowest point.
-    const rests = (figure.rests ?? []).map((j) => lowestOf(fig, j));
+    const rests = (figure.rests ?? []).map((j) => lowestOf(fig, j) + (figure.raised?.[j] ?? 0));
     const low = rests.length > 0 ? Math.max(...rests) : fig.box.maxY;
     const ty = ground - (figure.lift ?? 0) - low * s;
     return { fig, figure, tx, ty, s };
@@ -220,24 +258,24 @@ function drawProp(placed: Placed[], prop: Prop): string {
         `<rect x="${n(right - 10)}" y="0" width="10" height="${FLOOR}" fill="${PALETTE.propDark}"/>`
       );
     }
-    case 'step': {
+    case 'chair': {
       const p = jointAt(placed, prop.under);
-      const top = p.y + 9;
-      const h = FLOOR - top;
+      const s = first.s;
+      const top = FLOOR - CHAIR_SEAT * s;
+      const depth = 120 * s;
+      const bar = 13 * s;
+      const near = p.x - prop.toward * 18 * s;
+      const far = near + prop.toward * depth;
+      const left = Math.min(near, far);
+      const backX = prop.toward > 0 ? far - bar : far;
+      const wallX = prop.toward > 0 ? far : far - 70;
       return (
-        `<rect x="${n(p.x - 75)}" y="${n(top)}" width="210" height="${n(h)}" rx="10" fill="${PALETTE.propDark}"/>` +
-        `<rect x="${n(p.x - 75)}" y="${n(top)}" width="210" height="18" rx="9" fill="${PALETTE.prop}"/>`
-      );
-    }
-    case 'bench': {
-      const p = jointAt(placed, prop.under);
-      const top = p.y + 8;
-      const left = p.x - 190;
-      const w = 215;
-      return (
-        `<rect x="${n(left + 14)}" y="${n(top)}" width="18" height="${n(FLOOR - top)}" fill="${PALETTE.propDark}"/>` +
-        `<rect x="${n(left + w - 32)}" y="${n(top)}" width="18" height="${n(FLOOR - top)}" fill="${PALETTE.propDark}"/>` +
-        `<rect x="${n(left)}" y="${n(top)}" width="${w}" height="24" rx="8" fill="${PALETTE.prop}"/>`
+        `<rect x="${n(wallX)}" y="0" width="70" height="${FLOOR}" fill="${PALETTE.prop}"/>` +
+        `<rect x="${n(prop.toward > 0 ? wallX : wallX + 60)}" y="0" width="10" height="${FLOOR}" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(left + bar * 0.4)}" y="${n(top)}" width="${n(bar)}" height="${n(FLOOR - top)}" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(left + depth - bar * 1.4)}" y="${n(top)}" width="${n(bar)}" height="${n(FLOOR - top)}" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(backX)}" y="${n(top - 125 * s)}" width="${n(bar)}" height="${n(125 * s + bar)}" rx="${n(bar / 2)}" fill="${PALETTE.propDark}"/>` +
+        `<rect x="${n(left)}" y="${n(top)}" width="${n(depth)}" height="${n(bar * 1.4)}" rx="${n(bar * 0.5)}" fill="${PALETTE.prop}"/>`
       );
     }
   }
@@ -311,7 +349,7 @@ function lowestOf(fig: BuiltFigure, joint: string): number {
 /** How far a joint's lowest drawn point is above the floor, in picture pixels. */
 function gapOf(scene: Scene, p: Placed, joint: string): number {
   const ground = FLOOR - (scene.mat ? MAT_H : 0);
-  return ground - (p.ty + lowestOf(p.fig, joint) * p.s);
+  return ground - (p.ty + (lowestOf(p.fig, joint) + (p.figure.raised?.[joint] ?? 0)) * p.s);
 }
 
 /** How far each point a figure rests on is above (+) or inside (-) the floor, in pixels. */
@@ -319,6 +357,57 @@ export function restGaps(scene: Scene): { figure: number; joint: string; gap: nu
   return place(scene).flatMap((p, figure) =>
     (p.figure.rests ?? []).map((joint) => ({ figure, joint, gap: gapOf(scene, p, joint) })),
   );
+}
+
+export interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** Each figure's extent in picture pixels, laid out as sceneSvg lays it out. */
+export function figureBoxes(scene: Scene, base?: Scene): Box[] {
+  return place(scene, base ? place(base) : undefined).map((p) => ({
+    minX: p.tx + p.fig.box.minX * p.s,
+    maxX: p.tx + p.fig.box.maxX * p.s,
+    minY: p.ty + p.fig.box.minY * p.s,
+    maxY: p.ty + p.fig.box.maxY * p.s,
+  }));
+}
+
+/** Each figure's joints in picture pixels, laid out as sceneSvg lays it out. */
+export function placedJoints(scene: Scene, base?: Scene): Record<string, Point>[] {
+  return place(scene, base ? place(base) : undefined).map((p) =>
+    Object.fromEntries(
+      Object.entries(p.fig.joints).map(([k, j]) => [k, { x: p.tx + j.x * p.s, y: p.ty + j.y * p.s }]),
+    ),
+  );
+}
+
+/**
+ * The figures alone, each filled in one flat colour, black on white: their outlines as the
+ * eye reads a pose, whatever the shading of near and far limbs.
+ */
+export function silhouetteSvg(scene: Scene, base?: Scene): string {
+  const placed = place(scene, base ? place(base) : undefined);
+  const figures = placed
+    .map(
+      (p) =>
+        `<g transform="translate(${n(p.tx)} ${n(p.ty)}) scale(${p.s})">${p.fig.svg
+          .replace(/fill="[^"]*"/g, 'fill="#000"')
+          .replace(/stroke="[^"]*"/g, 'stroke="#000"')}</g>`,
+    )
+    .join('');
+  const body = scene.mirror
+    ? `<g transform="translate(${WIDTH} 0) scale(-1 1)">${figures}</g>`
+    : figures;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}"><rect width="${WIDTH}" height="${HEIGHT}" fill="#fff"/>${body}</svg>`;
+}
+
+/** The floor's height in picture pixels, on the mat where there is one. */
+export function groundOf(scene: Scene): number {
+  return FLOOR - (scene.mat ? MAT_H : 0);
 }
 
 /** How far below the floor (in pixels) the lowest drawn disc of each figure reaches. */
