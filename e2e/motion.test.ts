@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { motionTable } from '../src/screens/training/motion-table.ts';
+import { controlZones } from '../tools/assets/player-view.ts';
 import { leadIn, onScreen, reloadOn, routed, tapOnTop } from './tabs-helpers.ts';
 
 const player = (page: Page) => routed(page, '/training');
@@ -54,6 +55,21 @@ test.describe('The movement loop in the player', () => {
       return img.naturalWidth;
     });
     expect(width).toBe(900 * frames);
+    // The pictures keep every figure clear of the arrows where the generator reckons they lie
+    // over a frame of the strip on a phone: they lie there.
+    const frame = (await motion.boundingBox())!;
+    const arrow = (await player(page).locator('.arrow.right').boundingBox())!;
+    const k = 900 / frame.width;
+    const seen = {
+      minX: (arrow.x - frame.x) * k,
+      minY: (arrow.y - frame.y) * k,
+      maxX: (arrow.x + arrow.width - frame.x) * k,
+      maxY: (arrow.y + arrow.height - frame.y) * k,
+    };
+    const reckoned = controlZones(page.viewportSize()!)[1]!;
+    for (const side of ['minX', 'minY', 'maxX', 'maxY'] as const) {
+      expect(Math.abs(seen[side] - reckoned[side]), side).toBeLessThan(2);
+    }
     // The loop runs, and what it paints changes from one pose to the next and back.
     expect(await motion.evaluate((el) => el.getAnimations().length)).toBe(1);
     const first = await frameAt(page, 0);

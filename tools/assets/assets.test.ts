@@ -11,7 +11,7 @@ import { coverPlans, PALETTES, seeded } from './covers.ts';
 import { MOTIFS } from './motifs.ts';
 import { motionOf } from './motion.ts';
 import { poses } from './poses.ts';
-import { restGaps } from './scene.ts';
+import { restGaps, type Scene } from './scene.ts';
 import { motionTable } from '../../src/screens/training/motion-table.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -108,9 +108,12 @@ describe('movement loops', () => {
   });
 
   it("starts every movement at the still's pose and keeps every key pose on the floor", () => {
+    const posesOf = (s: Scene) => s.figures.map((f) => f.pose);
     for (const x of exercises) {
-      const { frames } = motionOf(x.id);
-      expect(frames[0]!.figures, `ex${x.id}`).toEqual(poses[x.id]!.figures);
+      const { still, frames } = motionOf(x.id);
+      expect(posesOf(still), `ex${x.id}`).toEqual(posesOf(poses[x.id]!));
+      // A still of two phases side by side gives its strip a first pose of its own.
+      if (still.figures.length === 1) expect(posesOf(frames[0]!)).toEqual(posesOf(still));
       for (const [i, frame] of frames.entries()) {
         for (const g of restGaps(frame)) {
           expect(Math.abs(g.gap), `ex${x.id} frame ${i} ${g.joint}`).toBeLessThanOrEqual(2);

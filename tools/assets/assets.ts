@@ -86,10 +86,11 @@ export function motionTableText(): string {
 
 export function assetList(root: string): Asset[] {
   checkPoses();
-  // The still picture is the first key pose of the movement, at the strip's scale.
+  // The still picture is the first key pose of the movement, at the strip's scale (or two
+  // phases of it side by side).
   const list: Asset[] = exercises.map((x) => ({
     path: `assets/imgs/ex${x.id}.jpg`,
-    make: () => svgToJpeg(sceneSvg(motionOf(x.id).frames[0]!)),
+    make: () => svgToJpeg(sceneSvg(motionOf(x.id).still)),
   }));
   for (const x of exercises) {
     list.push({

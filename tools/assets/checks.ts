@@ -17,7 +17,12 @@ import {
 
 /** The pairs of key poses the player shows one after the other. */
 export function shownPairs(m: Motion): [number, number][] {
-  return m.kind === 'cycle' ? [[0, 1], [1, 2]] : [[0, 1]];
+  return m.kind === 'cycle'
+    ? [
+        [0, 1],
+        [1, 2],
+      ]
+    : [[0, 1]];
 }
 
 /** The figure's outline as a mask at a third of the picture's size. */
@@ -50,7 +55,8 @@ export async function outlineChange(a: Scene, b: Scene, base: Scene): Promise<nu
 /**
  * How far (picture pixels) the figure slides across between key poses shown one after the
  * other: each point that rests on the floor in both and is not said to step, or, where
- * nothing stays down, the hips. A move that travels by design gives none.
+ * nothing stays down, the points the later pose leaves from (the hips unless it names
+ * others). A move that travels by design gives none.
  */
 export function slides(m: Motion): { pair: string; joint: string; dx: number }[] {
   if (m.travels) return [];
@@ -60,7 +66,9 @@ export function slides(m: Motion): { pair: string; joint: string; dx: number }[]
     const fi = m.frames[i]!.figures.at(-1)!;
     const fj = m.frames[j]!.figures.at(-1)!;
     const stay = (fi.rests ?? []).filter((r) => fj.rests?.includes(r) && !m.moving.includes(r));
-    return (stay.length > 0 ? stay : ['hip']).map((joint) => ({
+    // A jump takes off from where the pose before stood (the feet, or else the hips).
+    const held = stay.length > 0 ? stay : (fj.anchor ?? ['hip']);
+    return held.map((joint) => ({
       pair: `${i}-${j}`,
       joint,
       dx: Math.abs(joints[i]![joint]!.x - joints[j]![joint]!.x),

@@ -13,6 +13,37 @@ export type Leg = readonly [thigh: Dir, shin: Dir, foot?: Dir];
 /** A limb direction drawn k times the limb's length: it points at or away from the viewer. */
 export const away = (angle: number, k: number): Dir => [angle, k];
 
+/**
+ * Directions in the body's own space, as a camera sees them that stands behind the figure,
+ * turned `az` degrees round towards its right side and looking down from `el` degrees above:
+ * for three-quarter views. x points the way the body faces (or, lying, towards the head),
+ * y up, z to the figure's right. At az 90 the head of a plank points right, as in side views.
+ */
+export function seenFrom(
+  az: number,
+  el: number,
+): (x: number, y: number, z: number) => readonly [number, number] {
+  const a = (az * Math.PI) / 180;
+  const e = (el * Math.PI) / 180;
+  const v = [Math.cos(a) * Math.cos(e), -Math.sin(e), -Math.sin(a) * Math.cos(e)] as const;
+  // right = v × up, up = right × v
+  const r = [-v[2], 0, v[0]] as const;
+  const rl = Math.hypot(r[0], r[2]);
+  const right = [r[0] / rl, 0, r[2] / rl] as const;
+  const up = [
+    right[1] * v[2] - right[2] * v[1],
+    right[2] * v[0] - right[0] * v[2],
+    right[0] * v[1] - right[1] * v[0],
+  ] as const;
+  return (x, y, z) => {
+    const len = Math.hypot(x, y, z);
+    const px = (x * right[0] + y * right[1] + z * right[2]) / len;
+    const py = (x * up[0] + y * up[1] + z * up[2]) / len;
+    const deg = Math.round(((Math.atan2(px, -py) * 180) / Math.PI) * 10) / 10;
+    return [deg, Math.round(Math.hypot(px, py) * 100) / 100];
+  };
+}
+
 export interface Pose {
   /** side: seen from the side, limbs 0 nearer. front/back: limbs 0 on the picture's left. */
   view?: 'side' | 'front' | 'back';
@@ -26,7 +57,7 @@ export interface Pose {
   arm1: Arm;
   leg0: Leg;
   leg1: Leg;
-  /** Limbs drawn behind the torso in a front or back view ('arm0', 'leg1', ...). */
+  /** Limbs drawn behind the torso ('arm0', 'leg1', ...), in a side view behind everything. */
   behind?: readonly string[];
   /** Limbs (or the head) drawn in front of everything; in a side view the near arm is by default. */
   front?: readonly string[];
@@ -38,6 +69,11 @@ export interface Pose {
   across?: Dir;
   /** Front and back views: limbs on the side away from the viewer, drawn in darker shades. */
   far?: readonly string[];
+  /**
+   * Side view: how far the chest is turned, from -1 (its back to the viewer) to 1 (its front
+   * to the viewer); the shoulders part along the chest's facing and the arms hang from them.
+   */
+  twist?: number;
 }
 
 export interface Point {
@@ -179,6 +215,8 @@ export function buildFigure(pose: Pose): BuiltFigure {
   const across: Point =
     side || pose.across === undefined ? { x: -tu.y, y: tu.x } : step(hip, pose.across, 1);
   const shoulderMid = lerp(hip, neck, 0.9);
+  // The way the chest faces in a side view, square to the torso.
+  const facing: Point = { x: -tu.y, y: tu.x };
   const headDir = pose.head ?? tDir;
   const head = add(neck, unit(headDir), B.neck * (side ? 1 : Math.max(0.75, factorOf(pose.torso))));
 
@@ -201,7 +239,11 @@ export function buildFigure(pose: Pose): BuiltFigure {
     const farArm = side ? i === 1 : (pose.far ?? []).includes(`arm${i}`);
     const farLeg = side ? i === 1 : (pose.far ?? []).includes(`leg${i}`);
     const sign = i === 0 ? -1 : 1;
-    const shoulder = side ? shoulderMid : add(shoulderMid, across, sign * B.shoulderHalf);
+    // Turned towards the viewer, the near shoulder goes back and the far one forward.
+    const twist = side ? (pose.twist ?? 0) : 0;
+    const shoulder = side
+      ? add(shoulderMid, facing, sign * B.shoulderHalf * twist)
+      : add(shoulderMid, across, sign * B.shoulderHalf);
     const hipJ = side ? hip : add(hip, across, sign * B.hipHalf);
     const [upper, fore] = i === 0 ? pose.arm0 : pose.arm1;
     const elbow = step(shoulder, upper, B.upperArm);
@@ -253,9 +295,31 @@ export function buildFigure(pose: Pose): BuiltFigure {
   // Torso, with the neck and the head.
   let torso: string;
   if (side) {
+    const twist = pose.twist ?? 0;
+    // A turned chest shows the breadth of the shoulders.
+    const chest =
+      twist === 0
+        ? ''
+        : capsule(
+            add(shoulderMid, facing, -B.shoulderHalf * Math.abs(twist)),
+            add(shoulderMid, facing, B.shoulderHalf * Math.abs(twist)),
+            20,
+            20,
+            `url(#${SHIRT_GRADIENT_ID})`,
+          ) +
+          polygon(
+            [
+              add(shoulderMid, facing, -B.shoulderHalf * Math.abs(twist)),
+              add(shoulderMid, facing, B.shoulderHalf * Math.abs(twist)),
+              lerp(hip, neck, 0.3),
+            ],
+            `url(#${SHIRT_GRADIENT_ID})`,
+            20,
+          );
     torso =
       capsule(lerp(hip, neck, 0.02), lerp(hip, neck, 0.3), 30, 28.5, COLOURS.legs) +
-      capsule(lerp(hip, neck, 0.26), shoulderMid, 29, 28, `url(#${SHIRT_GRADIENT_ID})`);
+      capsule(lerp(hip, neck, 0.26), shoulderMid, 29, 28, `url(#${SHIRT_GRADIENT_ID})`) +
+      chest;
   } else {
     const at = (t: number, w: number) => add(lerp(hip, neck, t), across, w);
     const shirt = [
@@ -289,9 +353,19 @@ export function buildFigure(pose: Pose): BuiltFigure {
   const order: string[] = [];
   if (side) {
     const front = pose.front ?? ['arm0'];
-    const back = ['arm1', 'leg1', 'leg0', 'arm0'].filter((k) => !front.includes(k));
+    const hidden = pose.behind ?? [];
+    const back = ['arm1', 'leg1', 'leg0', 'arm0'].filter(
+      (k) => !front.includes(k) && !hidden.includes(k),
+    );
     const lateBack = back.filter((k) => k.endsWith('0'));
-    order.push(...back.filter((k) => k.endsWith('1')), 'torso', ...lateBack, 'head', ...front);
+    order.push(
+      ...hidden,
+      ...back.filter((k) => k.endsWith('1')),
+      'torso',
+      ...lateBack,
+      'head',
+      ...front,
+    );
   } else {
     // Legs go under the shorts and arms over the shirt, unless named as behind.
     const behind = pose.behind ?? [];
@@ -351,7 +425,8 @@ function bunAt(view: 'side' | 'front' | 'back', c: Point, dir: number): Disc {
   let a = at;
   if (Math.cos(rad(a)) > limit) {
     const edge = (Math.acos(limit) * 180) / Math.PI;
-    const s = Math.sin(rad(a)) !== 0 ? Math.sign(Math.sin(rad(a))) : Math.sign(Math.sin(rad(dir))) || 1;
+    const s =
+      Math.sin(rad(a)) !== 0 ? Math.sign(Math.sin(rad(a))) : Math.sign(Math.sin(rad(dir))) || 1;
     a = s * edge;
   }
   return { p: add(c, unit(a), r * d), r: r * size };

@@ -105,13 +105,23 @@ export function between(a: Pose, b: Pose, t: number): Pose {
   return out;
 }
 
-/** A small breath: the chest lifts a degree or two and the head follows. */
-const breath = (p: Pose): Key => ({
-  pose: {
-    torso: mixDir(p.torso, angle(p.torso) + (angle(p.torso) > 0 ? 1.6 : -1.6), 1),
-    head: (p.head ?? angle(p.torso)) + (angle(p.torso) > 0 ? 3 : -3),
-  },
-});
+/**
+ * A small breath: the chest lifts a degree or two and the head follows; the other free
+ * angles keep the hands and feet where they are.
+ */
+const breath = (f: Figure): Key => {
+  const p = f.pose;
+  const key: Key = {
+    pose: {
+      torso: mixDir(p.torso, angle(p.torso) + (angle(p.torso) > 0 ? 1.6 : -1.6), 1),
+      head: (p.head ?? angle(p.torso)) + (angle(p.torso) > 0 ? 3 : -3),
+    },
+  };
+  // A head resting on the floor stays down.
+  const keep = f.rests?.includes('head') ? ['torso'] : ['torso', 'head'];
+  if (f.free) key.free = f.free.filter((a) => !keep.includes(a));
+  return key;
+};
 
 /** A figure with an optional field set, or left out where there is no value. */
 function setField<K extends keyof Figure>(f: Figure, key: K, value: Figure[K] | undefined): void {
@@ -142,19 +152,26 @@ function keyPoses(id: number): Omit<Motion, 'still'> & { still?: Scene } {
   const still = poses[id];
   const plan = plans[id];
   if (!still || !plan) throw new Error(`no motion for exercise ${id}`);
-  const { scale: _scale, marks: _marks, ...setting } = still;
-  const base: Scene = plan.start ? { ...setting, figures: [plan.start] } : still;
+  // A strip of its own keeps the still's setting (mat, props) but not its scale and marks.
+  const base: Scene = plan.start ? { ...still, figures: [plan.start] } : still;
+  if (plan.start) {
+    delete base.scale;
+    delete base.marks;
+  }
   const main = base.figures.length - 1;
   const first = base.figures[main]!;
+  // Key poses change the first pose as it is drawn, settled on the floor.
+  const settledFirst: Figure = { ...first, pose: settledPose(first) };
   let keys: [Figure, Key | undefined][];
-  if (plan.kind === 'breathe') keys = [[keyFigure(first, breath(first.pose), 1), undefined]];
-  else if (plan.kind === 'swap') keys = [[keyFigure(first, plan.end!, 1), plan.end]];
+  const from = settledFirst;
+  if (plan.kind === 'breathe') keys = [[keyFigure(from, breath(from), 1), undefined]];
+  else if (plan.kind === 'swap') keys = [[keyFigure(from, plan.end!, 1), plan.end]];
   else {
     const end = plan.end!;
-    const via = plan.via ? keyFigure(first, plan.via, 1) : keyFigure(first, end, 0.5);
+    const via = plan.via ? keyFigure(from, plan.via, 1) : keyFigure(from, end, 0.5);
     keys = [
       [via, plan.via],
-      [keyFigure(first, end, 1), end],
+      [keyFigure(from, end, 1), end],
     ];
   }
   const moving = plan.moving ?? [];
@@ -163,20 +180,20 @@ function keyPoses(id: number): Omit<Motion, 'still'> & { still?: Scene } {
   // default).
   const figures: Figure[] = [first];
   let before = first;
-  let joints = buildFigure(settledPose(first)).joints;
+  let joints = buildFigure(from.pose).joints;
   let offset = 0;
   for (const [f, key] of keys) {
     const stay = (before.rests ?? []).filter((r) => f.rests?.includes(r) && !moving.includes(r));
     const anchor = stay.length > 0 ? stay : (key?.anchor ?? ['hip']);
-    const from = middleOf(joints, anchor);
+    const mid = middleOf(joints, anchor);
     const pins = stay.map((joint) => ({
       joint,
-      at: { x: joints[joint]!.x - from.x, y: joints[joint]!.y - from.y },
+      at: { x: joints[joint]!.x - mid.x, y: joints[joint]!.y - mid.y },
     }));
     const g: Figure = { ...f, anchor };
     setField(g, 'pins', pins.length > 0 && f.free ? pins : undefined);
     const next = buildFigure(settledPose(g)).joints;
-    offset += from.x - middleOf(next, anchor).x + (key?.shift ?? 0);
+    offset += mid.x - middleOf(next, anchor).x + (key?.shift ?? 0);
     g.offset = Math.round(offset * 100) / 100;
     figures.push(g);
     before = g;
@@ -230,7 +247,10 @@ function centred(frames: Scene[], scale: number): Scene[] {
   if (Math.abs(shift) < 0.05) return scaled;
   const first = {
     ...scaled[0]!,
-    figures: scaled[0]!.figures.map((f) => ({ ...f, dx: Math.round(((f.dx ?? 0) + shift) * 10) / 10 })),
+    figures: scaled[0]!.figures.map((f) => ({
+      ...f,
+      dx: Math.round(((f.dx ?? 0) + shift) * 10) / 10,
+    })),
   };
   return [first, ...scaled.slice(1)];
 }

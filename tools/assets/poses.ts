@@ -8,8 +8,8 @@
 //
 // `rests` names the points that bear weight; the figure is set down on them and `free`
 // names the angles that may give a little so that all of them touch the floor together.
-import { away, type Dir, type Pose } from './figure.ts';
-import type { Scene } from './scene.ts';
+import { away, seenFrom, type Dir, type Pose } from './figure.ts';
+import { CHAIR_SEAT, type Scene } from './scene.ts';
 
 /** A front or back view pose seen in a mirror: left and right limbs swap sides. */
 export function mirrorFront(pose: Pose): Pose {
@@ -64,7 +64,7 @@ const onHandsAndToes = {
 } as const;
 
 /** A squat: hips back, thighs level, chest up, arms forward. */
-const squat: Pose = {
+export const squat: Pose = {
   torso: 135,
   head: 165,
   arm0: [90, 90],
@@ -85,7 +85,7 @@ const bridge: Pose = {
 };
 
 /** A skater landing on the right leg, the other swept behind it, the arms swinging across. */
-const skater: Pose = {
+export const skater: Pose = {
   view: 'front',
   torso: away(172, 0.86),
   arm0: [-128, -150],
@@ -94,6 +94,37 @@ const skater: Pose = {
   leg1: [away(-14, 0.8), away(14, 0.92)],
   behind: ['leg0'],
 };
+
+/** Directions of a figure on all fours or in a plank, seen three-quarters from behind. */
+export const q3 = seenFrom(50, 0);
+
+/** Fire hydrants, seen more from behind so the knee's way out to the side shows. */
+const qh = seenFrom(26, 0);
+export const hydrant = {
+  q: qh,
+  across: qh(0, 0, 1),
+  lifted: [qh(0, -0.05, 1), qh(-1, 0, 0), qh(-1, 0.15, 0)],
+  down: [qh(0, -1, 0), qh(-1, 0, 0), qh(-1, 0.15, 0)],
+} as const;
+
+/** A high plank seen three-quarters from behind, the feet `wide` apart (0 together). */
+export function plankJack(wide: number): Pose {
+  const leg = (side: number) =>
+    [q3(-0.94, -0.34, side * wide), q3(-0.94, -0.34, side * wide), q3(0.5, -0.85, 0)] as const;
+  return {
+    view: 'back',
+    across: q3(0, 0, 1),
+    torso: q3(0.9, 0.42, 0),
+    head: q3(1, -0.2, 0)[0],
+    headUp: q3(1, 0.35, 0)[0],
+    arm0: [q3(0, -1, 0), q3(0, -1, 0)],
+    arm1: [q3(0, -1, 0), q3(0, -1, 0)],
+    leg0: leg(-1),
+    leg1: leg(1),
+    behind: ['arm0', 'leg0'],
+    far: ['arm0', 'leg0'],
+  };
+}
 
 export const poses: Record<number, Scene> = {
   // Jumping Jacks: feet wide, arms overhead, the moment of landing.
@@ -140,7 +171,7 @@ export const poses: Record<number, Scene> = {
     ],
     mat: true,
   },
-  // Step-ups: one foot up on a step, stepping up.
+  // Step-ups: one foot up on a chair braced against a wall, about to step up onto it.
   5: {
     figures: [
       {
@@ -148,32 +179,33 @@ export const poses: Record<number, Scene> = {
           torso: 172,
           arm0: [-35, -15],
           arm1: [35, 95],
-          leg0: [75, -4, 90],
+          leg0: [96, -4, 90],
           leg1: [-5, -2, 90],
         },
-        dx: -40,
-        rests: ['ankle1', 'toe1'],
-        free: ['leg1.2'],
+        rests: ['ankle1', 'toe1', 'ankle0', 'toe0'],
+        raised: { ankle0: CHAIR_SEAT, toe0: CHAIR_SEAT },
+        free: ['leg0.0', 'leg0.1', 'leg0.2', 'leg1.2'],
       },
     ],
     props: [{ kind: 'chair', under: 'ankle0', toward: 1 }],
   },
   // Squats: hips back, thighs level, chest up, arms forward.
   6: { figures: [{ pose: squat, ...onFlatFeet }] },
-  // Triceps Dips: hands on a bench behind, elbows bent, legs out in front on the heels.
+  // Triceps Dips: hands on the edge of a chair braced against a wall behind, arms straight,
+  // knees bent and feet flat in front.
   7: {
     figures: [
       {
         pose: {
-          torso: 178,
-          arm0: [-100, 5],
-          arm1: [-98, 5],
-          leg0: [62, 80, 120],
-          leg1: [60, 80, 120],
+          torso: 180,
+          arm0: [-6, -4],
+          arm1: [-4, -2],
+          leg0: [68, -8, 90],
+          leg1: [66, -6, 90],
         },
-        dx: 60,
-        rests: ['ankle0', 'ankle1'],
-        free: shins,
+        rests: [...flatFeet, ...hands],
+        raised: { hand0: CHAIR_SEAT, hand1: CHAIR_SEAT },
+        free: [...upperArms, 'arm0.1', 'arm1.1', 'leg0.0', 'leg1.0', ...shins, ...footAngles],
       },
     ],
     props: [{ kind: 'chair', under: 'hand0', toward: -1 }],
@@ -261,7 +293,7 @@ export const poses: Record<number, Scene> = {
   // Burpees: down to a plank, then a jump with arms overhead.
   13: {
     figures: [
-      { pose: highPlank, dx: -150, ...onHandsAndToes },
+      { pose: highPlank, dx: -140, ...onHandsAndToes },
       {
         pose: {
           view: 'front',
@@ -271,11 +303,11 @@ export const poses: Record<number, Scene> = {
           leg0: [-5, -3],
           leg1: [5, 3],
         },
-        dx: 250,
+        dx: 180,
         lift: 75,
       },
     ],
-    scale: 0.68,
+    scale: 0.64,
     marks: [
       { kind: 'lines', at: ['1:toe0', 12, -26], dir: 180 },
       { kind: 'arrow', from: ['0:head', 40, -50], to: ['1:hip', -90, -60] },
@@ -285,7 +317,7 @@ export const poses: Record<number, Scene> = {
   14: {
     figures: [
       {
-        pose: { ...highPlank, leg0: [50, -80, 10] },
+        pose: { ...highPlank, leg0: [72, -75, 15] },
         rests: [...hands, 'toe1'],
         free: [...upperArms, 'leg1.2'],
       },
@@ -313,7 +345,7 @@ export const poses: Record<number, Scene> = {
           head: -90,
           arm0: [-90, -90],
           arm1: [122, 45],
-          leg0: [90, 90],
+          leg0: [90, 90, away(112, 0.4)],
           leg1: [128, 128],
         },
         rests: ['hand0', 'elbow0', 'hip0', 'ankle0'],
@@ -334,25 +366,30 @@ export const poses: Record<number, Scene> = {
     ],
     mat: true,
   },
-  // Fire Hydrants: on hands and knees seen from behind, one bent knee lifted out to the side.
+  // Fire Hydrants: on hands and knees, seen three-quarters from behind, the near bent knee
+  // lifted out to the side.
   18: {
     figures: [
       {
         pose: {
           view: 'back',
-          torso: away(180, 0.37),
-          arm0: [-4, -2],
-          arm1: [4, 2],
-          leg0: [-4, away(0, 0.12), away(0, 0.2)],
-          leg1: [84, away(0, 0.35), away(0, 0.2)],
-          behind: ['arm0', 'arm1'],
+          across: hydrant.across,
+          torso: hydrant.q(1, 0.4, 0),
+          head: hydrant.q(1, -0.25, 0)[0],
+          headUp: hydrant.q(1, 0.3, 0)[0],
+          arm0: [hydrant.q(0, -1, 0), hydrant.q(0, -1, 0)],
+          arm1: [hydrant.q(0, -1, 0), hydrant.q(0, -1, 0)],
+          leg0: hydrant.down,
+          leg1: hydrant.lifted,
+          behind: ['arm0', 'leg0'],
+          far: ['arm0', 'leg0'],
         },
         rests: [...hands, 'knee0'],
-        free: [...upperArms, 'arm0.1', 'arm1.1'],
+        free: [...upperArms, 'arm0.1', 'arm1.1', 'leg0.0', 'torso'],
       },
     ],
     mat: true,
-    marks: [{ kind: 'arc', at: 'hip1', r: 150, from: 40, to: 85 }],
+    marks: [{ kind: 'arc', at: 'hip1', r: 120, from: 20, to: 70 }],
   },
   // Sumo Squats: feet wide, toes out, hips low, hands together.
   19: {
@@ -398,20 +435,23 @@ export const poses: Record<number, Scene> = {
     mat: true,
     marks: [{ kind: 'arc', at: 'hip', r: 285, from: 104, to: 148 }],
   },
-  // Russian Twists: sitting leaned back, knees bent, feet off the floor, the hands together
-  // turned to one side.
+  // Russian Twists: sitting leaned back, knees bent, feet off the floor, the chest turned to
+  // the near side and the hands together beside that hip.
   22: {
     figures: [
       {
         pose: {
-          torso: -150,
-          head: -165,
-          arm0: [18, 62],
-          arm1: [12, 58],
-          leg0: [125, 45, 110],
-          leg1: [122, 42, 108],
+          torso: -145,
+          head: -150,
+          twist: 0.7,
+          arm0: [22, 55],
+          arm1: [30, 48],
+          leg0: [128, 52, 110],
+          leg1: [126, 50, 108],
+          front: ['arm0', 'arm1'],
         },
-        rests: ['hip'],
+        rests: ['hip', 'hand0', 'hand1'],
+        free: ['arm0.0', 'arm0.1', 'arm1.0', 'arm1.1'],
       },
     ],
     mat: true,
@@ -453,10 +493,10 @@ export const poses: Record<number, Scene> = {
   // landing drawn faded.
   25: {
     figures: [
-      { pose: mirrorFront(skater), dx: -190, ghost: true, rests: ['toe0'] },
-      { pose: skater, dx: 170, rests: ['toe1'] },
+      { pose: mirrorFront(skater), dx: -140, ghost: true, rests: ['toe0'] },
+      { pose: skater, dx: 140, rests: ['toe1'] },
     ],
-    scale: 0.8,
+    scale: 0.74,
     marks: [{ kind: 'arc', at: ['1:head', -180, 260], r: 230, from: -150, to: -210 }],
   },
   // Knee Push-ups: on hands and knees, body straight from knees to head.
@@ -470,37 +510,30 @@ export const poses: Record<number, Scene> = {
     ],
     mat: true,
   },
-  // Inchworms: from a forward bend, the hands walk out along the floor towards a plank.
+  // Inchworms: bent forward from the hips, legs straight, the hands on the floor in front of
+  // the feet, about to walk out to a plank.
   27: {
     figures: [
       {
         pose: {
-          torso: 62,
-          head: 48,
-          arm0: [20, 20],
-          arm1: [18, 18],
-          leg0: [-30, -30, 70],
-          leg1: [-31, -31, 70],
+          torso: 12,
+          head: 20,
+          arm0: [44, 30],
+          arm1: [42, 28],
+          leg0: [-4, -4, 90],
+          leg1: [-5, -5, 90],
         },
-        rests: [...hands, ...toes],
-        free: [...upperArms, 'arm0.1', 'arm1.1', ...footAngles, 'torso'],
+        rests: [...hands, ...flatFeet],
+        free: [...upperArms, 'arm0.1', 'arm1.1', 'torso', ...footAngles],
       },
     ],
-    marks: [{ kind: 'arrow', from: ['hand0', -10, -50], to: ['hand0', 90, -50] }],
+    marks: [{ kind: 'arrow', from: ['hand0', 20, -40], to: ['hand0', 130, -40] }],
   },
-  // Plank Jacks: a high plank seen from behind, the feet jumped wide.
+  // Plank Jacks: a high plank seen three-quarters from behind, the feet jumped wide.
   28: {
     figures: [
       {
-        pose: {
-          view: 'back',
-          torso: away(180, 0.45),
-          arm0: [-3, -3],
-          arm1: [3, 3],
-          leg0: [away(-44, 0.74), away(-44, 0.74)],
-          leg1: [away(44, 0.74), away(44, 0.74)],
-          behind: ['arm0', 'arm1'],
-        },
+        pose: plankJack(0.5),
         rests: [...hands, ...toes],
         free: [...upperArms, 'leg0.0', 'leg1.0', ...shins],
       },
@@ -551,12 +584,12 @@ export const poses: Record<number, Scene> = {
           view: 'front',
           torso: 178,
           ...handsTogether,
-          leg0: [away(-28, 0.62), away(20, 0.95)],
-          leg1: [away(-38, 0.97), away(-34, 0.86), away(-75, 0.45)],
+          leg0: [away(-34, 0.5), away(16, 0.95)],
+          leg1: [away(-30, 0.9), away(-60, 0.62), away(-80, 0.45)],
           behind: ['leg1'],
         },
         rests: toes,
-        free: ['leg1.0', 'leg1.1'],
+        free: ['leg1.0', 'leg1.1', 'leg1.2', 'leg0.1'],
       },
     ],
     marks: [{ kind: 'arrow', from: ['toe1', 110, -40], to: ['toe1', 20, -40] }],
@@ -582,11 +615,11 @@ export const poses: Record<number, Scene> = {
           head: -90,
           arm0: [-90, -90],
           arm1: [122, 45],
-          leg0: [away(66, 0.8), away(114, 0.8)],
-          leg1: [away(126, 0.82), away(54, 0.82)],
+          leg0: [away(92, 0.5), away(88, 0.78), away(112, 0.4)],
+          leg1: [away(148, 0.74), away(50, 0.9)],
         },
-        rests: ['hand0', 'elbow0', 'hip0', 'ankle0'],
-        free: ['torso', 'arm0.0', 'arm0.1', 'leg0.1'],
+        rests: ['hand0', 'elbow0', 'hip0', 'knee0', 'ankle0'],
+        free: ['torso', 'arm0.0', 'arm0.1', 'leg0.0', 'leg0.1'],
       },
     ],
     mat: true,
@@ -606,7 +639,7 @@ export const poses: Record<number, Scene> = {
   // Jump Squats: from a squat, an explosive jump.
   35: {
     figures: [
-      { pose: squat, dx: -160, ...onFlatFeet },
+      { pose: squat, dx: -125, ...onFlatFeet },
       {
         pose: {
           torso: 176,
@@ -615,7 +648,7 @@ export const poses: Record<number, Scene> = {
           leg0: [8, -6, 30],
           leg1: [6, -4, 30],
         },
-        dx: 170,
+        dx: 150,
         lift: 95,
       },
     ],
@@ -631,8 +664,8 @@ export const poses: Record<number, Scene> = {
           head: -90,
           headUp: -75,
           ...lyingArms,
-          leg0: [100, 100, 100],
-          leg1: [114, 114, 114],
+          leg0: [94, 94, 94],
+          leg1: [124, 124, 124],
         },
         rests: [...onBack, ...hands],
         free: ['torso', 'head', ...upperArms],
@@ -641,18 +674,18 @@ export const poses: Record<number, Scene> = {
     mat: true,
     marks: [{ kind: 'both', from: ['toe0', 30, 40], to: ['toe0', 30, -70] }],
   },
-  // Heel Touches: on the back, knees bent, shoulders lifted, the hand reaching down the side
-  // to the heel, then to the other one.
+  // Heel Touches: on the back, knees bent, shoulders lifted, the near hand reaching down the
+  // side to the near heel.
   37: {
     figures: [
       {
-        pose: { torso: -112, head: -112, arm0: [80, 84], arm1: [78, 82], ...bentLegs },
-        rests: ['hip', ...flatFeet],
-        free: [...shins, ...footAngles],
+        pose: { torso: -114, head: -114, arm0: [46, 58], arm1: [76, 84], ...bentLegs },
+        rests: ['hip', ...flatFeet, 'hand0'],
+        free: [...shins, ...footAngles, 'arm0.0', 'arm0.1'],
       },
     ],
     mat: true,
-    marks: [{ kind: 'both', from: ['hand0', -10, -70], to: ['hand0', 60, -40] }],
+    marks: [{ kind: 'arrow', from: ['hand0', -70, -40], to: ['hand0', 0, -40] }],
   },
   // Bird Dog: on hands and knees, one arm forward, the opposite leg back.
   38: {
@@ -665,27 +698,17 @@ export const poses: Record<number, Scene> = {
     ],
     mat: true,
   },
-  // Shoulder Taps: a high plank seen from the front, feet wide, one hand tapping the other
-  // shoulder.
+  // Shoulder Taps: a high plank seen from the side, the near hand lifted across to tap the
+  // other shoulder.
   39: {
     figures: [
       {
-        pose: {
-          view: 'front',
-          torso: away(180, 0.26),
-          head: 0,
-          headUp: 180,
-          arm0: [22, 160],
-          arm1: [2, 2],
-          leg0: [away(-40, 0.72), away(-40, 0.72)],
-          leg1: [away(40, 0.72), away(40, 0.72)],
-          behind: ['leg0', 'leg1'],
-          front: ['arm0', 'head'],
-        },
+        pose: { ...highPlank, arm0: [40, 178] },
         rests: ['hand1', ...toes],
-        free: ['arm1.0', 'leg0.0', 'leg1.0', ...shins],
+        free: ['arm1.0', ...footAngles],
       },
     ],
+    marks: [{ kind: 'arrow', from: ['hand0', 30, 90], to: ['hand0', 30, 30] }],
   },
   // Arm Circles: standing, arms out to the sides, drawing circles.
   40: {
@@ -694,8 +717,8 @@ export const poses: Record<number, Scene> = {
         pose: {
           view: 'front',
           torso: 180,
-          arm0: [-90, -90],
-          arm1: [90, 90],
+          arm0: [-112, -112],
+          arm1: [112, 112],
           leg0: [-5, -3],
           leg1: [5, 3],
         },
@@ -703,8 +726,8 @@ export const poses: Record<number, Scene> = {
       },
     ],
     marks: [
-      { kind: 'arc', at: 'hand0', r: 42, from: 200, to: -80 },
-      { kind: 'arc', at: 'hand1', r: 42, from: 160, to: 440 },
+      { kind: 'arc', at: ['hand0', 0, 30], r: 42, from: 200, to: -80 },
+      { kind: 'arc', at: ['hand1', 0, 30], r: 42, from: 160, to: 440 },
     ],
   },
   // Squat Pulses: deep squat, small pulses up and down.
@@ -854,8 +877,8 @@ export const poses: Record<number, Scene> = {
           leg0: [70, -88, -90],
           leg1: [69, -88, -90],
         },
-        rests: ['knee0', 'toe0', 'knee1', 'hand0', 'hand1'],
-        free: ['torso', ...upperArms, 'leg0.1', 'leg1.0', 'leg0.2'],
+        rests: ['knee0', 'toe0', 'knee1', ...forearms, 'head'],
+        free: ['torso', 'head', ...upperArms, 'arm0.1', 'arm1.1', 'leg0.1', 'leg1.0', 'leg0.2'],
       },
     ],
     mat: true,

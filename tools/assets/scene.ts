@@ -335,8 +335,20 @@ export function sceneSvg(scene: Scene, base?: Scene): string {
 export function fitScale(scene: Scene): number {
   if (scene.scale !== undefined) return scene.scale;
   if (scene.figures.length !== 1) return 0.8;
-  const { box } = buildFigure(settledPose(scene.figures[0]!));
-  return Math.min(1.12, 680 / (box.maxX - box.minX), 440 / (box.maxY - box.minY));
+  const figure = scene.figures[0]!;
+  const fig = buildFigure(settledPose(figure));
+  const { box } = fig;
+  // A figure standing on a prop reaches from its head down to the floor under the prop.
+  const floor = Math.max(
+    box.maxY,
+    ...(figure.rests ?? []).map((j) => lowestOf(fig, j) + (figure.raised?.[j] ?? 0)),
+  );
+  // A jump's height above the floor is in pixels.
+  return Math.min(
+    1.12,
+    680 / (box.maxX - box.minX),
+    (440 - (figure.lift ?? 0)) / (floor - box.minY),
+  );
 }
 
 function lowestOf(fig: BuiltFigure, joint: string): number {
@@ -380,7 +392,10 @@ export function figureBoxes(scene: Scene, base?: Scene): Box[] {
 export function placedJoints(scene: Scene, base?: Scene): Record<string, Point>[] {
   return place(scene, base ? place(base) : undefined).map((p) =>
     Object.fromEntries(
-      Object.entries(p.fig.joints).map(([k, j]) => [k, { x: p.tx + j.x * p.s, y: p.ty + j.y * p.s }]),
+      Object.entries(p.fig.joints).map(([k, j]) => [
+        k,
+        { x: p.tx + j.x * p.s, y: p.ty + j.y * p.s },
+      ]),
     ),
   );
 }

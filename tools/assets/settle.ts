@@ -144,7 +144,7 @@ export function settleTo(pose: Pose, goal: SettleGoal): Pose {
   let r = residuals(x);
   let lambda = 1;
   const cost = (v: number[]) => v.reduce((s, e) => s + e * e, 0);
-  for (let iter = 0; iter < 60 && cost(r.slice(0, misses)) > 1e-4; iter++) {
+  for (let iter = 0; iter < 100 && cost(r.slice(0, misses)) > 1e-4; iter++) {
     const jac = free.map((_, k) => {
       const step = [...x];
       step[k]! += 0.01;
