@@ -1,5 +1,8 @@
 // Test helpers for the player: plan entries (a name, seconds, which side: 0 one-sided, 1 left,
-// 2 right, and the exercise whose picture it shows) and a page a test hides and shows.
+// 2 right, and the exercise whose picture it shows), a page a test hides and shows, and the
+// run's time as the tests count it.
+import { flush } from '../../core/testing.ts';
+import type { TestServices } from '../../shell/testing.ts';
 import { shortestReadySeconds } from './coach-plan.ts';
 import type { PageVisibility } from './page-visibility.ts';
 import type { PlanEntry } from './plan.ts';
@@ -23,6 +26,13 @@ export const entry = (
  * lead-in of 5 seconds does.
  */
 export const countsBeginMs = shortestReadySeconds * 1000;
+
+/** Moves virtual time to `ms` after the 3-2-1 began, letting store continuations run. */
+export async function at(s: TestServices, ms: number): Promise<void> {
+  await flush();
+  s.clock.advance(countsBeginMs + ms - s.clock.now());
+  await flush();
+}
 
 /** A page a test hides and shows. */
 export class FakeVisibility implements PageVisibility {

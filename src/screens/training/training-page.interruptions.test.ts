@@ -7,7 +7,7 @@ import { readResumeState, type ResumeState } from '../../core/resume.ts';
 import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
 import { flush } from '../../core/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
-import { FakeVisibility, countsBeginMs, entry } from './fixtures.ts';
+import { FakeVisibility, at, entry } from './fixtures.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, awayLimitMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
@@ -60,12 +60,6 @@ function shown(p: TrainingPage): string {
   if (p.isSwitching) return `switch ${p.breakAmount} before #${p.currentExercise}`;
   if (p.isBetween) return `break ${p.breakAmount} before #${p.currentExercise}`;
   return `#${p.currentExercise} ${p.strTimer}`;
-}
-
-async function at(s: TestServices, ms: number): Promise<void> {
-  await flush();
-  s.clock.advance(countsBeginMs + ms - s.clock.now());
-  await flush();
 }
 
 /** Hides the page at `from` ms and shows it again `away` ms later, time jumping meanwhile. */

@@ -15,7 +15,7 @@ import { testServices, type TestServices } from '../../shell/testing.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, tickMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
-import { countsBeginMs, entry } from './fixtures.ts';
+import { at, entry } from './fixtures.ts';
 import { progressAfter } from './finish.ts';
 
 // One one-sided entry of 10 s, then a two-sided exercise of 20 s a side.
@@ -57,13 +57,6 @@ function shown(p: TrainingPage): string {
   if (p.goString) return `go | ${p.strTimer}`;
   if (p.isBetween) return `break ${p.breakAmount} before #${p.currentExercise}`;
   return `#${p.currentExercise} ${p.strTimer}`;
-}
-
-/** Moves virtual time to `at` ms after the start, letting store continuations run. */
-async function at(s: TestServices, ms: number): Promise<void> {
-  await flush();
-  s.clock.advance(countsBeginMs + ms - s.clock.now());
-  await flush();
 }
 
 describe('A whole training in virtual time', () => {
