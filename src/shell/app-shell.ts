@@ -8,11 +8,12 @@ import { baseStyles } from '../ui/tokens.ts';
 import type { Navigator, StackItem } from './navigator.ts';
 import type { ScreenModule } from './screen.ts';
 import type { Screen } from '../ui/screen.ts';
-import './load-failed.ts';
-import type { LoadFailed } from './load-failed.ts';
+import { LoadFailed } from './load-failed.ts';
+import { ScreenLoading } from './screen-loading.ts';
 import './tabs-page.ts';
 
 type ViewElement = HTMLElement & { page?: Screen };
+type StandInTag = 'q-load-failed' | 'q-screen-loading';
 
 /** How long the slide lasts; the shell below is hidden once a screen covers it. */
 const slideMs = 220;
@@ -23,8 +24,11 @@ export class AppShell extends LitElement {
   @property({ attribute: false }) makeTab!: (module: ScreenModule) => Screen;
 
   private readonly stackViews = new Map<number, ViewElement>();
-  /** Stand-ins for screens whose code could not be loaded, until it loads. */
-  private readonly failedViews = new Map<number, LoadFailed>();
+  /**
+   * Stand-ins for screens whose code is late (a loading frame) or could not be loaded (the
+   * load-failed view), until it comes.
+   */
+  private readonly standIns = new Map<number, LoadFailed | ScreenLoading>();
   private offNav: (() => void) | undefined;
 
   static override styles = [
@@ -125,18 +129,21 @@ export class AppShell extends LitElement {
         this.leave(view);
       }
     }
-    const failed = new Set(items.filter((i) => i.failed).map((i) => i.key));
-    for (const [key, view] of this.failedViews) {
-      if (!failed.has(key)) {
-        this.failedViews.delete(key);
+    const standInOf = (item: StackItem): StandInTag | null =>
+      item.failed ? 'q-load-failed' : item.slow && !item.screen ? 'q-screen-loading' : null;
+    const wanted = new Map(items.map((i) => [i.key, standInOf(i)]));
+    for (const [key, view] of this.standIns) {
+      if (wanted.get(key) !== view.localName) {
+        this.standIns.delete(key);
         view.remove();
       }
     }
-    const viewOf = (key: number) => this.stackViews.get(key) ?? this.failedViews.get(key);
+    const viewOf = (key: number) => this.stackViews.get(key) ?? this.standIns.get(key);
     items.forEach((item, index) => {
       let view: HTMLElement | undefined = viewOf(item.key);
-      if (!view && (item.failed || (item.screen && item.tag))) {
-        view = item.failed ? this.failedView(item.key) : this.screenView(item);
+      const standIn = wanted.get(item.key);
+      if (!view && (standIn || (item.screen && item.tag))) {
+        view = standIn ? this.standIn(item.key, standIn) : this.screenView(item);
         view.dataset.route = item.path;
         // Screens' code may arrive in any order (after a reload, all at once): each goes in
         // before the screens that lie above it.
@@ -162,11 +169,11 @@ export class AppShell extends LitElement {
     return view;
   }
 
-  private failedView(key: number): LoadFailed {
-    const view = document.createElement('q-load-failed') as LoadFailed;
-    view.onRetry = () => this.navigator.retry(key);
+  private standIn(key: number, tag: StandInTag): HTMLElement {
+    const view = document.createElement(tag) as LoadFailed | ScreenLoading;
+    if (view instanceof LoadFailed) view.onRetry = () => this.navigator.retry(key);
     view.onBack = () => this.navigator.back();
-    this.failedViews.set(key, view);
+    this.standIns.set(key, view);
     return view;
   }
 

@@ -169,6 +169,34 @@ describe('Navigator', () => {
     },
   );
 
+  it('stands in for code that hangs: late after 1 s, failed after 15 s, and built when it comes after all', async () => {
+    vi.useFakeTimers();
+    try {
+      const release = holdCode('/workout');
+      const nav = start(win);
+      nav.open('/workout', { id: '1' });
+      const state = () => {
+        const item = nav.stack[0]!;
+        return item.screen ? 'built' : item.failed ? 'failed' : item.slow ? 'slow' : 'waiting';
+      };
+      await vi.advanceTimersByTimeAsync(999);
+      expect(state()).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state()).toBe('slow');
+      await vi.advanceTimersByTimeAsync(14_000);
+      expect(state()).toBe('failed');
+      // Try again, then the first try's code comes: one screen, built once.
+      nav.retry(nav.stack[0]!.key);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state()).toBe('built');
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect([state(), nav.stack[0]!.failed, nav.stack[0]!.slow]).toEqual(['built', false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("keeps the stack in its order when the upper screen's code arrives first", async () => {
     const first = start(win);
     first.open('/workout');

@@ -2,6 +2,7 @@
 // screens below kept alive. The browser history mirrors the stack: every entry's state holds
 // the whole stack, so the browser's back button is the header's back, and a reload rebuilds
 // the screens from their parameters (a training restarts from the screen that opened it).
+import { watchCode } from './code-wait.ts';
 import type { Navigation, RouteParams } from './navigation.ts';
 import { routes, tabs, transientRoutes } from './routes.ts';
 import type { ScreenModule } from './screen.ts';
@@ -17,7 +18,9 @@ export interface StackItem {
   /** Set once the screen's code has loaded and the screen is built. */
   screen?: Screen;
   tag?: string;
-  /** The screen's code could not be loaded; `retry` tries again. */
+  /** The screen's code is late: its frame with a loading sign stands in meanwhile. */
+  slow?: boolean;
+  /** The screen's code could not be loaded, or did not come; `retry` tries again. */
   failed?: boolean;
 }
 
@@ -270,15 +273,34 @@ export class Navigator implements Navigation {
   private load(item: StackItem): void {
     const loader = isRoute(item.path) ? routes[item.path] : undefined;
     if (!loader) return;
-    loader().then(
+    const open = () => this.stack.includes(item) && !item.screen;
+    const loading = loader();
+    loading.then(
       (module) => {
-        if (!this.stack.includes(item)) return; // closed before its code arrived
+        // Closed before its code arrived, or already built by an earlier try that came late.
+        if (!open()) return;
+        item.slow = item.failed = false;
         item.screen = this.createScreen(module, item.params);
         item.tag = module.tag;
         this.emit();
       },
       () => {
-        if (!this.stack.includes(item)) return;
+        if (!open()) return;
+        item.slow = false;
+        item.failed = true;
+        this.emit();
+      },
+    );
+    watchCode(
+      loading,
+      () => {
+        if (!open() || item.failed) return;
+        item.slow = true;
+        this.emit();
+      },
+      () => {
+        if (!open()) return;
+        item.slow = false;
         item.failed = true;
         this.emit();
       },

@@ -7,8 +7,9 @@ import { calendar, ellipsisHorizontalOutline, home, ribbon } from 'ionicons/icon
 import { appTranslator, t } from '../ui/app-context.ts';
 import { icon } from '../ui/icon.ts';
 import { baseStyles } from '../ui/tokens.ts';
-import './load-failed.ts';
-import type { LoadFailed } from './load-failed.ts';
+import { watchCode } from './code-wait.ts';
+import { LoadFailed } from './load-failed.ts';
+import { ScreenLoading } from './screen-loading.ts';
 import type { Navigator } from './navigator.ts';
 import { tabs } from './routes.ts';
 import type { ScreenModule } from './screen.ts';
@@ -30,8 +31,11 @@ export class TabsPage extends LitElement {
 
   private readonly tabViews = new Map<string, ViewElement>();
   private readonly loadingTabs = new Set<string>();
-  /** Tabs whose code could not be loaded, with what stands in for them. */
-  private readonly failedTabs = new Map<string, LoadFailed>();
+  /**
+   * What stands in for a tab whose code is late (a loading sign) or could not be loaded (the
+   * load-failed view, whose Try again loads it anew).
+   */
+  private readonly standIns = new Map<string, LoadFailed | ScreenLoading>();
   private offs: (() => void)[] = [];
 
   static override styles = [
@@ -124,9 +128,9 @@ export class TabsPage extends LitElement {
     const container = this.renderRoot.querySelector('.tab-content')!;
     const current = this.navigator.tab;
     if (!this.tabViews.has(current) && !this.loadingTabs.has(current)) {
-      if (!this.failedTabs.has(current)) this.loadTab(current, container);
+      if (!this.standIns.has(current)) this.loadTab(current, container);
     }
-    const views: [string, HTMLElement][] = [...this.tabViews, ...this.failedTabs];
+    const views: [string, HTMLElement][] = [...this.tabViews, ...this.standIns];
     for (const [path, view] of views) {
       const active = path === current;
       view.toggleAttribute('data-active', active);
@@ -139,31 +143,47 @@ export class TabsPage extends LitElement {
     const def = tabs.find((t) => t.path === path);
     if (!def) return;
     this.loadingTabs.add(path);
-    def.load().then(
-      (module) => {
-        this.loadingTabs.delete(path);
-        const view = document.createElement(module.tag) as ViewElement;
-        view.page = this.makeTab(module);
-        view.dataset.tab = path;
-        this.tabViews.set(path, view);
-        container.append(view);
+    const standIn = (view: LoadFailed | ScreenLoading) => {
+      this.standIns.get(path)?.remove();
+      view.dataset.tab = path;
+      this.standIns.set(path, view);
+      container.append(view);
+      this.requestUpdate();
+    };
+    // The tab says its code is missing and tries again on request; the bar stays usable.
+    const failed = () => {
+      if (this.tabViews.has(path) || this.standIns.get(path) instanceof LoadFailed) return;
+      this.loadingTabs.delete(path);
+      const view = document.createElement('q-load-failed') as LoadFailed;
+      view.onRetry = () => {
+        this.standIns.delete(path);
+        view.remove();
         this.requestUpdate();
-      },
+      };
+      view.onBack = undefined;
+      standIn(view);
+    };
+    const loading = def.load();
+    loading.then((module) => {
+      // Code that comes late is still shown, however many tries were made meanwhile.
+      if (this.tabViews.has(path)) return;
+      this.loadingTabs.delete(path);
+      this.standIns.get(path)?.remove();
+      this.standIns.delete(path);
+      const view = document.createElement(module.tag) as ViewElement;
+      view.page = this.makeTab(module);
+      view.dataset.tab = path;
+      this.tabViews.set(path, view);
+      container.append(view);
+      this.requestUpdate();
+    }, failed);
+    watchCode(
+      loading,
       () => {
-        // The tab says its code is missing and tries again on request; the bar stays usable.
-        this.loadingTabs.delete(path);
-        const failed = document.createElement('q-load-failed') as LoadFailed;
-        failed.dataset.tab = path;
-        failed.onRetry = () => {
-          this.failedTabs.delete(path);
-          failed.remove();
-          this.requestUpdate();
-        };
-        failed.onBack = undefined;
-        this.failedTabs.set(path, failed);
-        container.append(failed);
-        this.requestUpdate();
+        if (!this.standIns.has(path))
+          standIn(document.createElement('q-screen-loading') as ScreenLoading);
       },
+      failed,
     );
   }
 }
