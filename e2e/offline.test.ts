@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { tabButton } from './tabs-helpers.ts';
+import { readFileSync } from 'node:fs';
+import { watch } from './reliability-helpers.ts';
+import { expectOnTop, tabButton } from './tabs-helpers.ts';
 
 test.describe('Offline', () => {
   test('after the first visit the app reloads and works with the network off', async ({
@@ -78,5 +80,60 @@ test.describe('Offline', () => {
     expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(
       expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
     );
+  });
+});
+
+test.describe('The network failing half way through a first visit', () => {
+  // The app's code came; then nothing more does (no worker has cached anything yet).
+  test.use({ serviceWorkers: 'block', locale: 'de-DE' });
+
+  test('shows English texts, never a key; back online, the German texts and the workouts', async ({
+    page,
+    context,
+  }) => {
+    const seen = watch(page);
+    const files = /\/assets\/(i18n|json)\//;
+    await page.route(files, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const notice = page.locator('#catalog-missing');
+    await expect(notice).toContainText('The workouts could not be loaded yet. Trying again…');
+    await expectOnTop(notice.getByRole('button', { name: 'Try again' }));
+    const home = page.locator('q-tab1');
+    await expect(home.locator('.section.programs h2')).toHaveText('Challenges');
+    await expect(home.locator('.stat[data-stat="minutes"] span')).toHaveText('Minutes');
+    await expect(tabButton(page, 'tab4')).toHaveAttribute('aria-label', 'More');
+    // No key shows anywhere on the screen, in the page or its screens' shadow roots.
+    const keys = new Set(
+      ['en', 'app/en'].flatMap((name) =>
+        Object.keys(JSON.parse(readFileSync(`public/assets/i18n/${name}.json`, 'utf8')) as object),
+      ),
+    );
+    const isKey = (text: string) => keys.has(text);
+    const drawn = await page.evaluate(() => {
+      const texts: string[] = [];
+      const visit = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.shadowRoot) visit(el.shadowRoot);
+          if (el.matches('style, script, template, title')) continue;
+          for (const node of el.childNodes)
+            if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
+          const label = el.getAttribute('aria-label');
+          if (label) texts.push(label);
+        }
+      };
+      visit(document);
+      return texts.map((text) => text.trim()).filter((text) => text !== '');
+    });
+    expect(drawn).toContain('Challenges');
+    expect(drawn.filter((text) => isKey(text))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.unroute(files);
+    await context.setOffline(false);
+    await expect(home.locator('.card.workout')).toHaveCount(6);
+    await expect(notice).toHaveCount(0);
+    await expect(home.locator('.stat[data-stat="minutes"] span')).toHaveText('Minuten');
+    await expect(tabButton(page, 'tab4')).toHaveAttribute('aria-label', 'Mehr');
+    expect(seen.errors).toEqual([]);
   });
 });

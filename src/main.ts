@@ -11,6 +11,7 @@ import {
   requestPersistence,
   type OpenedStore,
 } from './core/storage-service.ts';
+import { englishTables } from './core/english-tables.ts';
 import { Translator, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
@@ -59,7 +60,9 @@ interface CatalogState {
 
 /** The translator on the tables the page's first script asked for; <html lang> follows it. */
 function startTranslator(early: EarlyStart | null): Translator {
-  const translator = new Translator(earlyTables(early, fetchTable()));
+  const translator = new Translator(earlyTables(early, fetchTable()), englishTables);
+  // A table the network failed to bring is asked for again once the browser is back online.
+  window.addEventListener('online', () => translator.reloadFailed());
   setAppTranslator(translator);
   // Screen readers and hyphenation read <html lang>. The next start's first script is told
   // the language shown, once per change of it (the tables' arrivals call this too).

@@ -7,6 +7,7 @@ import {
   type StringTable,
 } from './translator.ts';
 import { loadTableFromDisk } from '../shell/testing.ts';
+import { englishTables } from './english-tables.ts';
 
 describe('chooseLanguage', () => {
   it.each([
@@ -86,6 +87,49 @@ describe('Translator lookups', () => {
     await translator.useDevice('da-DK');
     expect(translator.instant('minute')).toBe('minute');
     expect(translator.instant('nothing')).toBe('nothing');
+  });
+});
+
+describe('Translator with the English tables in the code', () => {
+  const keys = ['programs', 'catalog_missing', 'catalog_retry'];
+
+  it('shows English, never a key, when every file fails; back online, the language of the device', async () => {
+    let online = false;
+    const loads: string[] = [];
+    const translator = new Translator((name) => {
+      loads.push(name);
+      return online ? loadTableFromDisk(name) : Promise.reject(new Error('offline'));
+    }, englishTables);
+    // English needs no file at all, and has its texts before anything has loaded.
+    void translator.useDevice('en-GB');
+    expect(keys.map((key) => translator.instant(key))).toEqual([
+      'Challenges',
+      'The workouts could not be loaded yet. Trying again…',
+      'Try again',
+    ]);
+    await translator.useDevice('de-DE');
+    expect(keys.map((key) => translator.instant(key))).toEqual([
+      'Challenges',
+      'The workouts could not be loaded yet. Trying again…',
+      'Try again',
+    ]);
+    expect(loads).not.toContain('en');
+    expect(loads).not.toContain('app/en');
+
+    online = true;
+    let redraws = 0;
+    translator.onChange(() => redraws++);
+    translator.reloadFailed();
+    translator.reloadFailed(); // asked twice, loaded once
+    expect(translator.instant('programs')).toBe('Challenges');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(keys.map((key) => translator.instant(key))).toEqual([
+      'Challenges',
+      'Die Workouts konnten noch nicht geladen werden. Es wird erneut versucht …',
+      'Erneut versuchen',
+    ]);
+    expect(loads.filter((name) => name === 'app/de')).toHaveLength(2);
+    expect(redraws).toBeGreaterThan(0);
   });
 });
 

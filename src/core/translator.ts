@@ -61,13 +61,24 @@ export function plainText(text: string): string {
 export class Translator {
   private readonly tables = new Map<string, StringTable | null>();
   private readonly loading = new Map<string, Promise<void>>();
+  /** Tables that failed to load, asked for again. */
+  private readonly retrying = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private defaultLang: string = defaultLanguage;
   private current: string = defaultLanguage;
   /** The user's own choice; while set it wins over every device tag. */
   private choice: Language | null = null;
 
-  constructor(private readonly load: TableLoader) {}
+  constructor(
+    private readonly load: TableLoader,
+    /** Tables the app carries in its code, by name: they are there from the start. */
+    builtIn: Readonly<Record<string, StringTable>> = {},
+  ) {
+    for (const [name, table] of Object.entries(builtIn)) {
+      this.tables.set(name, table);
+      this.loading.set(name, Promise.resolve());
+    }
+  }
 
   setDefaultLang(language: string): void {
     this.defaultLang = language;
@@ -160,6 +171,26 @@ export class Translator {
   async get(key: string): Promise<string> {
     await this.use(this.current);
     return this.instant(key);
+  }
+
+  /**
+   * Asks again for the tables of the language in use (and the default's) that could not be
+   * loaded (the network was down): once back online, the user's language replaces the
+   * fallback texts. What is shown meanwhile stays until a table has arrived.
+   */
+  reloadFailed(): void {
+    for (const name of [...this.chain(), ...this.catalogChain()]) {
+      if (this.tables.get(name) !== null || this.retrying.has(name)) continue;
+      this.retrying.add(name);
+      void this.load(name)
+        .catch(() => null)
+        .then((table) => {
+          this.retrying.delete(name);
+          if (!isTable(table)) return;
+          this.tables.set(name, table);
+          this.notify();
+        });
+    }
   }
 
   /** Called whenever a table arrives; returns the function that detaches the listener. */

@@ -54,13 +54,14 @@ describe("the page's first script", () => {
     expect(Object.keys(values!)).toContain('workouts');
     expect(asked).toEqual(
       expect.arrayContaining([
-        'assets/i18n/en.json',
-        'assets/i18n/app/en.json',
         'assets/i18n/catalog/en.json',
         'assets/json/sync.json',
         'assets/json/exercises.json',
       ]),
     );
+    // The English string tables come with the app's code.
+    expect(asked).not.toContain('assets/i18n/en.json');
+    expect(asked).not.toContain('assets/i18n/app/en.json');
     // The app runs on that connection: a write, and a read back through a fresh one.
     const app = new IdbBackend('quorlin', 'kv', () => idb, early.db);
     await app.set('stat_workouts', 4);
@@ -70,7 +71,7 @@ describe("the page's first script", () => {
   it('under a link to another screen: no catalog files, which would hold up its own', async () => {
     const { early, asked } = await runEarly(new IDBFactory(), { hash: '#/workout?id=1' });
     expect(await early.values).toMatchObject({ seed_version: undefined });
-    expect(asked).toContain('assets/i18n/en.json');
+    expect(asked).toContain('assets/i18n/catalog/en.json');
     expect(asked.some((url) => url.startsWith('assets/json/'))).toBe(false);
   });
 

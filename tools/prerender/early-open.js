@@ -10,7 +10,7 @@
 // Plain ES2020 with no imports: it is not bundled. The "__NAME__" words are filled in by the
 // build from the app's own constants. IndexedDB requests are followed through their on*
 // handlers only.
-/* global __KEYS__, __LANGUAGES__, __ALIASES__ -- lists the build writes in */
+/* global __KEYS__, __LANGUAGES__, __ALIASES__, __BUILT_IN__ -- lists the build writes in */
 (function () {
   var root = document.documentElement;
   var hash = location.hash;
@@ -18,6 +18,8 @@
     root.setAttribute('data-routed', '');
   var languages = __LANGUAGES__;
   var aliases = __ALIASES__;
+  // Tables the app carries in its code (English): never asked for.
+  var builtIn = __BUILT_IN__;
   var pick = function (tag) {
     var code = String(tag || '')
       .split('-')[0]
@@ -36,7 +38,7 @@
   var tablesOf = function (language) {
     ['', 'app/', 'catalog/'].forEach(function (folder) {
       var name = folder + language;
-      if (!early.tables[name]) {
+      if (!early.tables[name] && builtIn.indexOf(name) < 0) {
         early.tables[name] = ask('__TABLES__' + name + '.json');
         // Read by the app or not at all: an unread failure is no error of the page.
         early.tables[name].catch(function () {});

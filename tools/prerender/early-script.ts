@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { historyKeyPrefix } from '../../src/core/history.ts';
 import { languageKey, seedVersionKey } from '../../src/core/keys.ts';
 import { earlyKeys } from '../../src/core/store-keys.ts';
+import { englishTables } from '../../src/core/english-tables.ts';
 import { languageAliases, languages } from '../../src/core/translator.ts';
 import { earlyFiles, languageSeenKey, storeNames } from '../../src/platform/early-store.ts';
 
@@ -15,6 +16,7 @@ export async function earlyScript(): Promise<string> {
     .replace('= __KEYS__;', `= ${JSON.stringify(earlyKeys)};`)
     .replace('= __LANGUAGES__;', `= ${JSON.stringify(languages)};`)
     .replace('= __ALIASES__;', `= ${JSON.stringify(languageAliases)};`)
+    .replace('= __BUILT_IN__;', `= ${JSON.stringify(Object.keys(englishTables))};`)
     .replaceAll('__DB__', storeNames.db)
     .replaceAll('__STORE__', storeNames.store)
     .replaceAll('__MONTH__', historyKeyPrefix)
