@@ -31,6 +31,7 @@ import {
 } from './platform/early-store.ts';
 import { OfflineState, startServiceWorker } from './platform/sw-bridge.ts';
 import { writeFailure } from './platform/write-failure.ts';
+import { readLogInWorkerFrom } from './platform/log-place.ts';
 import './shell/app-shell.ts';
 import type { AppShell } from './shell/app-shell.ts';
 import { Navigator } from './shell/navigator.ts';
@@ -98,8 +99,10 @@ function openAppStore(
       hooks.slow?.();
       storeSlow.show();
     },
-    onSettled: ({ saving }) => {
+    onSettled: ({ saving, database }) => {
       storeSlow.hide();
+      // The history's log is read off the page's thread, from the same database.
+      readLogInWorkerFrom(database ?? null);
       if (saving) return;
       const memory: Notice = new Notice(translator, {
         id: 'store-memory',

@@ -76,6 +76,36 @@ describe('the backup file', () => {
     expect(merge.added).toEqual({ workouts: 1, challenges: 0, trainings: 1 });
   });
 
+  it('holds an honest time trained for the records of the build that wrote 1 s, nothing else changed', async () => {
+    const backend = new MemoryBackend();
+    const faulty = {
+      id: 'old',
+      started: '2024-05-03T07:30:00+02:00',
+      ended: '2024-05-03T07:45:00+02:00',
+      kind: 'workout',
+      workout_id: 1,
+      name: 'Workout for Beginners',
+      seconds: 1,
+      calories: 144,
+      exercises_done: 12,
+      exercises_total: 12,
+    };
+    const measured = { ...faulty, id: 'new', seconds: 540, minutes: 15 };
+    const june = JSON.stringify([measured]);
+    backend.data.set(historyIndexKey, JSON.stringify(['2024-05', '2024-06']));
+    backend.data.set('history-2024-05', JSON.stringify([faulty, measured, 'unreadable']));
+    backend.data.set('history-2024-06', june);
+    const { data } = await collectBackup(new StorageService(backend), '0.1.0', new Date());
+    expect(JSON.parse(String(data['history-2024-05']))).toEqual([
+      { ...faulty, seconds: 540, seconds_estimated: true },
+      measured,
+      'unreadable',
+    ]);
+    expect(data['history-2024-06']).toBe(june);
+    // The store keeps its records as they were.
+    expect(JSON.parse(String(backend.data.get('history-2024-05')))[0]).toEqual(faulty);
+  });
+
   it('is named by the local date', () => {
     expect(backupFileName(new Date(2024, 0, 5, 23, 59))).toBe('quorlin-backup-2024-01-05.json');
   });

@@ -2,10 +2,17 @@
 // name and version, so a new phone or a cleared browser can have it all back. Reading a
 // file checks it whole before anything is merged: a file that is not ours, is newer than this
 // app, has the wrong shape or carries markup is refused with the reason.
-import { historyIndexKey, historyKeyPrefix, isHistoryMonthKey } from './history.ts';
+import {
+  historyIndexKey,
+  historyKeyPrefix,
+  historyPendingKey,
+  isHistoryMonthKey,
+  readEntry,
+} from './history.ts';
 import { parseArray } from './lists.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
 import { backedUpKeys, describeKey } from './store-keys.ts';
+import { withTimeTrained } from './time-trained.ts';
 
 export const backupFormat = 'quorlin-backup';
 export const backupVersion = 1;
@@ -18,7 +25,10 @@ export interface BackupFile {
   app_version: string;
   /** When it was made, ISO time. */
   created: string;
-  /** Store key to stored value, exactly as stored. */
+  /**
+   * Store key to stored value, exactly as stored; but for the time trained of the log's
+   * records that an early build wrote wrong, filled in (see time-trained.ts).
+   */
   data: Record<string, StoredValue>;
 }
 
@@ -42,6 +52,10 @@ export async function collectBackup(
     const value = values[i];
     if (value !== undefined) data[historyKeyPrefix + m] = value;
   });
+  for (const key of [historyPendingKey, ...months.map((m) => historyKeyPrefix + m)]) {
+    const value = data[key];
+    if (value !== undefined) data[key] = withTimesTrained(value);
+  }
   return {
     format: backupFormat,
     version: backupVersion,
@@ -49,6 +63,24 @@ export async function collectBackup(
     created: now.toISOString(),
     data,
   };
+}
+
+/**
+ * A list of the log with the faulty time trained filled in; the same value when it holds
+ * none, and anything unreadable left as it is.
+ */
+function withTimesTrained(value: StoredValue): StoredValue {
+  const list = parseArray(value);
+  if (!list) return value;
+  let changed = false;
+  const out = list.map((raw) => {
+    const entry = readEntry(raw);
+    if (!entry) return raw;
+    const record = withTimeTrained(entry.record);
+    changed ||= record !== entry.record;
+    return record;
+  });
+  return changed ? JSON.stringify(out) : value;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

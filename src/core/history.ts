@@ -9,7 +9,8 @@
 // Records carry a random unique id, so two copies of the log (a backup, another device) merge
 // by union. Readers skip what they cannot read and keep fields they do not know; writers keep
 // every element of a month as it was, readable or not.
-import { dayNumber, type DayKey } from './streaks.ts';
+import { isoPattern, localDayOfIso } from './local-time.ts';
+import { dayNumber } from './streaks.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
 import { parseArray } from './lists.ts';
 
@@ -72,29 +73,7 @@ export interface HistoryEntry {
   at: number;
 }
 
-const isoPattern =
-  /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
-
-/** The local date of an ISO time with offset, as its clock showed it; null when damaged. */
-export function localDayOfIso(iso: unknown): DayKey | null {
-  if (typeof iso !== 'string') return null;
-  const m = isoPattern.exec(iso);
-  if (!m || !Number.isFinite(Date.parse(iso)) || Number.isNaN(dayNumber(m[1]!))) return null;
-  return m[1]!;
-}
-
-const pad = (n: number): string => String(Math.trunc(Math.abs(n))).padStart(2, '0');
-
-/** The time as the device's clock shows it, with the zone's offset at that moment. */
-export function isoWithOffset(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `${sign}${pad(offset / 60)}:${pad(offset % 60)}`
-  );
-}
+export { isoPattern, isoWithOffset, localDayOfIso } from './local-time.ts';
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 const isId = (v: unknown): boolean => typeof v === 'number' && Number.isInteger(v);
@@ -296,10 +275,20 @@ function readableOf(value: StoredValue | undefined, seen: Set<string>): HistoryE
 
 const newestFirst = (a: HistoryEntry, b: HistoryEntry): number => b.at - a.at;
 
+/**
+ * Every month of the log, each read settled on its own, oldest first. Rejects when the index
+ * cannot be read.
+ */
+export async function readLogMonths(
+  storage: StorageService,
+): Promise<PromiseSettledResult<StoredValue | undefined>[]> {
+  const { months } = await readIndex(storage);
+  return Promise.allSettled(months.map((m) => storage.get(historyMonthKey(m))));
+}
+
 /** The whole log. Rejects when the index cannot be read. */
 export async function readHistory(storage: StorageService): Promise<HistoryRead> {
-  const { months } = await readIndex(storage);
-  const reads = await Promise.allSettled(months.map((m) => storage.get(historyMonthKey(m))));
+  const reads = await readLogMonths(storage);
   const seen = new Set<string>();
   const entries = reads.flatMap((r) => (r.status === 'fulfilled' ? readableOf(r.value, seen) : []));
   return {

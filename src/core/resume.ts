@@ -3,7 +3,7 @@
 // runs and removes it when the training ends or is quit, so that after a reload or a killed tab
 // the home tab can offer to take the training up again. Readers treat anything they cannot
 // use as no state at all, and never write over it.
-import { localDayOfIso } from './history.ts';
+import { localDayOfIso } from './local-time.ts';
 import { resumeTrainingKey } from './keys.ts';
 import type { StorageService, StoredValue } from './storage-service.ts';
 

@@ -12,6 +12,15 @@ import {
 
 export type StoredValue = string | number;
 
+/** An IndexedDB database and its object store: where the app's store lives when it is saved. */
+export interface StoreDatabase {
+  dbName: string;
+  storeName: string;
+}
+
+/** The database and object store the app keeps everything in. */
+export const appDatabase: StoreDatabase = { dbName: 'quorlin', storeName: 'kv' };
+
 export interface StoreBackend {
   get(key: string): Promise<StoredValue | undefined>;
   set(key: string, value: StoredValue): Promise<void>;
@@ -264,6 +273,8 @@ export interface OpenedStore {
   backend: StoreBackend;
   /** False when the app runs in memory: nothing it does is kept. */
   saving: boolean;
+  /** The IndexedDB database it is, when it is one. */
+  database?: StoreDatabase;
 }
 
 export interface OpenStoreOptions {
@@ -300,11 +311,12 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<OpenedS
     return settle({ backend: new MemoryBackend(), saving: false });
   }
   try {
-    const idb = new IdbBackend('quorlin', 'kv', factory, options.early, options.onLost);
+    const { dbName, storeName } = appDatabase;
+    const idb = new IdbBackend(dbName, storeName, factory, options.early, options.onLost);
     // A read already made on the early connection shows the store works; else one is made.
     const provenEarly = options.early && (await options.earlyRead?.catch(() => null));
     if (!provenEarly) await idb.get('__probe__');
-    return settle({ backend: idb, saving: true });
+    return settle({ backend: idb, saving: true, database: appDatabase });
   } catch {
     return settle({ backend: new MemoryBackend(), saving: false });
   }

@@ -3,12 +3,12 @@
 // tables (and, on a fresh store, the catalog files). The app opens its store on that same
 // connection, answers the first reads of those keys from what was read, and takes the tables
 // and files from those requests, so none of it waits behind the app's own start-up.
-import type { StoreBackend, StoredValue } from '../core/storage-service.ts';
+import { appDatabase, type StoreBackend, type StoredValue } from '../core/storage-service.ts';
 import { seedFiles } from '../core/seeding.ts';
 import { tablesUrl, type StringTable, type TableLoader } from '../core/translator.ts';
 
 /** The database and object store the app keeps everything in. */
-export const storeNames = { db: 'quorlin', store: 'kv' } as const;
+export const storeNames = { db: appDatabase.dbName, store: appDatabase.storeName } as const;
 
 /** Where the first script finds the files it asks for (the same places the app uses). */
 export const earlyFiles = {

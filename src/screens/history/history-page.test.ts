@@ -8,7 +8,8 @@ import {
 import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
 import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
-import { HistoryPage, weeksPerChunk } from './history-page.ts';
+import { HistoryPage } from './history-page.ts';
+import { maxRows, rowStep } from './row-window.ts';
 
 class FailingBackend extends MemoryBackend {
   failGet: (key: string) => boolean = () => false;
@@ -117,10 +118,12 @@ describe('the history screen', () => {
 
     const list = page.shownList;
     expect(list.map((w) => w.heading)).toEqual(['This week', 'Week of 29 April']);
-    expect(list[0]!.items.map((i) => [i.date, i.name, i.duration, i.calories])).toEqual([
-      ['Tue 4 Jun', 'Full Body', '12 min', '128 kcal'],
-      ['Tue 4 Jun', '30-Day Challenge · Day 2', '1 min', '128 kcal'],
-      ['Mon 3 Jun', 'Full Body', '12 min', '128 kcal'],
+    expect(
+      list[0]!.items.map((i) => [i.date, i.kind, i.storedName, i.credited, i.trained, i.calories]),
+    ).toEqual([
+      ['Tue 4 Jun', 'workout', 'Full Body', '12 min', '12 min trained', '128 kcal'],
+      ['Tue 4 Jun', 'challenge', '30-Day Challenge', '1 min', '20 s trained', '128 kcal'],
+      ['Mon 3 Jun', 'workout', 'Full Body', '12 min', '12 min trained', '128 kcal'],
     ]);
     expect(list[1]!.items).toHaveLength(3);
   });
@@ -143,7 +146,7 @@ describe('the history screen', () => {
     }
   });
 
-  it('hands the list to the view a few weeks at a time', async () => {
+  it('draws a window of rows that moves as the user scrolls, never more than its most', async () => {
     const { open, services, ready } = setup();
     await ready;
     const records: TrainingRecord[] = [];
@@ -152,14 +155,26 @@ describe('the history screen', () => {
     }
     await addRecords(services.storage, records);
     const page = await settled(open());
-    expect(page.entries).toHaveLength(records.length);
+    const rows = () => page.shownList.flatMap((w) => w.items);
+    expect(page.log.count).toBe(records.length);
     expect(page.currentStreak).toBe(records.length);
-    expect(page.shownList).toHaveLength(weeksPerChunk);
-    expect(page.shownList[0]!.items[0]!.date).toBe('Wed 5 Jun');
+    expect(rows()).toHaveLength(rowStep);
+    expect(rows()[0]!.date).toBe('Wed 5 Jun');
+    expect([page.hasNewer, page.hasMore]).toEqual([false, true]);
     page.showMore();
-    expect(page.shownList).toHaveLength(2 * weeksPerChunk);
+    expect(rows()).toHaveLength(2 * rowStep);
+    // Scrolled down a long way: the newest rows are let go of.
+    for (let i = 0; i < 20; i++) page.showMore();
+    expect(rows()).toHaveLength(maxRows);
+    expect(rows()[0]!.index).toBe(22 * rowStep - maxRows);
+    expect(page.hasNewer).toBe(true);
     while (page.hasMore) page.showMore();
-    expect(page.shownList.flatMap((w) => w.items)).toHaveLength(records.length);
+    expect(rows().at(-1)!.date).toBe('Fri 6 Jun');
+    expect(rows()).toHaveLength(maxRows);
+    // And back up to the newest.
+    while (page.hasNewer) page.showNewer();
+    expect(rows()[0]!.date).toBe('Wed 5 Jun');
+    expect(rows()).toHaveLength(maxRows);
   });
 
   it('keeps the weekly goal from 1 to 7 and stores it; a failed write says so', async () => {
@@ -208,7 +223,7 @@ describe('the history screen', () => {
     await addRecords(services.storage, [training('2024-06-05')]);
     services.globalService.publishHomeTrainingData();
     await settled(page);
-    expect(page.entries).toHaveLength(1);
+    expect(page.log.count).toBe(1);
     expect(page.currentStreak).toBe(1);
     expect(page.shownList.map((w) => w.items.length)).toEqual([1]);
     expect(page.calendar.flat().filter((c) => c.trained)).toHaveLength(1);

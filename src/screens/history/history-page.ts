@@ -1,13 +1,15 @@
 // The training history: a month calendar with the days trained, the current and longest
 // streaks, this week's trainings against the weekly goal (chosen here), and every training,
-// newest first, grouped by week. The list is handed to the view a few weeks at a time.
-import { readHistory, weekGoalKey, type HistoryEntry } from '../../core/history.ts';
+// newest first, grouped by week. The log is read in columns (off the page's thread where it
+// can be), its figures come from one pass over its days, and the list is drawn as a window
+// of rows that moves as the user scrolls, whatever the log or one month holds.
+import { emptyLog, logFigures, type LogColumns } from '../../core/history-log.ts';
+import { weekGoalKey } from '../../core/history.ts';
 import {
   addMonths,
   dayNumber,
   dayOf,
   firstWeekdayFor,
-  groupByWeek,
   localDay,
   maxWeekGoal,
   minWeekGoal,
@@ -22,38 +24,25 @@ import {
 } from '../../core/streaks.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
+import { readLog } from '../../platform/log-reader.ts';
 import { writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { formatDay, type DateFormat } from './dates.ts';
-import { dateLocale, figuresOf, fill, plural } from './summary.ts';
+import { weeksOfRows, type HistoryWeek } from './history-rows.ts';
+import { RowWindow } from './row-window.ts';
+import { dateLocale, plural } from './summary.ts';
 
-/** Weeks of the list handed to the view at first, and added each time it asks for more. */
-export const weeksPerChunk = 5;
+export type { HistoryItem, HistoryWeek } from './history-rows.ts';
 
 export interface DayCell extends MonthCell {
   trained: boolean;
   today: boolean;
 }
 
-export interface HistoryItem {
-  id: string;
-  date: string;
-  name: string;
-  duration: string;
-  calories: string;
-}
-
-export interface HistoryWeek {
-  weekStart: number;
-  heading: string;
-  items: HistoryItem[];
-}
-
 export class HistoryPage extends Screen {
   /** "loading" until the log has been read; "failed" when it could not be. */
   state: 'loading' | 'ready' | 'failed' = 'loading';
-  /** Months of the log that could not be read: what is shown is incomplete. */
-  unreadMonths = 0;
-  entries: HistoryEntry[] = [];
+  /** The log, newest first, in columns. */
+  log: LogColumns = emptyLog;
   /** The month the calendar shows. */
   month: Month;
   currentStreak = 0;
@@ -62,13 +51,15 @@ export class HistoryPage extends Screen {
   weekGoal = defaultWeekGoal;
   /** Why the latest goal could not be stored; undefined unless it failed. */
   goalFailed: WriteFailure | undefined;
-  /** How many weeks of the list the view draws. */
-  shownWeeks = weeksPerChunk;
+  /** The rows of the list the view draws. */
+  readonly rows = new RowWindow();
 
   readonly firstWeekday: number;
   private today: number;
   private trainedDays = new Set<number>();
-  private groups: { weekStart: number; items: HistoryEntry[] }[] = [];
+  /** The earliest and latest days trained (NaN while the log is empty). */
+  private firstDay = NaN;
+  private lastDay = NaN;
   private reads = 0;
   /** Counts the logs applied, so that what was made from an earlier one is made again. */
   private applied = 0;
@@ -101,17 +92,18 @@ export class HistoryPage extends Screen {
   async load(): Promise<void> {
     const read = ++this.reads;
     try {
-      const log = await readHistory(this.services.storage);
+      const log = await readLog(this.services.storage);
       if (this.disposed || read !== this.reads) return;
       this.today = dayNumber(localDay(this.now()));
-      this.entries = log.entries;
-      this.unreadMonths = log.unreadMonths;
-      this.trainedDays = new Set(log.entries.map((e) => e.day));
-      const figures = figuresOf(log.entries, this.today, this.firstWeekday);
+      this.log = log;
+      const figures = logFigures(log, this.today, this.firstWeekday);
+      this.trainedDays = figures.trainedDays;
       this.currentStreak = figures.currentStreak;
       this.longestStreak = figures.longestStreak;
       this.thisWeek = figures.thisWeek;
-      this.groups = groupByWeek(log.entries, (e) => e.day, this.firstWeekday);
+      this.firstDay = figures.firstDay;
+      this.lastDay = figures.lastDay;
+      this.rows.fit(log.count);
       this.applied += 1;
       this.state = 'ready';
     } catch {
@@ -121,23 +113,26 @@ export class HistoryPage extends Screen {
     this.changed();
   }
 
+  /** Part of the log could not be read (a month unread, or damaged): the screen says so. */
+  get partlyRead(): boolean {
+    return this.log.unreadMonths + this.log.damagedMonths > 0;
+  }
+
   get isEmpty(): boolean {
-    return this.state === 'ready' && this.entries.length === 0 && this.unreadMonths === 0;
+    return this.state === 'ready' && this.log.count === 0 && !this.partlyRead;
   }
 
   /** The earliest month the calendar goes back to: that of the oldest training. */
   private get firstMonth(): Month {
-    const oldest = this.entries[this.entries.length - 1];
     const current = monthOfDay(dayOf(this.today));
-    const from = oldest ? monthOfDay(dayOf(oldest.day)) : current;
+    const from = Number.isNaN(this.firstDay) ? current : monthOfDay(dayOf(this.firstDay));
     return monthText(from) < monthText(current) ? from : current;
   }
 
   /** The latest month: this one, or a later one holding a training (a clock set back). */
   private get lastMonth(): Month {
-    const newest = this.entries[0];
     const current = monthOfDay(dayOf(this.today));
-    const to = newest ? monthOfDay(dayOf(newest.day)) : current;
+    const to = Number.isNaN(this.lastDay) ? current : monthOfDay(dayOf(this.lastDay));
     return monthText(to) > monthText(current) ? to : current;
   }
 
@@ -203,15 +198,22 @@ export class HistoryPage extends Screen {
     return this.thisWeek >= this.weekGoal;
   }
 
-  /** Whether the list holds weeks beyond those drawn. */
+  /** Whether the log holds older rows than those drawn. */
   get hasMore(): boolean {
-    return this.shownWeeks < this.groups.length;
+    return this.rows.hasOlder;
+  }
+
+  /** Whether newer rows were let go of at the top of the list. */
+  get hasNewer(): boolean {
+    return this.rows.hasNewer;
   }
 
   showMore(): void {
-    if (!this.hasMore) return;
-    this.shownWeeks += weeksPerChunk;
-    this.changed();
+    if (this.rows.older()) this.changed();
+  }
+
+  showNewer(): void {
+    if (this.rows.newer()) this.changed();
   }
 
   back(): void {
@@ -282,42 +284,16 @@ export class HistoryPage extends Screen {
     return plural(this.services.translator, 'history_goal_value', this.weekGoal);
   }
 
-  /** The weeks of the list drawn now, with their texts; each week is made once. */
+  /** The drawn rows under their weeks' headings, made again only when they change. */
   get shownList(): HistoryWeek[] {
-    const weeks = this.memo('weeks', this.textKey, () => [] as HistoryWeek[]);
-    const count = Math.min(this.shownWeeks, this.groups.length);
-    for (let i = weeks.length; i < count; i++) weeks.push(this.weekOf(this.groups[i]!));
-    return weeks.slice(0, count);
+    const { from, to } = this.rows;
+    return this.memo('weeks', `${this.textKey} ${from} ${to}`, () =>
+      weeksOfRows(this.log, from, to, {
+        today: this.today,
+        firstWeekday: this.firstWeekday,
+        format: (day, name) => this.format(day, name),
+        text: (key) => this.services.translator.instant(key),
+      }),
+    );
   }
-
-  private weekOf(group: { weekStart: number; items: HistoryEntry[] }): HistoryWeek {
-    const { translator } = this.services;
-    const thisWeek = weekStartOf(this.today, this.firstWeekday);
-    const sameYear = dayOf(group.weekStart).slice(0, 4) === dayOf(this.today).slice(0, 4);
-    const dayWord = translator.instant('day');
-    const heading =
-      group.weekStart === thisWeek
-        ? translator.instant('history_this_week')
-        : fill(
-            translator.instant('history_week_of'),
-            this.format(group.weekStart, sameYear ? 'week' : 'weekYear'),
-          );
-    return {
-      weekStart: group.weekStart,
-      heading,
-      items: group.items.map(({ record, day }) => ({
-        id: record.id,
-        date: this.format(day, 'item'),
-        name:
-          record.kind === 'challenge' ? `${record.name} · ${dayWord} ${record.day}` : record.name,
-        duration: fill(translator.instant('history_minutes'), minutesOf(record.seconds)),
-        calories: fill(translator.instant('history_kcal'), Math.round(record.calories)),
-      })),
-    };
-  }
-}
-
-/** Whole minutes shown for a duration: a training under a minute still shows 1. */
-export function minutesOf(seconds: number): number {
-  return seconds > 0 ? Math.max(1, Math.round(seconds / 60)) : 0;
 }

@@ -10,18 +10,20 @@ import { baseStyles } from '../../ui/tokens.ts';
 import type { HistoryPage } from './history-page.ts';
 import { MonthSwipe, monthCalendar, monthCalendarStyles } from './month-calendar.ts';
 import { streakCards, streakCardsStyles } from './streak-cards.ts';
-import { ShowMoreWatch, trainingList, trainingListStyles } from './training-list.ts';
+import { NearEdgeWatch, trainingList, trainingListStyles } from './training-list.ts';
 
 @customElement('q-history')
 export class HistoryView extends LitElement {
   @property({ attribute: false }) page!: HistoryPage;
   private readonly screen = new ScreenController(this);
   private readonly swipe = new MonthSwipe(() => this.page);
-  private readonly more = new ShowMoreWatch(this, () => this.page.showMore());
+  private readonly older = new NearEdgeWatch(this, '.more.older', () => this.page.showMore());
+  private readonly newer = new NearEdgeWatch(this, '.more.newer', () => this.page.showNewer());
 
   override render() {
     void this.screen;
-    void this.more;
+    void this.older;
+    void this.newer;
     const p = this.page;
     return html`
       <div class="page">
@@ -29,7 +31,7 @@ export class HistoryView extends LitElement {
         <main>
           ${p.state === 'failed' ? html`<p class="notice" role="alert">${t('history_read_failed')}</p>` : nothing}
           ${
-            p.unreadMonths > 0
+            p.partlyRead
               ? html`<p class="notice" role="alert">${t('history_partly_read')}</p>`
               : nothing
           }

@@ -1,31 +1,55 @@
-// The history's list of trainings, newest first under a heading for each week, a few weeks
-// at a time: the "show more" button at its end loads the next weeks, and does so by itself as
-// it scrolls into view.
+// The history's list of trainings, newest first under a heading for each week: a window of
+// rows that moves as the user scrolls. The buttons at its ends draw the older or the newer
+// rows, and do so by themselves as they come near the screen; rows keep their nodes while the
+// window moves, so what the user reads stays where it is.
 import { css, html, nothing, type ReactiveController, type ReactiveElement } from 'lit';
-import { t } from '../../ui/app-context.ts';
-import type { HistoryPage, HistoryWeek } from './history-page.ts';
+import { repeat } from 'lit/directives/repeat.js';
+import { programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
+import type { HistoryItem, HistoryPage, HistoryWeek } from './history-page.ts';
 
 export function trainingList(p: HistoryPage) {
   return html`<section class="list">
-    ${p.shownList.map((week) => weekOfTrainings(week))}
+    ${
+      p.hasNewer
+        ? html`<button class="more newer" @click=${() => p.showNewer()}>
+            ${t('history_show_newer')}
+          </button>`
+        : nothing
+    }
+    ${repeat(
+      p.shownList,
+      (week) => week.weekStart,
+      (week) => weekOfTrainings(week),
+    )}
     ${
       p.hasMore
-        ? html`<button class="more" @click=${() => p.showMore()}>${t('history_show_more')}</button>`
+        ? html`<button class="more older" @click=${() => p.showMore()}>
+            ${t('history_show_more')}
+          </button>`
         : nothing
     }
   </section>`;
 }
 
+/** What was trained, by the name it has in the user's language when it is a built-in one. */
+function nameOf(item: HistoryItem): string {
+  if (item.kind === 'workout') return workoutTitleOf(item.ref, item.storedName);
+  return `${programTitleOf(item.ref, item.storedName)} · ${t('day')} ${item.day}`;
+}
+
 function weekOfTrainings(week: HistoryWeek) {
   return html`<h3 class="week">${week.heading}</h3>
     <ul class="trainings">
-      ${week.items.map(
+      ${repeat(
+        week.items,
+        (item) => item.index,
         (item) =>
           html`<li class="training">
             <span class="date">${item.date}</span>
-            <span class="name">${item.name}</span>
+            <span class="name">${nameOf(item)}</span>
             <span class="numbers">
-              <span class="duration">${item.duration}</span>
+              <span class="duration">${item.credited}</span>
+              <span class="trained">${item.trained}</span>
               <span class="calories">${item.calories}</span>
             </span>
           </li>`,
@@ -33,31 +57,32 @@ function weekOfTrainings(week: HistoryWeek) {
     </ul>`;
 }
 
-/** Watches the list's "show more" button and asks for more once it comes near the screen. */
-export class ShowMoreWatch implements ReactiveController {
+/** Watches a button at an end of the list and presses it once it comes near the screen. */
+export class NearEdgeWatch implements ReactiveController {
   private observer: IntersectionObserver | undefined;
   private observed: Element | null = null;
 
   constructor(
     private readonly host: ReactiveElement,
-    private readonly showMore: () => void,
+    private readonly selector: string,
+    private readonly near: () => void,
   ) {
     host.addController(this);
   }
 
   hostUpdated(): void {
-    const more = this.host.renderRoot.querySelector('.more');
-    if (more === this.observed) return;
+    const edge = this.host.renderRoot.querySelector(this.selector);
+    if (edge === this.observed) return;
     this.observer?.disconnect();
-    this.observed = more;
-    if (!more || typeof IntersectionObserver === 'undefined') return;
+    this.observed = edge;
+    if (!edge || typeof IntersectionObserver === 'undefined') return;
     this.observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) this.showMore();
+        if (entries.some((e) => e.isIntersecting)) this.near();
       },
-      { rootMargin: '0px 0px 600px 0px' },
+      { rootMargin: '600px 0px 600px 0px' },
     );
-    this.observer.observe(more);
+    this.observer.observe(edge);
   }
 
   hostDisconnected(): void {
@@ -114,8 +139,12 @@ export const trainingListStyles = css`
     font-size: 0.85rem;
     white-space: nowrap;
   }
+  .trained,
   .calories {
     color: var(--q-muted);
+  }
+  .duration {
+    font-weight: 600;
   }
   .more {
     display: block;
@@ -126,5 +155,8 @@ export const trainingListStyles = css`
     border-radius: 14px;
     background: #fff;
     font-weight: 600;
+  }
+  .more.newer {
+    margin: 12px 0 0;
   }
 `;

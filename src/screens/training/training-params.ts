@@ -1,7 +1,7 @@
 // The parameters of the training route: the plan travels whole as compact JSON text, the
 // rest as decimal text. The player reads them back defensively, since a link can be crafted.
 import { isSafeImageName, parseDecimal } from '../../core/lists.ts';
-import { localDayOfIso } from '../../core/history.ts';
+import { localDayOfIso } from '../../core/local-time.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { planMinutes, type PlanEntry, type TrainingPlan } from './plan.ts';
 
