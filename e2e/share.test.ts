@@ -248,7 +248,7 @@ function code(bytes: number[]): string {
 }
 
 // Bytes: version 1, kind (1 workout, 2 challenge), count, then (exercise id, seconds) pairs;
-// numbers above 127 take two bytes. The catalog's exercise ids run from 1 to 50.
+// numbers above 127 take two bytes. The catalog's exercise ids run from 1 to 53.
 const jumpingJacks = 1;
 // A year of four exercises, the first going 30 → 130 → 30 s twelve times (two bytes a step):
 // a code of exactly 2,000 characters, within the limit alone, over it as a whole link.

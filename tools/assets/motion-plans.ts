@@ -545,4 +545,24 @@ export const plans: Record<number, Plan> = {
     step: 0.6,
     end: { pose: { torso: -88, leg0: [-130, 90], leg1: [-128, 92] } },
   },
+  // Arms by the hips, out wide, overhead, and back round.
+  51: {
+    kind: 'cycle',
+    step: 0.7,
+    via: {
+      pose: { arm0: [away(165, 0.45), away(165, 0.45)], arm1: [away(163, 0.45), away(163, 0.45)] },
+    },
+    end: { pose: { arm0: [110, 110], arm1: [108, 108] } },
+  },
+  // Y, T, W and back: overhead, out to the sides, the elbows pulled in to the ribs.
+  52: {
+    kind: 'cycle',
+    step: 0.7,
+    via: {
+      pose: { arm0: [away(165, 0.45), away(165, 0.45)], arm1: [away(163, 0.45), away(163, 0.45)] },
+    },
+    end: { pose: { arm0: [-116, 118], arm1: [-114, 120] } },
+  },
+  // The elbows pull back past the ribs, the chest up.
+  53: { kind: 'cycle', step: 0.6, end: { pose: { torso: 180, arm0: [-24, 84], arm1: [-22, 86] } } },
 };

@@ -74,6 +74,16 @@ export const squat: Pose = {
 };
 const onFlatFeet = { rests: flatFeet, free: [...shins, ...footAngles] } as const;
 
+/** Face down, legs long on the floor, the chest just lifted, looking at the floor. */
+const prone = {
+  torso: 97,
+  head: 98,
+  leg0: [-92, -92, -90],
+  leg1: [-91, -91, -90],
+} as const;
+/** Face down: the pelvis, the knees and the tops of the feet on the mat. */
+const onFront = ['hip', 'knee0', 'toe0', 'knee1', 'toe1'] as const;
+
 /** On the back, knees bent, feet flat: bridges and crunches start here. */
 const bridge: Pose = {
   torso: -70,
@@ -901,5 +911,48 @@ export const poses: Record<number, Scene> = {
     ],
     mat: true,
     marks: [{ kind: 'arc', at: 'hip', r: 250, from: 118, to: 168 }],
+  },
+  // Reverse Snow Angels: face down, chest and arms lifted a little, the arms by the hips about
+  // to sweep out and overhead.
+  51: {
+    figures: [
+      {
+        pose: { ...prone, arm0: [-112, -112], arm1: [-110, -110] },
+        rests: onFront,
+        free: ['leg0.0', 'leg1.0', ...shins, 'torso'],
+      },
+    ],
+    mat: true,
+    marks: [{ kind: 'arc', at: 'back', r: 150, from: 252, to: 108 }],
+  },
+  // Prone Y-T-W Raises: face down, the arms lifted overhead in a Y.
+  52: {
+    figures: [
+      {
+        pose: { ...prone, arm0: [124, 124], arm1: [122, 122] },
+        rests: onFront,
+        free: ['leg0.0', 'leg1.0', ...shins, 'torso'],
+      },
+    ],
+    mat: true,
+  },
+  // Towel Rows: sitting tall, legs straight, a towel round the soles, the arms long.
+  53: {
+    figures: [
+      {
+        pose: {
+          torso: 184,
+          head: 182,
+          arm0: [62, 80],
+          arm1: [60, 78],
+          leg0: [91, 90, 180],
+          leg1: [90, 89, 179],
+        },
+        rests: ['hip', 'ankle0', 'ankle1'],
+        free: ['leg0.0', 'leg1.0', 'leg0.1', 'leg1.1'],
+      },
+    ],
+    mat: true,
+    props: [{ kind: 'towel', from: 'hand0', round: 'ankle0' }],
   },
 };

@@ -20,6 +20,7 @@ export const PALETTE = {
   mat: '#ffc9c4',
   matEdge: '#ffaaa6',
   mark: '#ff5e78',
+  towel: '#7fc1cf',
 } as const;
 
 /** A joint of a figure, optionally moved by dx, dy picture pixels. */
@@ -34,7 +35,9 @@ export type Prop =
    * right (1) or left (-1), the backrest and the wall at that end. A point resting on the
    * seat is raised by CHAIR_SEAT.
    */
-  | { kind: 'chair'; under: string; toward: 1 | -1 };
+  | { kind: 'chair'; under: string; toward: 1 | -1 }
+  /** A towel held in the hands (a joint) and looped round the soles of the feet (an ankle). */
+  | { kind: 'towel'; from: string; round: string };
 
 /** Height of a chair's seat above the floor, in model units (about 45 cm). */
 export const CHAIR_SEAT = 125;
@@ -244,6 +247,16 @@ function drawMark(placed: Placed[], m: Mark): string {
 function drawProp(placed: Placed[], prop: Prop): string {
   const first = placed[0]!;
   switch (prop.kind) {
+    case 'towel': {
+      // Hands to the top of the soles, round them, and back to the hands.
+      const hand = jointAt(placed, prop.from);
+      const ankle = jointAt(placed, prop.round);
+      const toe = jointAt(placed, prop.round.replace('ankle', 'toe'));
+      const s = first.s;
+      const top = { x: toe.x + 14 * s, y: toe.y };
+      const heel = { x: ankle.x + 16 * s, y: ankle.y + 4 * s };
+      return `<path d="M${n(hand.x)} ${n(hand.y)}L${n(top.x)} ${n(top.y)}L${n(heel.x)} ${n(heel.y)}Z" fill="none" stroke="${PALETTE.towel}" stroke-width="${n(11 * s)}" stroke-linejoin="round" stroke-linecap="round"/>`;
+    }
     case 'wall': {
       if (prop.front) {
         const left = first.tx + first.fig.box.maxX * first.s;
@@ -311,7 +324,10 @@ export function sceneSvg(scene: Scene, base?: Scene): string {
     ? `<rect x="${n(minX - 40)}" y="${FLOOR - MAT_H}" width="${n(maxX - minX + 80)}" height="${MAT_H + 3}" rx="7" fill="${PALETTE.mat}"/>` +
       `<rect x="${n(minX - 40)}" y="${FLOOR - 4}" width="${n(maxX - minX + 80)}" height="7" rx="3" fill="${PALETTE.matEdge}"/>`
     : '';
-  const props = (scene.props ?? []).map((p) => drawProp(layout, p)).join('');
+  // A chair or a wall stays where the first key pose has it; a towel moves with the hands.
+  const props = (scene.props ?? [])
+    .map((p) => drawProp(p.kind === 'towel' ? placed : layout, p))
+    .join('');
   const figures = placed
     .map(
       (p) =>

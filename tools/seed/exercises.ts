@@ -317,6 +317,24 @@ export const exercises: CatalogExercise[] = [
     false,
     'Lie on your back, arms by your sides, knees bent up over your hips. Curl your hips off the floor, bringing your knees towards your chest, then lower slowly. Breathe out as you curl. Use your belly, not a swing of the legs, and keep your lower back down.',
   ),
+  e(
+    51,
+    'Reverse Snow Angels',
+    false,
+    'Lie face down, arms by your sides, palms down, forehead just off the floor. Lift your arms and chest a little and sweep your arms out wide and overhead, then back to your hips. Breathe out as you sweep. Keep your neck long, looking at the floor, and your shoulders away from your ears.',
+  ),
+  e(
+    52,
+    'Prone Y-T-W Raises',
+    false,
+    'Lie face down, forehead just off the floor, arms overhead in a Y. Lift your arms a little, open them into a T at shoulder height, then pull your elbows in to your ribs in a W, squeezing your shoulder blades, and reach back into the Y. Breathe out as you lift. Lift with your upper back, not by arching your lower back.',
+  ),
+  e(
+    53,
+    'Towel Rows',
+    false,
+    "Sit tall, legs straight, a towel looped around the soles of your feet, one end in each hand. Pull your elbows back past your ribs, squeezing your shoulder blades together as your feet press into the towel, then let your arms straighten slowly. Breathe out as you pull. Keep your chest up and your shoulders down; don't round your back.",
+  ),
 ];
 
 export const twoSidedIds: number[] = exercises.filter((x) => x.twoSided).map((x) => x.id);

@@ -2,8 +2,14 @@
 // slightly easier day now and then so the body can catch up. The first challenge turns
 // three full routines in turn; the others follow a week as a coach would write it: the
 // muscle group a challenge is about is worked hard every other day, the days between train
-// something else, and every week has a light mobility day (see muscles.ts).
+// something else, and every week has a light mobility day (see muscles.ts). Where a harder
+// move is built up to, a week's routine names the gentler move for the first two weeks and
+// the harder one from day 15 on.
 import { timedDay, type ChallengePlan } from './challenge-days';
+
+/** An exercise id, or the ids for days 1 to 14 and for day 15 on. */
+type Move = number | readonly [early: number, late: number];
+const lateFrom = 15;
 
 interface MonthChallenge {
   title: string;
@@ -14,7 +20,7 @@ interface MonthChallenge {
   /** Routines (exercise ids in order) done one after the other, day after day. */
   rotation?: number[][];
   /** Or: the routines of the seven days of a week, repeated. */
-  week?: number[][];
+  week?: Move[][];
 }
 
 const monthDays = 30;
@@ -56,7 +62,7 @@ const monthChallenges: MonthChallenge[] = [
       // Glutes and legs again, pulsing.
       [24, 41, 15, 17, 29, 18, 19, 16, 34, 49],
       // Upper body and core.
-      [1, 3, 20, 21, 39, 36, 12, 48],
+      [1, 3, 20, 21, 39, 45, 12, 48],
       // Mobility.
       [40, 45, 38, 33, 27, 48, 49],
     ],
@@ -68,17 +74,20 @@ const monthChallenges: MonthChallenge[] = [
       60, 60, 65, 65, 40, 65, 70,
     ],
     holdCap: 45,
+    // The moves that lever on the lower back with long legs (leg raises, flutter kicks,
+    // hollow holds, toe touches, V-ups) come in one at a time: one a day at first, V-ups and
+    // a second one from day 15.
     week: [
       // Abs.
-      [1, 4, 20, 21, 22, 14, 37, 8, 48],
+      [1, 4, 20, 22, 14, 37, [45, 21], 8, 48],
       // Legs and glutes, the belly rests.
       [40, 6, 29, 15, 5, 38, 34, 49],
       // Abs, lower belly.
-      [9, 50, 36, 47, 43, 12, 44, 48],
+      [9, 50, 36, 45, [37, 43], 12, 8, 48],
       // Upper body and back.
-      [40, 26, 23, 7, 27, 45, 49],
+      [40, 26, 23, 7, 53, 51, 27, 49],
       // Abs, with rotation.
-      [1, 20, 22, 43, 37, 28, 8, 48],
+      [1, 20, 22, 37, [14, 47], 28, [8, 44], 48],
       // Legs and glutes.
       [24, 19, 10, 17, 41, 33, 49],
       // Mobility.
@@ -92,17 +101,19 @@ const monthChallenges: MonthChallenge[] = [
       55, 55, 55, 60, 35, 60, 60,
     ],
     holdCap: 45,
+    // Every pushing move has a pulling or back move beside it, for shoulders that stay
+    // balanced.
     week: [
-      // Arms and shoulders.
-      [40, 26, 7, 39, 3, 46, 23, 8, 49],
+      // Push and pull.
+      [40, 26, 53, 7, 51, 39, 52, 8, 49],
       // Legs and core, the arms rest.
       [1, 6, 29, 15, 4, 22, 12, 48],
-      // Arms and shoulders, pushing harder.
-      [40, 3, 11, 7, 28, 46, 27, 48],
+      // Push and pull, harder.
+      [40, 3, 53, 46, 23, 11, 52, 27, 48],
       // Light cardio and back.
-      [40, 9, 24, 38, 45, 23, 49],
+      [40, 9, 24, 38, 45, 51, 49],
       // Arms, shoulders and core.
-      [40, 26, 39, 7, 11, 14, 12, 48],
+      [40, 26, 39, 7, 53, 11, 14, 12, 48],
       // Legs.
       [1, 19, 10, 17, 33, 41, 34, 49],
       // Mobility.
@@ -116,21 +127,22 @@ const monthChallenges: MonthChallenge[] = [
       65, 70, 70, 75, 45, 75, 80,
     ],
     holdCap: 40,
-    // Jumping days alternate with low-impact days that keep the heart rate up without a
-    // single jump.
+    // It starts without a jump. Interval days put a move on the floor between any two
+    // jumps; low-impact days keep the heart rate up without a single jump, and the legs
+    // are never loaded three days running.
     week: [
-      // High impact.
-      [1, 9, 24, 13, 25, 35, 42, 14, 48],
-      // Low impact: upper body and core.
-      [40, 38, 26, 39, 7, 20, 22, 27, 48],
-      // High impact.
-      [1, 42, 9, 28, 24, 13, 14, 30, 49],
-      // Low impact: legs.
-      [40, 5, 6, 29, 19, 15, 41, 34, 49],
-      // High impact.
-      [1, 9, 25, 35, 24, 42, 28, 14, 48],
-      // Low impact: core and push-ups.
-      [40, 50, 3, 20, 37, 11, 12, 27, 48],
+      // Low impact: the whole body.
+      [40, 6, 14, 26, 29, 22, 27, 39, 48],
+      // Intervals: jumps between core and push-ups.
+      [1, 50, 9, 3, 24, 37, 42, 38, 49],
+      // Low impact: upper body and back.
+      [40, 26, 51, 7, 53, 39, 52, 8, 48],
+      // Intervals: jumps between leg moves.
+      [1, 6, 9, 15, 25, 19, 35, 34, 49],
+      // Low impact: core.
+      [40, 14, 20, 23, 22, 38, 44, 27, 48],
+      // Intervals: the whole body.
+      [1, 26, 42, 10, 28, 11, 13, 27, 49],
       // Mobility.
       [40, 27, 45, 38, 15, 48, 49],
     ],
@@ -167,17 +179,19 @@ const monthChallenges: MonthChallenge[] = [
       60, 60, 60, 65, 40, 65, 70,
     ],
     holdCap: 45,
+    // The back works every other day: pulling (towel rows), lifting from face down
+    // (superman, snow angels, Y-T-W) and holding steady (bird dog, planks).
     week: [
       // Back and posture.
-      [40, 23, 38, 15, 26, 45, 39, 8, 48, 49],
+      [40, 51, 53, 38, 23, 15, 52, 8, 48, 49],
       // Legs.
       [1, 6, 29, 32, 2, 34, 49],
       // Shoulders and back.
-      [40, 27, 46, 23, 12, 44, 7, 48, 49],
+      [40, 27, 53, 46, 23, 52, 12, 26, 48, 49],
       // Light.
-      [40, 38, 15, 48, 49],
+      [40, 38, 15, 51, 48, 49],
       // Core and back.
-      [40, 23, 45, 8, 12, 44, 38, 48],
+      [40, 23, 45, 8, 53, 12, 44, 38, 51, 48],
       // Legs and pushing.
       [1, 19, 10, 15, 26, 3, 49],
       // Light.
@@ -191,8 +205,9 @@ function planMonth(challenge: MonthChallenge): ChallengePlan {
     throw new Error(`${challenge.title}: ${challenge.work.length} days of times, not ${monthDays}`);
   }
   const days = challenge.work.map((work, index) => {
+    const late = index + 1 >= lateFrom;
     const routine = challenge.week
-      ? challenge.week[index % 7]!
+      ? challenge.week[index % 7]!.map((m) => (typeof m === 'number' ? m : m[late ? 1 : 0]))
       : challenge.rotation![index % challenge.rotation!.length]!;
     return timedDay(routine, work, challenge.holdCap);
   });

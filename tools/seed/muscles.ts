@@ -55,7 +55,19 @@ export const loads: Record<number, readonly Load[]> = {
   48: [], // Cobra Stretch
   49: [], // Child's Pose
   50: ['core'], // Reverse Crunches
+  51: ['back'], // Reverse Snow Angels
+  52: ['back'], // Prone Y-T-W Raises
+  53: ['back'], // Towel Rows
 };
+
+/**
+ * Moves that lever on the lower back with long legs held off the floor: a beginner builds up
+ * to them one at a time.
+ */
+export const leversOnLowerBack = new Set([21, 36, 43, 44, 47]); // Leg Raises, Flutter Kicks, V-ups, Hollow Body Hold, Toe Touches
+
+/** Moves done on a chair, which want steady legs (not after a run of jumps). */
+export const onAChair = new Set([5, 7]); // Step-ups, Triceps Dips
 
 /** A day works a group hard when at least this many of its exercises load it. */
 export const HARD = 3;

@@ -2,7 +2,8 @@
 // weeks 5-7 build, week 8 is another deload, and weeks 9-12 are the peak block. Each week
 // trains legs, upper body, cardio, core, glutes and upper body with core, then ends on a
 // light recovery day; no muscle group is worked hard two days running, and no day lists a
-// move twice. The blocks add seconds and also swap in harder moves.
+// move twice. The blocks add seconds and also swap in harder moves. A deload week keeps the
+// moves of the block it ends, with shorter work and two moves fewer each day.
 import { timedDay, type ChallengePlan } from './challenge-days';
 
 /** An exercise id, or the ids for the foundation, build and peak blocks. */
@@ -33,7 +34,7 @@ const upper: Move[] = [
   [39, 39, 28], // Shoulder Taps, then Plank Jacks
   [27, 46, 46], // Inchworms, then Pike Push-ups
   23, // Superman
-  14, // Mountain Climbers
+  53, // Towel Rows
   8, // Plank
   49, // Child's Pose
 ];
@@ -45,7 +46,7 @@ const cardio: Move[] = [
   [42, 25, 25], // Star Jumps, then Skaters
   14, // Mountain Climbers
   [28, 13, 13], // Plank Jacks, then Burpees
-  [5, 42, 42], // Step-ups, then Star Jumps
+  [41, 42, 42], // Squat Pulses, then Star Jumps
   27, // Inchworms
   49, // Child's Pose
 ];
@@ -56,7 +57,7 @@ const core: Move[] = [
   [50, 21, 43], // Reverse Crunches, Leg Raises, V-ups
   [37, 22, 22], // Heel Touches, then Russian Twists
   [45, 36, 47], // Dead Bug, Flutter Kicks, Toe Touches
-  [38, 38, 44], // Bird Dog, then Hollow Body Hold
+  38, // Bird Dog
   [8, 12, 12], // Plank, then Side Plank
   23, // Superman
   48, // Cobra Stretch
@@ -112,24 +113,32 @@ const weekSeconds = [30, 35, 40, 30, 40, 45, 50, 35, 50, 55, 60, 65];
 const deloadWeeks = new Set([4, 8]);
 const shortest = 20;
 
-/** 0 foundation, 1 build, 2 peak; deload weeks go back to the foundation moves. */
+/** 0 foundation, 1 build, 2 peak; a deload week keeps the moves of the block it ends. */
 function blockOf(weekNumber: number): 0 | 1 | 2 {
-  if (deloadWeeks.has(weekNumber) || weekNumber <= 3) return 0;
-  return weekNumber <= 7 ? 1 : 2;
+  if (weekNumber <= 4) return 0;
+  return weekNumber <= 8 ? 1 : 2;
 }
+
+/** A deload day leaves out the two moves before its closing stretch. */
+const deloaded = (routine: number[]): number[] => [
+  ...routine.slice(0, -3),
+  routine[routine.length - 1]!,
+];
 
 export function planTwelveWeeks(title: string): ChallengePlan {
   const days = weekSeconds.flatMap((seconds, index) => {
     const block = blockOf(index + 1);
+    const deload = deloadWeeks.has(index + 1);
     // Holds grow with the block, not with the week.
     const holdCap = 35 + 5 * block;
-    return week.map((day) =>
-      timedDay(
-        day.routine.map((move) => (typeof move === 'number' ? move : move[block])),
+    return week.map((day) => {
+      const routine = day.routine.map((move) => (typeof move === 'number' ? move : move[block]));
+      return timedDay(
+        deload ? deloaded(routine) : routine,
         Math.max(shortest, seconds + day.offset),
         holdCap,
-      ),
-    );
+      );
+    });
   });
   return { title, days };
 }

@@ -60,17 +60,18 @@ export const workoutPlans: WorkoutPlan[] = [
   },
   {
     title: 'Upper Body Strength',
+    // Pushing and pulling in turn, so the back works as hard as the chest.
     slots: [
       [40, 45], // Arm Circles
       [26, 45], // Knee Push-ups
+      [53, 45], // Towel Rows
       [3, 45], // Push-ups
+      [52, 45], // Prone Y-T-W Raises
       [7, 45], // Triceps Dips
-      [39, 45], // Shoulder Taps
+      [51, 45], // Reverse Snow Angels
       [46, 30], // Pike Push-ups
-      [27, 45], // Inchworms
-      [11, 45], // Push-up and Rotation
-      [28, 45], // Plank Jacks
       [23, 45], // Superman
+      [39, 45], // Shoulder Taps
       [8, 30], // Plank
       [49, 30], // Child's Pose
     ],
@@ -104,7 +105,8 @@ export const workoutPlans: WorkoutPlan[] = [
       [13, 30], // Burpees
       [28, 45], // Plank Jacks
       [42, 45], // Star Jumps
-      [5, 45], // Step-ups
+      // After the jumps, a move on the floor rather than up on a chair with tired legs.
+      [20, 45], // Bicycle Crunches
       [27, 45], // Inchworms
       [49, 30], // Child's Pose
     ],

@@ -55,4 +55,7 @@ export const motionTable: Record<number, readonly [MotionKind, number, number]> 
   48: ['breathe', 2, 1800],
   49: ['breathe', 2, 2000],
   50: ['cycle', 3, 600],
+  51: ['cycle', 3, 700],
+  52: ['cycle', 3, 700],
+  53: ['cycle', 3, 600],
 };
