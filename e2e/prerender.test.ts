@@ -3,7 +3,8 @@
 // wrong shown (a returning user's figures) and nothing flashing in between. A deep link
 // never shows it.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dumpStore, seedStore } from './reliability-helpers.ts';
+import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
+import { onScreen, routeOf, stackRoutes, tapOnTop } from './tabs-helpers.ts';
 
 interface Cards {
   titles: string[];
@@ -147,6 +148,79 @@ test.describe('static home tab', () => {
     await page.waitForFunction(() => !document.getElementById('boot-home'));
     expect(await page.evaluate(`${row(liveRoot)}.scrollLeft`)).toBe(180);
   });
+
+  // A tap on a static card: while the app's code is still on its way, and while the code runs
+  // but the live home tab still waits for the store.
+  const waits = [
+    {
+      name: 'before the app has run',
+      hold: async (page: Page) => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        return release;
+      },
+    },
+    {
+      name: 'while the app waits for its store',
+      hold: async (page: Page) => {
+        await page.addInitScript(() => {
+          const realOpen = IDBFactory.prototype.open;
+          const waiting: (() => void)[] = [];
+          (window as unknown as { releaseStore: () => void }).releaseStore = () =>
+            waiting.splice(0).forEach((run) => run());
+          IDBFactory.prototype.open = function (this: IDBFactory, ...args) {
+            const proxy = {} as IDBOpenDBRequest & Record<string, unknown>;
+            waiting.push(() => {
+              const real = realOpen.apply(this, args);
+              for (const name of ['onupgradeneeded', 'onsuccess', 'onerror'] as const)
+                real[name] = (e: Event) => {
+                  Object.assign(proxy, { result: real.result, error: real.error });
+                  (proxy[name] as ((e: Event) => void) | null)?.(e);
+                };
+            });
+            return proxy;
+          } as typeof realOpen;
+        });
+        return () => void page.evaluate('window.releaseStore()');
+      },
+    },
+  ];
+  for (const wait of waits) {
+    test(`a card tapped ${wait.name} is not lost: the app opens its screen`, async ({ page }) => {
+      const seen = watch(page);
+      const release = await wait.hold(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      if (wait.name.includes('store'))
+        await page.waitForFunction(() => !!customElements.get('q-app'));
+      const card = page.locator('#boot-home .card.workout').nth(1);
+      await tapOnTop(card);
+      if (wait.name.includes('store')) {
+        // The running app takes the tap at once: its own screen replaces the static tab.
+        await expect(page.locator('#boot-home')).toHaveCount(0);
+        await expect.poll(() => stackRoutes(page)).toEqual(['/workout']);
+      } else {
+        await expect(card).toHaveAttribute('data-busy', '');
+        expect(await card.evaluate((el) => getComputedStyle(el, '::after').animationName)).toBe(
+          'busy',
+        );
+      }
+      release();
+      await onScreen(page, '/workout');
+      expect(routeOf(page)).toEqual({
+        path: '/workout',
+        params: { id: '2', name: 'Full Body Burn' },
+      });
+      await expect(page.locator('#boot-home')).toHaveCount(0);
+      // Back leads to the home tab.
+      await page.goBack();
+      await onScreen(page, '/tabs/tab1');
+      expect(seen.errors).toEqual([]);
+    });
+  }
 
   test('a deep link and a reload on a routed screen never show the home tab first', async ({
     page,

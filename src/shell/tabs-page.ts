@@ -67,7 +67,8 @@ export class TabsPage extends LitElement {
         background: #fff;
         padding-bottom: env(safe-area-inset-bottom);
       }
-      nav button {
+      /* Tabs are buttons here, links on the page's static home tab. */
+      nav [role='tab'] {
         flex: 1;
         min-height: 56px;
         border: 0;
@@ -77,10 +78,10 @@ export class TabsPage extends LitElement {
         align-items: center;
         justify-content: center;
       }
-      nav button[aria-selected='true'] {
+      nav [role='tab'][aria-selected='true'] {
         color: var(--q-primary);
       }
-      nav button:focus-visible {
+      nav [role='tab']:focus-visible {
         outline: 3px solid var(--q-primary);
         outline-offset: -3px;
       }

@@ -8,6 +8,7 @@
 // or after `maxMs`.
 import type { Navigator } from './navigator.ts';
 import { rootTab } from './navigator.ts';
+import { bootId } from './static-home.ts';
 
 /**
  * The event the home view sends once its first reads are in: `detail` is true when both rows
@@ -39,9 +40,6 @@ export interface TakeoverOptions {
   maxMs?: number;
   doc?: Document;
 }
-
-/** The static home tab's element, as the build writes it into the page. */
-export const bootId = 'boot-home';
 
 export function takeOverFirstScreen(
   shell: HTMLElement,
@@ -88,13 +86,15 @@ export function takeOverFirstScreen(
   win.addEventListener(homeReadyEvent, onHome);
   offs.push(() => win.removeEventListener(homeReadyEvent, onHome));
   offs.push(options.onTexts(check));
-  offs.push(
-    navigator.onChange(() => {
-      if (navigator.stack.length > 0 || navigator.tab !== rootTab) swap();
-    }),
-  );
+  // Another screen or tab: at once, and whenever the navigator moves (a tap on a static card
+  // before the app ran follows the card's link, which the navigator opens as it starts).
+  const elsewhere = () => {
+    if (navigator.stack.length > 0 || navigator.tab !== rootTab) swap();
+  };
+  offs.push(navigator.onChange(elsewhere));
   const timer = win.setTimeout(swap, options.maxMs ?? 10_000);
   offs.push(() => win.clearTimeout(timer));
+  elsewhere();
   return { now: swap, check, live };
 }
 

@@ -122,6 +122,28 @@
   } catch {
     // No IndexedDB here: the app finds none either and runs in memory.
   }
+  // The static home tab's cards and tabs are links to their routes: a tap before the app has
+  // taken over goes to the address (in place of the home's entry), and the app opens that
+  // route when it starts or, started already, as the address changes. The tapped card shows
+  // a busy sign meanwhile.
+  var busy = null;
+  document.addEventListener('click', function (event) {
+    var boot = document.getElementById('__BOOT_ID__');
+    var path = event.composedPath();
+    if (!boot || path.indexOf(boot) < 0 || event.defaultPrevented) return;
+    for (var i = 0; i < path.length; i++) {
+      var link = path[i];
+      if (!link.getAttribute || link.getAttribute('href') === null) continue;
+      event.preventDefault();
+      location.replace(link.getAttribute('href'));
+      if (link.classList.contains('card')) {
+        if (busy) busy.removeAttribute('__BUSY__');
+        busy = link;
+        link.setAttribute('__BUSY__', '');
+      }
+      return;
+    }
+  });
   // The static cards leave their pictures to the live ones (see the page's style).
   root.setAttribute('data-scripts', '');
   if (document.currentScript) document.currentScript.remove();

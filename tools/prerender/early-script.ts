@@ -8,6 +8,7 @@ import { earlyKeys } from '../../src/core/store-keys.ts';
 import { englishTables } from '../../src/core/english-tables.ts';
 import { languageAliases, languages } from '../../src/core/translator.ts';
 import { earlyFiles, languageSeenKey, storeNames } from '../../src/platform/early-store.ts';
+import { bootId, busyAttribute } from '../../src/shell/static-home.ts';
 
 export async function earlyScript(): Promise<string> {
   const source = await readFile(fileURLToPath(new URL('./early-open.js', import.meta.url)), 'utf8');
@@ -17,6 +18,8 @@ export async function earlyScript(): Promise<string> {
     .replace('= __LANGUAGES__;', `= ${JSON.stringify(languages)};`)
     .replace('= __ALIASES__;', `= ${JSON.stringify(languageAliases)};`)
     .replace('= __BUILT_IN__;', `= ${JSON.stringify(Object.keys(englishTables))};`)
+    .replaceAll('__BOOT_ID__', bootId)
+    .replaceAll('__BUSY__', busyAttribute)
     .replaceAll('__DB__', storeNames.db)
     .replaceAll('__STORE__', storeNames.store)
     .replaceAll('__MONTH__', historyKeyPrefix)

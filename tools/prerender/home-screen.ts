@@ -12,7 +12,9 @@ import { programTitle, workoutTitle } from '../../src/core/catalog-names.ts';
 import { readPrograms, readWorkouts } from '../../src/core/lists.ts';
 import { wideImage, type SeedFile } from '../../src/core/records.ts';
 import { Translator, type StringTable } from '../../src/core/translator.ts';
-import { bootId } from '../../src/shell/takeover.ts';
+import { bootId, busyAttribute } from '../../src/shell/static-home.ts';
+import { hashFor } from '../../src/shell/navigator.ts';
+import { calendarParams, workoutParams } from '../../src/screens/lists/route-params.ts';
 import { TabsPage } from '../../src/shell/tabs-page.ts';
 import { tabs } from '../../src/shell/routes.ts';
 import { Tab1View } from '../../src/screens/home/tab1-view.ts';
@@ -27,6 +29,8 @@ const firstPart = 10;
 export interface HomeCard {
   title: string;
   background: string;
+  /** The route the card opens, as a link: a tap before the app runs is never lost. */
+  href: string;
   description?: string;
   tag?: string;
 }
@@ -37,7 +41,7 @@ export interface HomeContent {
   workouts: HomeCard[];
   programs: HomeCard[];
   create: { workout: HomeCard; challenge: HomeCard };
-  tabs: { path: string; label: string; icon: string }[];
+  tabs: { path: string; label: string; icon: string; href: string }[];
 }
 
 const tabIcons: Record<string, string> = {
@@ -47,11 +51,12 @@ const tabIcons: Record<string, string> = {
   'ellipsis-horizontal-outline': ellipsisHorizontalOutline,
 };
 
-const card = (title: string, background: string, extra: Partial<HomeCard> = {}): HomeCard => ({
-  title,
-  background,
-  ...extra,
-});
+const card = (
+  title: string,
+  background: string,
+  href: string,
+  extra: Partial<HomeCard> = {},
+): HomeCard => ({ title, background, href, ...extra });
 
 /** What a fresh start's home tab shows in `language`, from the app's own files. */
 export async function homeContent(publicDir: string, language = 'en'): Promise<HomeContent> {
@@ -78,23 +83,42 @@ export async function homeContent(publicDir: string, language = 'en'): Promise<H
     },
     summary: t('history_summary_empty'),
     // Parsed as the home tab parses the stored lists, so a record it skips is skipped here.
+    // The links carry what the live cards send, so a tap on either opens the same screen.
     workouts: readWorkouts(JSON.stringify(lists.workouts)).map((w) =>
-      card(workoutTitle(translator, w.id, w.title), safeCardBackground(wideImage(w.image), 60)),
+      card(
+        workoutTitle(translator, w.id, w.title),
+        safeCardBackground(wideImage(w.image), 60),
+        hashFor('/workout', workoutParams(w)),
+      ),
     ),
     programs: readPrograms(JSON.stringify(lists.programs)).map((p) =>
-      card(programTitle(translator, p.id, p.title), safeCardBackground(wideImage(p.image), 30), {
-        description: p.description ?? '',
-        tag: `${p.days} ${translator.count('days', p.days)}`,
-      }),
+      card(
+        programTitle(translator, p.id, p.title),
+        safeCardBackground(wideImage(p.image), 30),
+        hashFor(
+          '/calendar',
+          calendarParams({ ...p, name: p.title, description: p.description ?? '' }),
+        ),
+        { description: p.description ?? '', tag: `${p.days} ${translator.count('days', p.days)}` },
+      ),
     ),
     create: {
-      workout: card(t('create_workout'), safeCardBackground('createworkout__b.jpg', 60)),
-      challenge: card(t('create_challenge'), safeCardBackground('createchallenge__b.jpg', 60)),
+      workout: card(
+        t('create_workout'),
+        safeCardBackground('createworkout__b.jpg', 60),
+        hashFor('/create', {}),
+      ),
+      challenge: card(
+        t('create_challenge'),
+        safeCardBackground('createchallenge__b.jpg', 60),
+        hashFor('/createchallenge', {}),
+      ),
     },
     tabs: tabs.map((tab) => ({
       path: tab.path,
       label: t(tab.labelKey) || tab.label,
       icon: tabIcons[tab.icon] ?? '',
+      href: hashFor(`/tabs/${tab.path}`, {}),
     })),
   };
 }
@@ -139,14 +163,14 @@ function row(
   const drawn = cards.slice(0, firstPart);
   const items = drawn.map(
     (c, i) =>
-      `<button class="card ${kind}"${styleAttr(c.background, i < picturesFirst)}>${
+      `<a class="card ${kind}" href="${escapeText(c.href)}"${styleAttr(c.background, i < picturesFirst)}>${
         c.tag ? `<span class="tag days">${escapeText(c.tag)}</span>` : ''
-      }${caption(c.title, c.description)}</button>`,
+      }${caption(c.title, c.description)}</a>`,
   );
   items.push(
     cards.length > firstPart
       ? '<span class="more" aria-hidden="true"></span>'
-      : `<button class="card create" data-create="${createKind}"${styleAttr(create.background, false)}><span class="band">${escapeText(create.title)}</span></button>`,
+      : `<a class="card create" data-create="${createKind}" href="${escapeText(create.href)}"${styleAttr(create.background, false)}><span class="band">${escapeText(create.title)}</span></a>`,
   );
   return items.join('');
 }
@@ -165,11 +189,16 @@ export function homeHtml(c: HomeContent): string {
   const bar = c.tabs
     .map(
       (tab, i) =>
-        `<button role="tab" aria-label="${escapeText(tab.label)}" aria-selected="${i === 0}" data-tab="${tab.path}">${iconHtml(tab.icon)}</button>`,
+        `<a role="tab" href="${escapeText(tab.href)}" aria-label="${escapeText(tab.label)}" aria-selected="${i === 0}" data-tab="${tab.path}">${iconHtml(tab.icon)}</a>`,
     )
     .join('');
   // Figures unknown until the store answers; the line's box is kept so nothing moves later.
-  const staticOnly = `.stat strong, .history-summary { visibility: hidden; }`;
+  // The cards are links here: a card tapped before the app has taken over shows a small busy
+  // sign (the first script marks it) until the app opens its screen.
+  const staticOnly = `.stat strong, .history-summary { visibility: hidden; }
+a.card { text-decoration: none; }
+.card[${busyAttribute}]::after { content: ""; position: absolute; top: 12px; right: 12px; width: 20px; height: 20px; border: 3px solid rgba(255, 255, 255, 0.45); border-top-color: #fff; border-radius: 50%; animation: busy 0.9s linear infinite; }
+@keyframes busy { to { transform: rotate(1turn); } }`;
   return `<div id="${bootId}"><template shadowrootmode="open"><style>${cssOf(TabsPage.styles)}</style><div class="tab-content"><div data-active data-tab="tab1"><template shadowrootmode="open"><style>${cssOf(Tab1View.styles)}
 ${staticOnly}</style>${home}</template></div></div><nav role="tablist">${bar}</nav></template></div>`;
 }

@@ -1,0 +1,9 @@
+// Names shared by the page's static home tab (written at build time), the first script that
+// runs with it and the takeover that replaces it. Imports nothing, so the build's tools can
+// read it without loading the app's views.
+
+/** The static home tab's element, as the build writes it into the page. */
+export const bootId = 'boot-home';
+
+/** What the first script marks a static card with once it is tapped: a busy sign shows. */
+export const busyAttribute = 'data-busy';
