@@ -3,11 +3,9 @@
 // the project's node_modules linked in), built there with its own vite.config.ts into
 // .bench/before-app, and the worktree removed again.
 import { execFile, spawn } from 'node:child_process';
-import { access, readFile, rm, symlink, unlink } from 'node:fs/promises';
+import { access, rm, symlink, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { SeedFile } from '../../src/core/records.ts';
-import { hasHomeMark } from './build.ts';
 import { benchDir, repoRoot } from './paths.ts';
 
 const run = promisify(execFile);
@@ -18,10 +16,6 @@ export interface BeforeBuild {
   commit: string;
   /** The built app, ready to be served. */
   dir: string;
-  /** Whether that revision's home tab marks 'home-ready'. */
-  marked: boolean;
-  /** Every built-in workout and challenge title of that revision's catalog. */
-  texts: string[];
 }
 
 const git = async (args: string[], cwd = repoRoot): Promise<string> =>
@@ -86,16 +80,7 @@ export async function buildBefore(rev: string): Promise<BeforeBuild> {
     const modules = join(src, 'node_modules');
     if (!(await exists(modules))) await symlink(join(repoRoot, 'node_modules'), modules, 'dir');
     await viteBuild(src, dir);
-    const seed = JSON.parse(
-      await readFile(join(src, 'public/assets/json/sync.json'), 'utf8'),
-    ) as SeedFile;
-    return {
-      rev,
-      commit,
-      dir,
-      marked: await hasHomeMark(src),
-      texts: [...seed[0].workouts.map((w) => w.title), ...seed[0].programs.map((p) => p.title)],
-    };
+    return { rev, commit, dir };
   } finally {
     await removeWorktree(src);
   }

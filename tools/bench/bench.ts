@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launch, median } from './browser.ts';
 import { buildBefore, type BeforeBuild } from './before.ts';
-import { buildAll, hasHomeMark, homeTexts } from './build.ts';
+import { buildAll, homeTexts } from './build.ts';
 import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
 import { measureHistory, medianHistory, historyDays } from './history.ts';
 import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
@@ -21,7 +21,14 @@ import { measureSeeding } from './seeding.ts';
 import { serveDir } from './serve.ts';
 import { parseOptions, usage, UsageError, type BenchOptions } from './options.ts';
 import { describeRun, loadAverage, runInfo } from './run-info.ts';
-import { measureStarts, settleApp, type StartRuns, type Target } from './start.ts';
+import {
+  measureStarts,
+  type Language,
+  type Sample,
+  type StartRuns,
+  type Target,
+  type TargetName,
+} from './start.ts';
 import { formatTable, kb, ms, notYet, ratio, row, type Row } from './table.ts';
 
 const log = (s: string): void => void process.stderr.write(`bench: ${s}\n`);
@@ -75,76 +82,44 @@ async function main(): Promise<void> {
   log('building the app and the references');
   const dirs = await buildAll();
   let beforeBuild: BeforeBuild | null = null;
-  if (before && only.has('start')) {
+  if (only.has('start')) {
     log(`building the app as it stood at ${before}`);
     beforeBuild = await buildBefore(before);
-  } else if (before) log('--before is left out: it is for the start section');
+  }
   const servers = await Promise.all(
-    [dirs.app, dirs.min, dirs.floor, dirs.seed, dirs.static].map(serveDir),
+    [dirs.app, dirs.min, dirs.seed, dirs.floor.en, dirs.floor.de].map(serveDir),
   );
   type Server = Awaited<ReturnType<typeof serveDir>>;
-  const [app, min, floor, seed, statics] = servers as [Server, Server, Server, Server, Server];
+  const [app, min, seed, floorEn, floorDe] = servers as [Server, Server, Server, Server, Server];
+  const floors = { en: floorEn, de: floorDe };
   const browser = await launch();
   const chromium = browser.version();
   results.chromium = chromium;
   try {
     if (only.has('start')) {
-      log('cold and warm starts, first-screen bytes');
-      const { workouts, programs } = await homeTexts();
-      const texts = [...workouts.map((w) => w.title), ...programs.map((p) => p.title)];
-      const marked = await hasHomeMark();
+      log('cold and warm starts, in English and German, beside the floor and the baseline');
       const beforeServer = beforeBuild ? await serveDir(beforeBuild.dir) : null;
       if (beforeServer) servers.push(beforeServer);
-      const targets: Target[] = [
-        {
-          name: 'app',
-          origin: app.origin,
-          probe: marked ? { mode: 'mark', first: texts } : { mode: 'texts', texts, first: texts },
-          settle: settleApp,
-        },
-      ];
-      if (beforeBuild && beforeServer) {
-        const t = beforeBuild.texts;
-        targets.push({
-          name: 'before',
-          origin: beforeServer.origin,
-          probe: beforeBuild.marked
-            ? { mode: 'mark', first: t }
-            : { mode: 'texts', texts: t, first: t },
-          settle: settleApp,
-        });
+      const targets: Target[] = [];
+      for (const language of ['en', 'de'] as const) {
+        targets.push({ name: 'app', language, origin: app.origin });
+        if (beforeServer) targets.push({ name: 'before', language, origin: beforeServer.origin });
+        targets.push({ name: 'floor', language, origin: floors[language].origin });
       }
-      targets.push(
-        { name: 'min', origin: min.origin, probe: { mode: 'mark' } },
-        { name: 'floor', origin: floor.origin, probe: { mode: 'fcp' } },
-        { name: 'static', origin: statics.origin, probe: { mode: 'fcp', first: texts } },
-      );
-      const r = await measureStarts(browser, targets, runs, dirs.app, texts);
+      const r = await measureStarts(browser, targets, runs, dirs.app);
       const jsFiles = r.firstScreen.filter((f) => f.kind === 'js');
+      const jsGz = jsFiles.reduce((s, f) => s + f.gzip, 0);
       results.start = {
         ...r,
-        readyBy: marked ? "mark 'home-ready'" : 'all catalog titles visible',
-        firstScreenBy: 'every catalog title visible, not before the first contentful paint',
-        firstScreenJs: {
-          files: jsFiles.map((f) => f.path),
-          gzip: jsFiles.reduce((s, f) => s + f.gzip, 0),
-        },
-        ...(beforeBuild
-          ? {
-              before: {
-                rev: beforeBuild.rev,
-                commit: beforeBuild.commit,
-                readyBy: beforeBuild.marked ? "mark 'home-ready'" : 'all catalog titles visible',
-              },
-            }
-          : {}),
+        firstScreenBy: 'every card in view as it finally shows, its tag left out (trace frames)',
+        liveBy: 'the whole screen as it finally shows (trace frames)',
+        firstScreenJs: { files: jsFiles.map((f) => f.path), gzip: jsGz },
+        ...(beforeBuild ? { before: { rev: beforeBuild.rev, commit: beforeBuild.commit } } : {}),
       };
-      for (const kind of ['cold', 'warm'] as const) rows.push(...startRows(r, kind));
-      if (r.missing.length) {
-        rows.push(row('Home at its ready moment lacked', r.missing.join(', ')));
-      }
+      for (const language of ['en', 'de'] as const)
+        for (const kind of ['cold', 'warm'] as const)
+          rows.push(...startRows(r, language, kind, beforeBuild?.rev ?? null));
       const css = r.firstScreen.filter((f) => f.kind === 'css');
-      const jsGz = jsFiles.reduce((s, f) => s + f.gzip, 0);
       rows.push(
         row(
           `First screen JS, gzipped (${files(jsFiles.length)})`,
@@ -371,69 +346,69 @@ async function main(): Promise<void> {
 
 const files = (n: number): string => `${n} file${n === 1 ? '' : 's'}`;
 
-/** A first screen's median, or why there is none: in some starts it never came. */
-function firstOf(runs: (number | null)[] | undefined): number | string {
-  const got = (runs ?? []).filter((v): v is number => v !== null);
-  if (runs?.length && got.length === runs.length) return median(got);
-  return `never came in ${(runs?.length ?? 0) - got.length} of ${runs?.length ?? 0} starts`;
+/** A median with the middle half of the runs beside it. */
+function spread(values: number[], show: (v: number) => string): string {
+  if (!values.length) return 'no figure';
+  const s = [...values].sort((x, y) => x - y);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.max(0, Math.round(q * (s.length - 1))))]!;
+  return `${show(median(s))} (${show(at(0.25))}–${show(at(0.75))})`;
 }
 
-function startRows(r: StartRuns, kind: 'cold' | 'warm'): Row[] {
+const msOnly = (v: number): string => v.toFixed(0);
+
+function startRows(
+  r: StartRuns,
+  language: Language,
+  kind: 'cold' | 'warm',
+  before: string | null,
+): Row[] {
   const out: Row[] = [];
-  const label = kind === 'cold' ? 'Cold start' : 'Warm start';
-  const a = median(r[kind].app);
-  const m = median(r[kind].min);
-  const f = median(r[kind].floor);
-  const liveLimit = kind === 'cold' ? 1.6 : 1.3;
-  const firstLimit = kind === 'cold' ? 1.0 : 0.8;
-  const first = firstOf(r.first[kind].app);
-  const firstName = `${label}: first screen (every built-in card)`;
-  const firstRatio = `${label}: first screen ÷ minimum (÷ floor)`;
-  const firstTarget = `≤ ${firstLimit.toFixed(1)}×`;
-  if (typeof first === 'number') {
-    out.push(row(firstName, ms(first)));
-    out.push(
-      row(
-        firstRatio,
-        `${ratio(first / m)} (${ratio(first / f)})`,
-        firstTarget,
-        first / m <= firstLimit,
-      ),
-    );
-  } else {
-    out.push(row(firstName, `${first} (every title visible within 30 s)`));
-    out.push(row(firstRatio, 'no figure', firstTarget, false));
-  }
-  out.push(row(`${label}: app live (home tab from the store, taps work)`, ms(a)));
-  out.push(row(`${label}: same-stack minimum`, ms(m)));
-  out.push(row(`${label}: floor (first paint)`, ms(f)));
-  const alone = firstOf(r.first[kind].static);
-  if (typeof alone === 'number')
-    out.push(
-      row(
-        `${label}: static home tab alone, no script (÷ minimum)`,
-        `${ms(alone)} (${ratio(alone / m)})`,
-      ),
-    );
-  out.push(
+  const label = `${kind === 'cold' ? 'Cold' : 'Warm'} start, ${language === 'en' ? 'English' : 'German'}`;
+  const of = (name: TargetName) => r.runs[language][name]?.[kind] ?? [];
+  const app = of('app');
+  const floor = of('floor');
+  const base = of('before');
+  const firstLimit = kind === 'cold' ? 1.05 : 1.15;
+  const liveLimit = kind === 'cold' ? 1.3 : 1.25;
+  // Each round's figure over the floor's (or the baseline's) of the same round.
+  const ratios = (mine: Sample[], pick: keyof Sample, other: Sample[], otherPick: keyof Sample) =>
+    mine.flatMap((m, i) => {
+      const a = m[pick];
+      const b = other[i]?.[otherPick];
+      return a !== null && b !== null && b !== undefined ? [a / b] : [];
+    });
+  const times = (runs: Sample[], pick: keyof Sample) =>
+    runs.flatMap((s) => (s[pick] === null ? [] : [s[pick]]));
+  const missing = (runs: Sample[], pick: keyof Sample) =>
+    runs.filter((s) => s[pick] === null).length;
+  const time = (name: string, runs: Sample[], pick: keyof Sample) =>
     row(
-      `${label}: app live ÷ minimum`,
-      ratio(a / m),
-      `≤ ${liveLimit.toFixed(1)}×`,
-      a / m <= liveLimit,
-    ),
-  );
-  if (r[kind].before.length) {
-    const b = median(r[kind].before);
-    const bFirst = firstOf(r.first[kind].before);
-    out.push(row(`${label}: build before (live home tab)`, ms(b)));
+      `${label}: ${name}, ms`,
+      spread(times(runs, pick), msOnly) +
+        (missing(runs, pick) ? `, never came in ${missing(runs, pick)} of ${runs.length}` : ''),
+    );
+  const judged = (name: string, values: number[], limit: number) => {
+    const m = values.length ? median(values) : Infinity;
+    return row(`${label}: ${name}`, spread(values, ratio), `≤ ${limit.toFixed(2)}×`, m <= limit);
+  };
+  out.push(time('floor (its page with no script, every picture)', floor, 'first'));
+  out.push(time('app first screen (every card in view with its picture)', app, 'first'));
+  out.push(time("app live (the screen as it stays, the store's data in it)", app, 'final'));
+  out.push(judged('app first screen ÷ floor', ratios(app, 'first', floor, 'first'), firstLimit));
+  out.push(judged('app live ÷ floor', ratios(app, 'final', floor, 'first'), liveLimit));
+  if (before && base.length) {
+    out.push(time(`${before} first screen`, base, 'first'));
+    out.push(time(`${before} live`, base, 'final'));
     out.push(
       row(
-        `${label}: build before, first screen (every built-in card)`,
-        typeof bFirst === 'number' ? ms(bFirst) : bFirst,
+        `${label}: ${before} first screen ÷ floor`,
+        spread(ratios(base, 'first', floor, 'first'), ratio),
       ),
     );
-    out.push(row(`${label}: app live ÷ build before`, ratio(a / b), '≤ 1.0×', a / b <= 1));
+    out.push(
+      row(`${label}: ${before} live ÷ floor`, spread(ratios(base, 'final', floor, 'first'), ratio)),
+    );
+    out.push(judged(`app live ÷ ${before} live`, ratios(app, 'final', base, 'final'), 1));
   }
   return out;
 }

@@ -2,7 +2,7 @@
 
 /** Every section, in the order they run, with what each measures. */
 export const sections = {
-  start: 'cold and warm starts beside the minimum and the floor; first-screen bytes',
+  start: 'cold and warm starts in English and German beside the floor and the baseline; bytes',
   seed: 'the catalog written into a fresh IndexedDB',
   plan: "building the catalog's largest challenge day and workout (Node)",
   player: '20 minutes of training: script time, long tasks, heap growth',
@@ -16,14 +16,17 @@ export type Section = keyof typeof sections;
 
 const sectionNames = Object.keys(sections) as Section[];
 
+/** The baseline of the start section: the app at the end of its first round of work. */
+export const defaultBaseline = 'ee862a3';
+
 /** Fewer runs than this make a median that one slow run can move. */
 export const minRuns = 5;
 
 export interface BenchOptions {
   runs: number;
   only: Set<Section>;
-  /** A git revision whose build starts beside the app's (start section only). */
-  before: string | null;
+  /** The git revision whose build starts beside the app's as its baseline (start section). */
+  before: string;
   help: boolean;
 }
 
@@ -34,7 +37,7 @@ export function parseOptions(argv: string[]): BenchOptions {
   const options: BenchOptions = {
     runs: minRuns,
     only: new Set(sectionNames),
-    before: null,
+    before: defaultBaseline,
     help: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -78,8 +81,8 @@ export function usage(): string {
     'Options:',
     `  --runs N            runs of each figure (at least ${minRuns}; default ${minRuns})`,
     '  --only A,B          only these sections (default: all of them)',
-    '  --before REV        the start section also starts the app as built at that git revision,',
-    '                      in the same rounds',
+    `  --before REV        the baseline of the start section, built at that git revision and`,
+    `                      started in the same rounds (default ${defaultBaseline})`,
     '  --help, -h          this text',
     '',
     'Sections, in the order they run:',

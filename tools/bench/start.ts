@@ -1,48 +1,38 @@
-// Cold and warm start of the app beside its two references (and, when asked, a build of the
-// app from before a change), and the bytes of the first screen. Each round opens every page in
-// a fresh profile (a new browser context: empty store, empty cache, no service worker), then
-// reloads it in the same profile; the pages take turns in each round, so all see the same
-// machine.
+// Cold and warm starts of the app beside the floor (the app's own built page with every
+// script removed, its pictures kept) and a build of the app from before (the baseline), in
+// English and in German, measured from what each start paints (paint.ts): no script of ours
+// runs in a page while it starts. Each round opens every page in a fresh profile (a new
+// browser context: empty store, empty cache, no service worker), then, once the start has
+// settled, makes it a returning user's (the app's builds: totals, a current challenge and
+// the user's own "Workout #7" in the store; the floor: its worker installed, so its warm
+// start is answered from the worker's cache as the app's is) and opens it again. The pages take
+// turns in each round, so all see the same machine.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import {
-  addReadyProbe,
-  deepText,
-  firstScreenTime,
-  newContext,
-  readyTime,
-  slowPage,
-  type ReadyProbe,
-} from './browser.ts';
+import { collectText, cpuSlowdown } from './browser.ts';
+import { paintMoments, traceFrames, viewLayout, type PaintMoments } from './paint.ts';
+
+export type TargetName = 'app' | 'before' | 'floor';
+export type Language = 'en' | 'de';
+export const startLanguages: Record<Language, string> = { en: 'en-US', de: 'de-DE' };
 
 export interface Target {
-  /**
-   * `before`: the app as built before the change under test, when one is given; `static`:
-   * the app's page with no script (its static home tab alone).
-   */
-  name: 'app' | 'before' | 'min' | 'floor' | 'static';
+  name: TargetName;
+  language: Language;
   origin: string;
-  probe: ReadyProbe;
-  /** Waits until the page has finished what follows its first screen (seeding, worker). */
-  settle?: (page: Page) => Promise<void>;
 }
 
+/** The title of the returning user's own workout, which no static page can show. */
+export const ownWorkoutTitle = 'Workout #7';
+
+export type Sample = PaintMoments;
+
 export interface StartRuns {
-  cold: Record<Target['name'], number[]>;
-  warm: Record<Target['name'], number[]>;
-  /**
-   * First screens (every given text visible, not before the first contentful paint) of the
-   * targets whose probe names texts, cold and warm; null where it did not come.
-   */
-  first: {
-    cold: Partial<Record<Target['name'], (number | null)[]>>;
-    warm: Partial<Record<Target['name'], (number | null)[]>>;
-  };
-  /** Texts the app's home tab did not show at its ready moment, if any. */
-  missing: string[];
-  /** Files of the app fetched up to its first ready moment, with their gzipped sizes. */
+  /** By language, then target: one sample a round, cold and warm. */
+  runs: Record<Language, Partial<Record<TargetName, { cold: Sample[]; warm: Sample[] }>>>;
+  /** Files of the app fetched up to its first cold start's live moment, with their sizes. */
   firstScreen: { path: string; kind: 'js' | 'css'; raw: number; gzip: number }[];
 }
 
@@ -78,31 +68,97 @@ export async function settleApp(page: Page): Promise<void> {
   })()`);
 }
 
-async function oneRound(
+/** A returning user's store: totals, the first challenge current, a workout of their own. */
+const returningUser = `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('quorlin');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const workouts = await new Promise((resolve) => {
+    const get = db.transaction('kv').objectStore('kv').get('workouts');
+    get.onsuccess = () => resolve(JSON.parse(get.result || '[]'));
+  });
+  workouts.push({ id: 7, title: ${JSON.stringify(ownWorkoutTitle)}, image: 'wcreated.jpg', difficulty: 1 });
+  const tx = db.transaction('kv', 'readwrite');
+  const kv = tx.objectStore('kv');
+  kv.put(JSON.stringify(workouts), 'workouts');
+  kv.put(7, 'last_workout_id');
+  kv.put(47, 'stat_minutes');
+  kv.put(752, 'stat_calories');
+  kv.put(5, 'stat_workouts');
+  kv.put(1, 'current_program');
+  await new Promise((resolve, reject) => { tx.oncomplete = resolve; tx.onerror = reject; });
+  db.close();
+})()`;
+
+/** The floor's page has no script: its worker (the app's own) is registered from outside. */
+const installWorker = `navigator.serviceWorker.register('sw.js').then(() => navigator.serviceWorker.ready).then(() => true)`;
+
+/**
+ * Whether an app build's start has settled: no static tab left, its shell in the page, and
+ * on a warm start the user's own workout. Runs only once the network is idle, after
+ * everything measured.
+ */
+const liveIn = (text: string | null) => `(() => {
+  if (document.getElementById('boot-home') || !document.querySelector('q-app')) return false;
+  const text = ${JSON.stringify(text)};
+  if (text === null) return true;
+  ${collectText}
+  return pageText().includes(text);
+})()`;
+
+async function settled(page: Page, target: Target, text: string | null): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 30_000 });
+  // Evaluated, not waited for with a function: the page's CSP allows no script from text.
+  const until = Date.now() + 30_000;
+  while (target.name !== 'floor' && !(await page.evaluate(liveIn(text)))) {
+    if (Date.now() > until) throw new Error(`${target.name}: the live home tab never came`);
+    await page.waitForTimeout(100);
+  }
+  // The frames of what the last loads brought are presented.
+  await page.waitForTimeout(400);
+}
+
+async function oneStart(
   browser: Browser,
   target: Target,
   collect: StartRuns | null,
   appDir: string,
-  appTexts: string[],
-): Promise<{ cold: number; warm: number; first: { cold: number | null; warm: number | null } }> {
-  const context = await newContext(browser);
+): Promise<{ cold: Sample; warm: Sample }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'allow',
+    locale: startLanguages[target.language],
+  });
   try {
-    await addReadyProbe(context, target.probe);
-    const { page } = await slowPage(context);
-    const hasFirst = target.probe.first !== undefined;
-    await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
-    const cold = await readyTime(page);
-    if (collect) {
-      const text = await deepText(page);
-      collect.missing = appTexts.filter((t) => !text.includes(t));
-      collect.firstScreen = await sizes(await fetchedBy(page, cold), target.origin, appDir);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const coldFrames = await traceFrames(
+      browser,
+      page,
+      () => page.goto(`${target.origin}/`, { waitUntil: 'commit' }),
+      () => settled(page, target, null),
+    );
+    const cold = paintMoments(coldFrames, await viewLayout(page));
+    if (collect && cold.final !== null)
+      collect.firstScreen = await sizes(await fetchedBy(page, cold.final), target.origin, appDir);
+    if (target.name === 'floor') await page.evaluate(installWorker);
+    else {
+      await settleApp(page);
+      await page.evaluate(returningUser);
     }
-    const firstCold = hasFirst ? await firstScreenTime(page) : null;
-    await target.settle?.(page);
-    await page.reload({ waitUntil: 'commit' });
-    const warm = await readyTime(page);
-    const firstWarm = hasFirst ? await firstScreenTime(page) : null;
-    return { cold, warm, first: { cold: firstCold, warm: firstWarm } };
+    // Opened again as from the home screen: from a blank page, so no frame of the page
+    // before (a reload keeps it on screen until the new one paints) can pass for the start.
+    await page.goto('about:blank');
+    const warmFrames = await traceFrames(
+      browser,
+      page,
+      () => page.goto(`${target.origin}/`, { waitUntil: 'commit' }),
+      () => settled(page, target, ownWorkoutTitle),
+    );
+    return { cold, warm: paintMoments(warmFrames, await viewLayout(page)) };
   } finally {
     await context.close();
   }
@@ -152,31 +208,17 @@ export async function measureStarts(
   targets: Target[],
   runs: number,
   appDir: string,
-  appTexts: string[],
 ): Promise<StartRuns> {
-  const result: StartRuns = {
-    cold: { app: [], before: [], min: [], floor: [], static: [] },
-    warm: { app: [], before: [], min: [], floor: [], static: [] },
-    first: { cold: {}, warm: {} },
-    missing: [],
-    firstScreen: [],
-  };
+  const result: StartRuns = { runs: { en: {}, de: {} }, firstScreen: [] };
   for (let i = 0; i < runs; i++) {
     // Rotate who goes first, so no page always runs on a just-woken machine.
     const order = targets.map((_, k) => targets[(k + i) % targets.length]!);
     for (const target of order) {
-      const first = i === 0 && target.name === 'app';
-      const {
-        cold,
-        warm,
-        first: firstScreen,
-      } = await oneRound(browser, target, first ? result : null, appDir, appTexts);
-      result.cold[target.name].push(cold);
-      result.warm[target.name].push(warm);
-      if (target.probe.first) {
-        (result.first.cold[target.name] ??= []).push(firstScreen.cold);
-        (result.first.warm[target.name] ??= []).push(firstScreen.warm);
-      }
+      const first = i === 0 && target.name === 'app' && target.language === 'en';
+      const { cold, warm } = await oneStart(browser, target, first ? result : null, appDir);
+      const runsOf = (result.runs[target.language][target.name] ??= { cold: [], warm: [] });
+      runsOf.cold.push(cold);
+      runsOf.warm.push(warm);
     }
   }
   return result;
