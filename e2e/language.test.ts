@@ -36,36 +36,33 @@ function englishOnly(language: Language): Set<string> {
 /**
  * Every text the user can perceive now: visible text pieces (each bound text is a node of
  * its own), and the accessible names, titles and alt texts of visible elements, through
- * every shadow root.
+ * every shadow root. Plain browser code: it also runs inside the page at every frame.
  */
-function perceived(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const visit = (root: Document | ShadowRoot) => {
-      const walker = document.createTreeWalker(
-        root,
-        NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
-      );
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node instanceof Text) {
-          const parent = node.parentElement;
-          const text = node.data.trim();
-          if (text && parent && parent.checkVisibility() && !parent.closest('style,script'))
-            found.push(text);
-        } else if (node instanceof Element) {
-          if (node.shadowRoot) visit(node.shadowRoot);
-          if (!node.checkVisibility()) continue;
-          for (const name of ['aria-label', 'title', 'alt']) {
-            const value = node.getAttribute(name)?.trim();
-            if (value) found.push(value);
-          }
+function perceivedNow(): string[] {
+  const found: string[] = [];
+  const visit = (root: Document | ShadowRoot) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Text) {
+        const parent = node.parentElement;
+        const text = node.data.trim();
+        if (text && parent && parent.checkVisibility() && !parent.closest('style,script'))
+          found.push(text);
+      } else if (node instanceof Element) {
+        if (node.shadowRoot) visit(node.shadowRoot);
+        if (!node.checkVisibility()) continue;
+        for (const name of ['aria-label', 'title', 'alt']) {
+          const value = node.getAttribute(name)?.trim();
+          if (value) found.push(value);
         }
       }
-    };
-    visit(document);
-    return found;
-  });
+    }
+  };
+  visit(document);
+  return found;
 }
+
+const perceived = (page: Page): Promise<string[]> => page.evaluate(perceivedNow);
 
 async function expectNoEnglish(page: Page, language: Language, where: string) {
   const forbidden = englishOnly(language);
@@ -223,4 +220,74 @@ test.describe('the language chosen in settings', () => {
     await page.reload();
     await expect(page.locator('q-tab5 .bar-title')).toHaveText('More');
   });
+});
+
+/** What every animation frame of a document's first second showed, and its <html lang>. */
+interface StartFrame {
+  t: number;
+  lang: string;
+  texts: string[];
+}
+
+/** Records every frame of each new document's first second into window.__startFrames. */
+const recordStart = `(() => {
+  const perceivedNow = ${perceivedNow.toString()};
+  const frames = (window.__startFrames = []);
+  const step = () => {
+    frames.push({ t: performance.now(), lang: document.documentElement.lang, texts: perceivedNow() });
+    if (performance.now() < 1000) requestAnimationFrame(step);
+    else window.__startDone = true;
+  };
+  requestAnimationFrame(step);
+})()`;
+
+test.describe('the first second after a reload, in German', () => {
+  const cases = [
+    { name: 'by the device', device: 'de-DE', choose: false, at: '/' },
+    { name: 'by the choice on an English device', device: 'en-US', choose: true, at: '/' },
+    {
+      name: 'on a deep link',
+      device: 'de-DE',
+      choose: false,
+      at: `/#/workout?${new URLSearchParams({ id: '1', name: 'Workout for Beginners' })}`,
+    },
+    {
+      name: 'by the choice, on a deep link',
+      device: 'en-US',
+      choose: true,
+      at: `/#/workout?${new URLSearchParams({ id: '1', name: 'Workout for Beginners' })}`,
+    },
+  ];
+  for (const c of cases) {
+    test.describe(c.name, () => {
+      test.use({ locale: c.device });
+
+      test('shows no English in any frame, <html lang> German from the first', async ({ page }) => {
+        await page.goto('/');
+        await expect(home(page).locator('.card.workout')).toHaveCount(6, { timeout: 15_000 });
+        if (c.choose) {
+          await page.goto('/#/tabs/tab4');
+          await page.locator('q-tab5 select').selectOption('de');
+          await expect(page.locator('q-tab5 .bar-title')).toHaveText('Mehr');
+          await expect.poll(() => storedChoice(page)).toBe('de');
+        }
+        await page.addInitScript({ content: recordStart });
+        await page.goto(c.at);
+        await page.reload();
+        await page.waitForFunction(() => (window as { __startDone?: boolean }).__startDone);
+        const frames = (await page.evaluate('window.__startFrames')) as StartFrame[];
+        const forbidden = englishOnly('de');
+        const english = frames.flatMap((f) =>
+          f.texts.filter((s) => forbidden.has(s)).map((s) => `${Math.round(f.t)} ms: ${s}`),
+        );
+        expect(english).toEqual([]);
+        expect(
+          frames.filter((f) => f.lang !== 'de').map((f) => `${Math.round(f.t)} ms: ${f.lang}`),
+        ).toEqual([]);
+        // The second was sampled frame by frame, and ended on the German screen.
+        expect(frames.length).toBeGreaterThan(20);
+        expect(frames.at(-1)!.texts).toContain(c.at === '/' ? 'Minuten' : 'Workout für Anfänger');
+      });
+    });
+  }
 });

@@ -12,7 +12,7 @@ import {
   type OpenedStore,
 } from './core/storage-service.ts';
 import { englishTables } from './core/english-tables.ts';
-import { Translator, fetchTable } from './core/translator.ts';
+import { Translator, chooseLanguage, defaultLanguage, fetchTable } from './core/translator.ts';
 import { webClock } from './platform/clock.ts';
 import { webDevice } from './platform/device.ts';
 import { WebKeepAwake } from './platform/web-keep-awake.ts';
@@ -59,9 +59,15 @@ interface CatalogState {
   wasStored: boolean;
 }
 
-/** The translator on the tables the page's first script asked for; <html lang> follows it. */
+/**
+ * The translator on the tables the page's first script asked for, in the language it started
+ * the page in (the one last shown, else the device's), before anything is drawn; <html lang>
+ * follows it.
+ */
 function startTranslator(early: EarlyStart | null): Translator {
   const translator = new Translator(earlyTables(early, fetchTable()), englishTables);
+  translator.setDefaultLang(defaultLanguage);
+  void translator.use(early?.language ?? chooseLanguage(webDevice.languageTag()));
   // A table the network failed to bring is asked for again once the browser is back online.
   window.addEventListener('online', () => translator.reloadFailed());
   setAppTranslator(translator);

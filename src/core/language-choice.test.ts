@@ -17,8 +17,9 @@ const store = (value: unknown, delayMs = 0) => ({
 });
 
 describe('the language at start', () => {
-  it('a stored choice is used from the first table on, the device language never loaded', async () => {
+  it('a stored choice replaces the first guess; the device language is never loaded', async () => {
     const { translator, asked } = recording();
+    void translator.use('sv');
     await startLanguage(store('sv') as never, translator, 'de-DE');
     expect([translator.language, translator.chosen]).toEqual(['sv', 'sv']);
     expect(asked.filter((name) => name.includes('de'))).toEqual([]);
@@ -28,14 +29,16 @@ describe('the language at start', () => {
     'a stored %j means the device language',
     async (value) => {
       const { translator } = recording();
+      void translator.use('it');
       await startLanguage(store(value) as never, translator, 'es-MX');
       expect([translator.language, translator.chosen]).toEqual(['es', null]);
     },
   );
 
-  it('a store slower than the wait starts in the device language, then switches', async () => {
+  it('the first guess stays until a slow store answers, then the choice applies', async () => {
     const { translator } = recording();
-    const started = startLanguage(store('it', 40) as never, translator, 'pt-BR', 5);
+    void translator.use('pt');
+    const started = startLanguage(store('it', 40) as never, translator, 'pt-BR');
     await new Promise((r) => setTimeout(r, 20));
     expect(translator.language).toBe('pt');
     await started;
@@ -44,8 +47,19 @@ describe('the language at start', () => {
 
   it('a store that fails to read leaves the device language', async () => {
     const { translator } = recording();
-    const failing = { get: () => Promise.reject(new Error('blocked')) };
-    await startLanguage(failing as never, translator, 'fr-CA');
+    await startLanguage(
+      { get: () => Promise.reject(new Error('blocked')) } as never,
+      translator,
+      'fr-CA',
+    );
     expect(translator.language).toBe('fr');
+  });
+
+  it('a choice made before the store answered is kept', async () => {
+    const { translator } = recording();
+    const started = startLanguage(store('it', 20) as never, translator, 'pt-BR');
+    await translator.choose('da', 'pt-BR');
+    await started;
+    expect(translator.language).toBe('da');
   });
 });

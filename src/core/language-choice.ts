@@ -25,29 +25,22 @@ export function readLanguageChoice(value: unknown): Language | null {
 }
 
 /**
- * Applies the stored choice at start. The first tables wait for the store a moment, so that
- * a chosen language is not preceded by a flash of the device's; a store slower than that
- * starts in the device's language and switches when the choice arrives.
+ * Applies the stored choice at start. The translator already shows its first guess (the
+ * language last shown on this device, else the device's), so nothing waits for the store
+ * and no other language is ever drawn before it: the choice replaces the guess when it
+ * arrives, and a store that never answers leaves the guess.
  */
 export function startLanguage(
   storage: Pick<StorageService, 'get'>,
   translator: Translator,
   deviceTag: string,
-  waitMs = 300,
 ): Promise<void> {
-  let started = false;
-  const timer = setTimeout(() => {
-    started = true;
-    void translator.useDevice(deviceTag);
-  }, waitMs);
   return storage
     .get(languageKey)
     .catch(() => undefined)
     .then((value) => {
-      clearTimeout(timer);
-      const choice = readLanguageChoice(value);
       // A choice made in settings meanwhile is newer than the stored one.
-      if (started && translator.chosen !== null) return;
-      return translator.choose(choice, deviceTag);
+      if (translator.chosen !== null) return;
+      return translator.choose(readLanguageChoice(value), deviceTag);
     });
 }

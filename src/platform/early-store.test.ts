@@ -8,6 +8,8 @@ import { EarlyReads, earlySeedFile, earlyTables, type EarlyStart } from './early
 interface Page {
   early: EarlyStart;
   attributes: Set<string>;
+  /** What the script set <html lang> to. */
+  lang: string;
   asked: string[];
 }
 
@@ -21,6 +23,7 @@ async function runEarly(
   const win: { __quorlinEarly?: EarlyStart } = {};
   const doc = {
     documentElement: {
+      lang: 'en',
       setAttribute: (name: string) => attributes.add(name),
       hasAttribute: (name: string) => attributes.has(name),
     },
@@ -42,7 +45,7 @@ async function runEarly(
     await earlyScript(),
   );
   run(win, doc, { hash }, { language }, { getItem: () => shown }, idb, fetch);
-  return { early: win.__quorlinEarly!, attributes, asked };
+  return { early: win.__quorlinEarly!, attributes, lang: doc.documentElement.lang, asked };
 }
 
 describe("the page's first script", () => {
@@ -88,20 +91,27 @@ describe("the page's first script", () => {
   });
 
   it.each([
-    ['', 'en-US', null, []],
-    ['#/tabs/tab1', 'en', null, []],
-    ['#/workout?id=1', 'en', null, ['data-routed']],
-    ['#/tabs/tab2', 'en', null, ['data-routed']],
-    ['', 'de-DE', null, ['data-translated']],
-    ['', 'nb-NO', null, ['data-translated']],
-    ['', 'ja', null, []],
-    // The language shown last time wins over the device's.
-    ['', 'en-GB', 'fr', ['data-translated']],
-    ['', 'de', 'en', []],
-  ])('hash %j, device %s, shown last %s: %j', async (hash, language, shown, marks) => {
-    const { attributes } = await runEarly(new IDBFactory(), { hash, language, shown });
-    expect([...attributes].filter((a) => a !== 'data-scripts').sort()).toEqual(marks);
-  });
+    ['', 'en-US', null, 'en', []],
+    ['#/tabs/tab1', 'en', null, 'en', []],
+    ['#/workout?id=1', 'en', null, 'en', ['data-routed']],
+    ['#/tabs/tab2', 'en', null, 'en', ['data-routed']],
+    ['', 'de-DE', null, 'de', ['data-translated']],
+    ['#/workout?id=1', 'de-DE', null, 'de', ['data-routed', 'data-translated']],
+    ['', 'nb-NO', null, 'no', ['data-translated']],
+    ['', 'ja', null, 'en', []],
+    // The language shown last time (a choice made in settings) wins over the device's.
+    ['', 'en-GB', 'fr', 'fr', ['data-translated']],
+    ['', 'de', 'en', 'en', []],
+    ['', 'de', 'xx', 'de', ['data-translated']],
+  ])(
+    'hash %j, device %s, shown last %s: starts in %s, %j',
+    async (hash, language, shown, starts, marks) => {
+      const page = await runEarly(new IDBFactory(), { hash, language, shown });
+      expect([...page.attributes].filter((a) => a !== 'data-scripts').sort()).toEqual(marks);
+      expect([page.early.language, page.lang]).toEqual([starts, starts]);
+      expect(page.asked).toContain(`assets/i18n/${starts}.json`);
+    },
+  );
 });
 
 describe('the app on the early start', () => {
@@ -116,6 +126,7 @@ describe('the app on the early start', () => {
   it('takes each early table and file once, and asks again when the early request failed', async () => {
     const loads: string[] = [];
     const early: EarlyStart = {
+      language: 'en',
       db: null,
       values: null,
       tables: { en: Promise.resolve({ a: 'early' }), de: Promise.reject(new Error('offline')) },
@@ -131,7 +142,7 @@ describe('the app on the early start', () => {
     expect(loads).toEqual(['en', 'de']);
     // The catalog files are asked for only once the store has answered: a taker made before
     // then still finds them.
-    const late: EarlyStart = { db: null, values: null, tables: {}, seed: {} };
+    const late: EarlyStart = { language: 'en', db: null, values: null, tables: {}, seed: {} };
     const file = earlySeedFile(late);
     late.seed = early.seed;
     expect(await file('sync.json', () => Promise.resolve('own'))).toBe('early seed');

@@ -26,6 +26,8 @@ export const earlyFiles = {
 export const languageSeenKey = 'quorlin-language-shown';
 
 export interface EarlyStart {
+  /** The language to start in: the one last shown on this device, else the device's. */
+  language: string;
   /** The app's database, opened; null when the script could not ask. */
   db: Promise<IDBDatabase> | null;
   /** The first screen's keys, by key (a key holding nothing is there as undefined); null

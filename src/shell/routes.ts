@@ -16,9 +16,7 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 export interface TabDef {
   path: string;
   icon: string;
-  /** Accessible name of the tab button (the bar shows icons only), until the strings load. */
-  label: string;
-  /** String key of the accessible name in the user's language. */
+  /** String key of the tab button's accessible name (the bar shows icons only). */
   labelKey: string;
   load: ScreenLoader;
 }
@@ -27,28 +25,24 @@ export const tabs: TabDef[] = [
   {
     path: 'tab1',
     icon: 'home',
-    label: 'Home',
     labelKey: 'dashboard',
     load: () => Promise.resolve(homeScreen),
   },
   {
     path: 'tab2',
     icon: 'calendar',
-    label: 'Workouts',
     labelKey: 'workouts',
     load: () => import('../screens/lists/index.ts').then((m) => m.workoutsScreen),
   },
   {
     path: 'tab3',
     icon: 'ribbon',
-    label: 'Challenges',
     labelKey: 'programs',
     load: () => import('../screens/lists/index.ts').then((m) => m.challengesScreen),
   },
   {
     path: 'tab4',
     icon: 'ellipsis-horizontal-outline',
-    label: 'Settings',
     labelKey: 'more',
     load: () => import('../screens/settings/index.ts').then((m) => m.settingsScreen),
   },

@@ -113,7 +113,7 @@ export class TabsPage extends LitElement {
           (tab) =>
             html`<button
               role="tab"
-              aria-label=${t(tab.labelKey) || tab.label}
+              aria-label=${t(tab.labelKey)}
               aria-selected=${nav.tab === tab.path ? 'true' : 'false'}
               data-tab=${tab.path}
               @click=${() => nav.selectTab(tab.path)}

@@ -27,7 +27,7 @@
     if (Object.prototype.hasOwnProperty.call(aliases, code)) return aliases[code];
     return languages.indexOf(code) >= 0 ? code : 'en';
   };
-  var early = { db: null, values: null, tables: {}, seed: {} };
+  var early = { language: 'en', db: null, values: null, tables: {}, seed: {} };
   window.__quorlinEarly = early;
   var ask = function (url) {
     return fetch(url).then(function (response) {
@@ -48,15 +48,20 @@
   var device = pick(navigator.language || 'en');
   var shown = device;
   try {
-    // The language last used on this device, kept beside the store for this one purpose.
-    shown = localStorage.getItem('__LANGUAGE_SEEN__') || device;
+    // The language last shown on this device, kept beside the store for this one purpose:
+    // a language chosen in settings is known here before the store answers.
+    var seen = localStorage.getItem('__LANGUAGE_SEEN__');
+    if (languages.indexOf(seen) >= 0) shown = seen;
   } catch {
     // No local storage: the device's language is the best guess.
   }
+  // The app starts in this language: no text of another one is ever drawn first.
+  early.language = shown;
+  root.lang = shown;
   if (shown !== 'en') root.setAttribute('data-translated', '');
   tablesOf('en');
   tablesOf(device);
-  if (shown !== device && languages.indexOf(shown) >= 0) tablesOf(shown);
+  if (shown !== device) tablesOf(shown);
   try {
     var request = indexedDB.open('__DB__');
     request.onupgradeneeded = function () {

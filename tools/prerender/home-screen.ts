@@ -116,7 +116,7 @@ export async function homeContent(publicDir: string, language = 'en'): Promise<H
     },
     tabs: tabs.map((tab) => ({
       path: tab.path,
-      label: t(tab.labelKey) || tab.label,
+      label: t(tab.labelKey),
       icon: tabIcons[tab.icon] ?? '',
       href: hashFor(`/tabs/${tab.path}`, {}),
     })),
