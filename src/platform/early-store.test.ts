@@ -109,7 +109,8 @@ describe("the page's first script", () => {
       const page = await runEarly(new IDBFactory(), { hash, language, shown });
       expect([...page.attributes].filter((a) => a !== 'data-scripts').sort()).toEqual(marks);
       expect([page.early.language, page.lang]).toEqual([starts, starts]);
-      expect(page.asked).toContain(`assets/i18n/${starts}.json`);
+      // English comes inside the app's code; another language's tables are asked for at once.
+      if (starts !== 'en') expect(page.asked).toContain(`assets/i18n/${starts}.json`);
     },
   );
 });
