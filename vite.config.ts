@@ -27,7 +27,8 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // The player works upright and sideways; a tablet on its stand is sideways.
+        orientation: 'any',
         theme_color: '#ff767a',
         background_color: '#ffffff',
         icons: [

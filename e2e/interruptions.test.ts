@@ -142,7 +142,7 @@ test.describe('A training cut off', () => {
 });
 
 test.describe('Quitting a training', () => {
-  test('the close symbol opens the pause overlay; Quit asks once an exercise is done, Keep going stays, Quit leaves', async ({
+  test('the close symbol opens the pause overlay; Quit asks once an exercise is done, Keep going resumes, Quit leaves', async ({
     page,
   }) => {
     await startTraining(page);
@@ -164,9 +164,14 @@ test.describe('Quitting a training', () => {
     await expect(question).toHaveText(/Quit this training\? Your progress in it is not saved\./);
     await tapOnTop(question.getByRole('button', { name: 'Keep going' }));
     await expect(question).toHaveCount(0);
-    await expect(p.locator('.panel.paused')).toBeVisible();
+    // The break runs on at once: no second tap on Continue.
+    await expect(p.locator('.panel.paused')).toHaveCount(0);
+    const count = Number(await p.locator('.break-amount').textContent());
+    await page.clock.runFor(2000);
+    await expect(p.locator('.break-amount')).toHaveText(String(count - 2));
     await onScreen(page, '/training');
 
+    await tapOnTop(p.getByRole('button', { name: 'Close training' }));
     await tapOnTop(p.locator('.choice.quit'));
     await tapOnTop(question.getByRole('button', { name: 'Quit' }));
     await onScreen(page, '/workout');

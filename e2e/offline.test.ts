@@ -54,7 +54,7 @@ test.describe('Offline', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the manifest makes the app installable: standalone, portrait, theme colour and icons', async ({
+  test('the manifest makes the app installable: standalone, any orientation (a tablet turns it sideways), theme colour and icons', async ({
     page,
     request,
   }) => {
@@ -70,7 +70,7 @@ test.describe('Offline', () => {
     expect(manifest).toMatchObject({
       name: 'Quorlin',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: '#ff767a',
     });
     for (const icon of manifest.icons) {

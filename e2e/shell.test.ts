@@ -33,7 +33,7 @@ test.describe('Tabs', () => {
     expect(
       await workouts.evaluate((el) => [el.scrollTop, (el as unknown as { mark?: number }).mark]),
     ).toEqual([400, 1]);
-    await expect(tabButton(page, 'tab2')).toHaveAttribute('aria-selected', 'true');
+    await expect(tabButton(page, 'tab2')).toHaveAttribute('aria-current', 'page');
     await expect(tabButton(page, 'tab1')).toHaveAccessibleName('Dashboard');
   });
 

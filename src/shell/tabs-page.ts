@@ -68,7 +68,7 @@ export class TabsPage extends LitElement {
         padding-bottom: env(safe-area-inset-bottom);
       }
       /* Tabs are buttons here, links on the page's static home tab. */
-      nav [role='tab'] {
+      nav [data-tab] {
         flex: 1;
         min-height: 56px;
         border: 0;
@@ -78,10 +78,10 @@ export class TabsPage extends LitElement {
         align-items: center;
         justify-content: center;
       }
-      nav [role='tab'][aria-selected='true'] {
+      nav [aria-current='page'] {
         color: var(--q-primary);
       }
-      nav [role='tab']:focus-visible {
+      nav [data-tab]:focus-visible {
         outline: 3px solid var(--q-primary);
         outline-offset: -3px;
       }
@@ -107,14 +107,13 @@ export class TabsPage extends LitElement {
   override render() {
     const nav = this.navigator;
     return html`
-      <div class="tab-content"></div>
-      <nav role="tablist">
+      <main class="tab-content"></main>
+      <nav aria-label=${t('label_tabs')}>
         ${tabs.map(
           (tab) =>
             html`<button
-              role="tab"
               aria-label=${t(tab.labelKey)}
-              aria-selected=${nav.tab === tab.path ? 'true' : 'false'}
+              aria-current=${nav.tab === tab.path ? 'page' : 'false'}
               data-tab=${tab.path}
               @click=${() => nav.selectTab(tab.path)}
             >

@@ -36,7 +36,7 @@ export interface HomeCard {
 }
 
 export interface HomeContent {
-  labels: Record<'minutes' | 'calories' | 'workouts' | 'programs' | 'stats', string>;
+  labels: Record<'minutes' | 'calories' | 'workouts' | 'programs' | 'stats' | 'tabs', string>;
   summary: string;
   workouts: HomeCard[];
   programs: HomeCard[];
@@ -80,6 +80,7 @@ export async function homeContent(publicDir: string, language = 'en'): Promise<H
       workouts: t('workouts'),
       programs: t('programs'),
       stats: t('stats'),
+      tabs: t('label_tabs'),
     },
     summary: t('history_summary_empty'),
     // Parsed as the home tab parses the stored lists, so a record it skips is skipped here.
@@ -189,7 +190,7 @@ export function homeHtml(c: HomeContent): string {
   const bar = c.tabs
     .map(
       (tab, i) =>
-        `<a role="tab" href="${escapeText(tab.href)}" aria-label="${escapeText(tab.label)}" aria-selected="${i === 0}" data-tab="${tab.path}">${iconHtml(tab.icon)}</a>`,
+        `<a href="${escapeText(tab.href)}" aria-label="${escapeText(tab.label)}" aria-current="${i === 0 ? 'page' : 'false'}" data-tab="${tab.path}">${iconHtml(tab.icon)}</a>`,
     )
     .join('');
   // Figures unknown until the store answers; the line's box is kept so nothing moves later.
@@ -199,6 +200,6 @@ export function homeHtml(c: HomeContent): string {
 a.card { text-decoration: none; }
 .card[${busyAttribute}]::after { content: ""; position: absolute; top: 12px; right: 12px; width: 20px; height: 20px; border: 3px solid rgba(255, 255, 255, 0.45); border-top-color: #fff; border-radius: 50%; animation: busy 0.9s linear infinite; }
 @keyframes busy { to { transform: rotate(1turn); } }`;
-  return `<div id="${bootId}"><template shadowrootmode="open"><style>${cssOf(TabsPage.styles)}</style><div class="tab-content"><div data-active data-tab="tab1"><template shadowrootmode="open"><style>${cssOf(Tab1View.styles)}
-${staticOnly}</style>${home}</template></div></div><nav role="tablist">${bar}</nav></template></div>`;
+  return `<div id="${bootId}"><template shadowrootmode="open"><style>${cssOf(TabsPage.styles)}</style><main class="tab-content"><div data-active data-tab="tab1"><template shadowrootmode="open"><style>${cssOf(Tab1View.styles)}
+${staticOnly}</style>${home}</template></div></main><nav aria-label="${escapeText(c.labels.tabs)}">${bar}</nav></template></div>`;
 }

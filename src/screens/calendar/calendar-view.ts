@@ -28,7 +28,10 @@ export class CalendarView extends LitElement {
     return html`
       <div class="page">
         ${calendarBar(p)}
-        <main>${calendarBanner(p)} ${dayGrid(p, dayWord)}</main>
+        <main>
+          <div class="summary">${calendarBanner(p)}</div>
+          ${dayGrid(p, dayWord)}
+        </main>
         <footer>
           ${p.resetMessage ? html`<p class="not-saved" role="alert">${p.resetMessage}</p>` : nothing}
           ${remindersPanel(p.out)} ${outNotes(p.out)}
@@ -61,6 +64,26 @@ export class CalendarView extends LitElement {
       }
       main {
         flex: 1 0 auto;
+      }
+      /* A wide screen puts the banner beside the days, so at least four weeks show at once. */
+      @media (min-width: 720px) and (min-aspect-ratio: 1 / 1) {
+        main {
+          display: grid;
+          grid-template-columns: minmax(0, 2fr) minmax(0, 3fr);
+          align-items: start;
+        }
+        /* The square cover, whole, at the column's width. */
+        .summary .banner {
+          aspect-ratio: 1 / 1;
+          max-height: none;
+          background-image: var(--banner, none);
+        }
+      }
+      /* A tall tablet keeps the banner short for the same reason. */
+      @media (min-width: 600px) and (max-aspect-ratio: 1 / 1) {
+        .summary .banner {
+          max-height: 30vh;
+        }
       }
       footer {
         position: sticky;

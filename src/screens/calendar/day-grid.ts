@@ -50,7 +50,7 @@ function dayCell(p: CalendarPage, entry: CalendarDay, index: number, dayWord: st
 export const dayGridStyles = css`
   .grid {
     display: grid;
-    grid-template-columns: repeat(7, 1fr);
+    grid-template-columns: repeat(7, minmax(0, 1fr));
     padding: 4px 0 16px;
   }
   .week {
@@ -84,10 +84,11 @@ export const dayGridStyles = css`
     align-items: center;
     justify-content: center;
     width: var(--day-size);
-    height: var(--day-size);
-    /* On a tablet a seventh of the width is large: the highlight stays hand-sized. */
-    max-width: 96px;
-    max-height: 96px;
+    aspect-ratio: 1 / 1;
+    /* On a tablet a seventh of the width is large: the highlight stays hand-sized, and
+       four weeks fit on the screen. */
+    max-width: min(72px, 100%);
+    max-height: 72px;
     border-radius: 12px;
   }
   .cell:active .inner {

@@ -51,7 +51,7 @@ export class DoneView extends LitElement {
         font-size: 0.95rem;
         opacity: 0.85;
       }
-      main {
+      .body {
         width: 100%;
         max-width: 640px;
         margin: 0 auto;
@@ -126,39 +126,41 @@ export class DoneView extends LitElement {
     void this.screen;
     const p = this.page;
     return html`
-      <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
-      <div class="title">
-        <h1>${trainingTitleOf(p.showDay ? 'program' : 'workout', p.image, p.name)}</h1>
-        ${p.showDay ? html`<div class="day">${t('day')} ${p.day}</div>` : nothing}
-      </div>
       <main>
-        <div class="figures">
-          <div class="time"><strong>${p.time}</strong><span>${t('minutes')}</span></div>
-          <div class="calories"><strong>${p.calories}</strong><span>${t('calories')}</span></div>
+        <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
+        <div class="title">
+          <h1>${trainingTitleOf(p.showDay ? 'program' : 'workout', p.image, p.name)}</h1>
+          ${p.showDay ? html`<div class="day">${t('day')} ${p.day}</div>` : nothing}
         </div>
-        ${
-          p.saved
-            ? html`<div class="message">
-                <img src="assets/imgs/trophy.png" alt="" />
-                <p>${t('well_done')}</p>
-                ${p.historyLine ? html`<div class="history-line">${p.historyLine}</div>` : nothing}
-              </div>`
-            : html`<div class="message not-saved" role="alert">
-                <p>${p.failureMessage}</p>
-                ${
-                  p.canRetry
-                    ? html`<button
-                        class="retry"
-                        aria-busy=${p.retrying ? 'true' : 'false'}
-                        @click=${() => void p.retry()}
-                      >
-                        ${t('save_retry')}
-                      </button>`
-                    : nothing
-                }
-              </div>`
-        }
-        ${keepCard(p)}
+        <div class="body">
+          <div class="figures">
+            <div class="time"><strong>${p.time}</strong><span>${t('minutes')}</span></div>
+            <div class="calories"><strong>${p.calories}</strong><span>${t('calories')}</span></div>
+          </div>
+          ${
+            p.saved
+              ? html`<div class="message">
+                  <img src="assets/imgs/trophy.png" alt="" />
+                  <p>${t('well_done')}</p>
+                  ${p.historyLine ? html`<div class="history-line">${p.historyLine}</div>` : nothing}
+                </div>`
+              : html`<div class="message not-saved" role="alert">
+                  <p>${p.failureMessage}</p>
+                  ${
+                    p.canRetry
+                      ? html`<button
+                          class="retry"
+                          aria-busy=${p.retrying ? 'true' : 'false'}
+                          @click=${() => void p.retry()}
+                        >
+                          ${t('save_retry')}
+                        </button>`
+                      : nothing
+                  }
+                </div>`
+          }
+          ${keepCard(p)}
+        </div>
       </main>
       <footer>
         <button @click=${() => p.continue()}>${t('continue')}</button>

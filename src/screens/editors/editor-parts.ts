@@ -32,23 +32,25 @@ export function editorTop(page: EditorPage, title: string): TemplateResult {
     ${headerBar(title, { onBack: () => page.back(), backLabel: t('back_label') })}
     ${
       page.selected.length > 0
-        ? html`<ol class="strip" aria-label=${t('label_selected_exercises')}>
-            ${page.selected.map(
-              (e, i) =>
-                html`<li class="chosen">
-                  <span class="position">${i + 1}</span>
-                  <img src=${picture(e.id)} alt="" width="72" height="72" />
-                  <span class="chosen-name">${exerciseNameOf(e.id, e.name)}</span>
-                  <button
-                    class="drop"
-                    aria-label=${fillName(countText('label_remove', i + 1), exerciseNameOf(e.id, e.name))}
-                    @click=${() => page.remove(i)}
-                  >
-                    ${icon(closeCircle)}
-                  </button>
-                </li>`,
-            )}
-          </ol>`
+        ? html`<section aria-label=${t('label_selected_exercises')}>
+            <ol class="strip">
+              ${page.selected.map(
+                (e, i) =>
+                  html`<li class="chosen">
+                    <span class="position">${i + 1}</span>
+                    <img src=${picture(e.id)} alt="" width="72" height="72" />
+                    <span class="chosen-name">${exerciseNameOf(e.id, e.name)}</span>
+                    <button
+                      class="drop"
+                      aria-label=${fillName(countText('label_remove', i + 1), exerciseNameOf(e.id, e.name))}
+                      @click=${() => page.remove(i)}
+                    >
+                      ${icon(closeCircle)}
+                    </button>
+                  </li>`,
+              )}
+            </ol>
+          </section>`
         : nothing
     }
   </div>`;

@@ -1,6 +1,7 @@
 // What the two list tabs share: the header with the add button over a column of cards (two
-// to a row from 768 px, each 240 px high) drawn a part at a time, and the create card at the
-// end once every card is drawn.
+// to a row from 768 px, each at least 240 px high) drawn a part at a time, and the create card
+// at the end once every card is drawn. A card shows its picture whole from head to feet: the
+// wide cover (2:1), in a card never flatter than it, so at most its sides are cut.
 import { LitElement, css, html } from 'lit';
 import { property } from 'lit/decorators.js';
 import { cardStyles, createCard } from '../../ui/card.ts';
@@ -55,8 +56,10 @@ export const listStyles = css`
   }
   .card {
     width: 100%;
-    height: 240px;
-    background-position: top center;
+    min-height: 240px;
+    aspect-ratio: 2 / 1;
+    background-image: var(--banner-wide, var(--banner, none));
+    background-position: center;
     /* Cards far from view are laid out as boxes only: a long list scrolls and redraws fast. */
     content-visibility: auto;
     contain-intrinsic-size: auto 240px;

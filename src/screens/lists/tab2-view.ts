@@ -3,7 +3,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { t, workoutTitleOf } from '../../ui/app-context.ts';
-import { cardCaption, cardStyle, playSymbol } from '../../ui/card.ts';
+import { bannerStyle, cardCaption, playSymbol } from '../../ui/card.ts';
 import { ListTabView, listTab } from './list-tab.ts';
 import type { Tab2Page } from './tab2-page.ts';
 
@@ -20,7 +20,7 @@ export class Tab2View extends ListTabView<Tab2Page> {
         (w) =>
           html`<button
             class="card workout"
-            style=${cardStyle(w.background)}
+            style=${bannerStyle(w.background)}
             @click=${() => p.toWorkout(w)}
           >
             <span class="foot">${cardCaption(workoutTitleOf(w.id, w.title))} ${playSymbol()}</span>

@@ -3,7 +3,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { countText, programTitleOf, t } from '../../ui/app-context.ts';
-import { cardCaption, cardStyle, challengeTag, playSymbol } from '../../ui/card.ts';
+import { bannerStyle, cardCaption, challengeTag, playSymbol } from '../../ui/card.ts';
 import { ListTabView, listTab } from './list-tab.ts';
 import type { Tab3Page } from './tab3-page.ts';
 
@@ -19,7 +19,7 @@ export class Tab3View extends ListTabView<Tab3Page> {
           html`<button
             class="card program"
             data-id=${c.id}
-            style=${cardStyle(c.background)}
+            style=${bannerStyle(c.background)}
             @click=${() => p.toProgram(c)}
           >
             ${challengeTag(p.isCurrent(c.id), c.amount, t('current'), countText('days', c.amount))}

@@ -30,11 +30,20 @@ export class Tab5View extends LitElement {
         max-width: 720px;
         margin: 0 auto;
       }
+      /* The wide picture in a band of its own shape, so no screen cuts the figure in it. */
       .picture {
         display: block;
         width: 100%;
-        height: clamp(180px, 32vw, 300px);
-        background: #e5e7eb url(assets/imgs/settings.jpg) center / cover no-repeat;
+        max-width: 720px;
+        margin: 0 auto;
+        aspect-ratio: 2 / 1;
+        background: #e5e7eb url(assets/imgs/settings__b.jpg) center / cover no-repeat;
+      }
+      @media (min-width: 720px) {
+        .picture {
+          margin-top: 16px;
+          border-radius: 16px;
+        }
       }
       h2 {
         margin: 0;

@@ -12,7 +12,7 @@ export function breakPanel(p: TrainingPage) {
   const following = p.exercises[p.currentExercise];
   const side = sideKey(following);
   return html`<section class="panel break">
-    <h2>${p.isSwitching ? t('change_side') : t('take_a_break')}</h2>
+    <h2 id="break-title">${p.isSwitching ? t('change_side') : t('take_a_break')}</h2>
     ${followingPicture(following, shownName(following))}
     ${
       following
@@ -22,7 +22,7 @@ export function breakPanel(p: TrainingPage) {
             ${side ? html`<div class="following-side">${` (${t(side)}) `}</div>` : nothing}`
         : nothing
     }
-    <div class="break-amount">${p.breakAmount}</div>
+    <div class="break-amount" role="timer" aria-labelledby="break-title">${p.breakAmount}</div>
     <div class="break-actions">
       ${p.isSwitching ? nothing : addBreakButton(p)}
       <button class="skip" @click=${() => p.skip()}>${t('skip')}</button>
@@ -44,7 +44,7 @@ function followingPicture(entry: PlanEntry | undefined, name: string) {
 function addBreakButton(p: TrainingPage) {
   return html`<button
     class="add-break"
-    aria-label=${t('label_add_break')}
+    aria-label=${`+20 s: ${t('label_add_break')}`}
     @click=${() => p.addBreakTime()}
   >
     +20 s

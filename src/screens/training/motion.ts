@@ -32,8 +32,8 @@ export const motionStyles = css`
     container-type: size;
     overflow: hidden;
   }
-  /* A 3:2 frame placed and sized as the view places the still: 120 % of the picture's width,
-     centred, on a phone; covering the picture on a tablet. */
+  /* A 3:2 frame placed and sized as the view places the still: fitted into the picture's
+     box and centred, so the moving figure is as whole as the still one. */
   .motion,
   .motion.breathe::after {
     background-image: var(--motion-src);
@@ -45,15 +45,10 @@ export const motionStyles = css`
     position: absolute;
     left: 50%;
     top: 50%;
-    width: 120cqw;
+    width: min(100cqw, 150cqh);
     aspect-ratio: 3 / 2;
     transform: translate(-50%, -50%);
     pointer-events: none;
-  }
-  @media (min-width: 720px) {
-    .motion {
-      width: max(100cqw, 150cqh);
-    }
   }
   .motion.cycle {
     animation: q-motion-cycle calc(4 * var(--motion-step)) step-end infinite;

@@ -13,7 +13,8 @@ export const layerStyles = css`
     z-index: 4;
     box-sizing: border-box;
     padding: calc(env(safe-area-inset-top) + 20px) 20px 20px;
-    background: rgba(58, 22, 30, 0.96);
+    /* Opaque: nothing of the exercise under it shows through. */
+    background: rgb(58, 22, 30);
     color: #fff;
     display: flex;
     flex-direction: column;

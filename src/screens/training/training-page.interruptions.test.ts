@@ -325,13 +325,18 @@ describe('Quitting', () => {
     later.page.close();
     later.page.stopTraining();
     expect(shown(later.page)).toBe('asking #1');
+    // Keep going resumes the training, with no second tap on Continue.
     later.page.keepGoing();
-    expect(shown(later.page)).toBe('paused #1 | 01:00');
-    // The browser's back asks too, and on the question it keeps going.
+    expect(shown(later.page)).toBe('break 25 before #1');
+    await at(later.s, 72_000);
+    expect(shown(later.page)).toBe('break 23 before #1');
+    // The browser's back pauses, then asks as Quit does, and on the question it keeps going.
+    expect(later.page.handleBrowserBack()).toBe(true);
     expect(later.page.handleBrowserBack()).toBe(true);
     expect(shown(later.page)).toBe('asking #1');
     expect(later.page.handleBrowserBack()).toBe(true);
-    expect(shown(later.page)).toBe('paused #1 | 01:00');
+    expect(shown(later.page)).toBe('break 23 before #1');
+    later.page.close();
     later.page.stopTraining();
     later.page.quitTraining();
     expect(later.s.nav.moves).toEqual([{ kind: 'back' }]);

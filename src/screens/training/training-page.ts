@@ -233,11 +233,10 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
     this.leave();
   }
 
-  /** "Keep going" on the question: back to the pause overlay. */
+  /** "Keep going" on the question: the training takes up where it stood. */
   keepGoing(): void {
     if (!this.isConfirmingQuit) return;
-    this.isConfirmingQuit = false;
-    this.changed();
+    this.continueTraining();
   }
 
   /** Whether quitting would throw away exercise done in this training. */

@@ -13,8 +13,12 @@ export const trainingStyles = css`
     isolation: isolate;
     user-select: none;
   }
-  /* The picture 120% of the screen wide, cut at both edges: drawn by its background, so
-     the screen's box itself never gets wider than the window. */
+  main {
+    position: absolute;
+    inset: 0;
+  }
+  /* The whole figure on any screen shape, head to feet and hand to hand: the picture is
+     fitted into its box, never cut to fill it. */
   .picture {
     position: absolute;
     top: 0;
@@ -24,14 +28,7 @@ export const trainingStyles = css`
     background-color: #fff;
     background-repeat: no-repeat;
     background-position: center;
-    background-size: 120% auto;
-  }
-  @media (min-width: 720px) {
-    .picture {
-      left: 0;
-      width: 100%;
-      background-size: cover;
-    }
+    background-size: contain;
   }
   .name-block {
     position: absolute;
@@ -107,6 +104,9 @@ export const trainingStyles = css`
     font-variant-numeric: tabular-nums;
     letter-spacing: 0.02em;
     color: #1f2430;
+  }
+  .timer.waiting {
+    visibility: hidden;
   }
   .counter {
     position: relative;

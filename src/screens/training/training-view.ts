@@ -51,8 +51,13 @@ export class TrainingView extends LitElement {
     const side = sideKey(entry);
     const upcoming = p.isLast ? undefined : p.exercises[p.currentExercise + 1];
     const covered = p.isPaused || p.isBetween;
+    // One big number at a time: in a break its count runs, and the coming exercise's clock
+    // waits unseen until the exercise starts.
+    const inBreak = p.isBetween && !p.isPaused;
+    const timerClass = inBreak ? 'timer waiting' : 'timer';
+    const counterText = ` ${p.currentExercise + 1} / ${p.exercises.length} `;
     const image = entry && isSafeImageName(entry.image) ? entry.image : '';
-    return html`
+    return html`<main>
       <div
         class="picture"
         role="img"
@@ -86,7 +91,7 @@ export class TrainingView extends LitElement {
             </div>`
           : nothing
       }
-      ${covered ? nothing : this.controls()} ${p.isBetween && !p.isPaused ? breakPanel(p) : nothing}
+      ${covered ? nothing : this.controls()} ${inBreak ? breakPanel(p) : nothing}
       ${p.isPaused ? nothing : closeButton(p)}
       ${p.isPaused && !p.isInfo ? this.pausePanel() : nothing}
       ${p.isPaused && p.isInfo ? this.infoPanel() : nothing} ${soundChip(p)} ${flashLayer(p)}
@@ -94,14 +99,16 @@ export class TrainingView extends LitElement {
       <footer>
         <div class="bar upper">
           <div class="fill" style="width: ${p.progressByExerciseLabel}"></div>
-          <div class="timer" role="timer">${p.strTimer}</div>
+          <div class=${timerClass} role=${inBreak ? 'none' : 'timer'} aria-hidden=${inBreak}>
+            ${p.strTimer}
+          </div>
         </div>
         <div class="bar lower">
           <div class="fill" style="width: ${p.percentageBar}"></div>
-          <div class="counter">${` ${p.currentExercise + 1} / ${p.exercises.length} `}</div>
+          <div class="counter" role="img" aria-label=${stepLabel(p)}>${counterText}</div>
         </div>
       </footer>
-    `;
+    </main>`;
   }
 
   private controls() {
@@ -200,6 +207,12 @@ export class TrainingView extends LitElement {
     </section>`;
   }
 }
+
+/** The counter for a screen reader: each side of a two-sided exercise is a step of its own. */
+const stepLabel = (p: TrainingPage): string =>
+  t('label_step')
+    .replace('[x]', String(p.currentExercise + 1))
+    .replace('[y]', String(p.exercises.length));
 
 /** The how-to text in the language in use; the one the player read stands in for a missing one. */
 const infoText = (entry: PlanEntry | undefined, loaded: string): string =>

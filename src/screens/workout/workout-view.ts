@@ -78,7 +78,7 @@ export class WorkoutView extends LitElement {
         font-weight: 700;
         ${clampLines(3)}
       }
-      main {
+      .body {
         width: 100%;
         max-width: 760px;
         margin: 0 auto;
@@ -278,62 +278,66 @@ export class WorkoutView extends LitElement {
             : nothing
         }
       </header>
-      <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
-      <h1 class="name">${workoutTitleOf(p.workoutID, p.workoutName)}</h1>
-      ${p.shareNote ? html`<p class="share-note" role="status">${t(p.shareNote)}</p>` : nothing}
       <main>
-        <section class="card">
-          <p class="label">${t('select_difficulty')}</p>
-          <div class="difficulty difficulty__container--${p.difficulty}" role="group">
-            ${difficultyLevels.map(
-              (k) =>
-                html`<button
-                  class="difficulty__item ${p.difficulty >= k ? 'difficulty__item--active' : ''}"
-                  aria-label=${countText('label_level', k)}
-                  aria-pressed=${p.difficulty === k ? 'true' : 'false'}
-                  @click=${() => p.changeDifficulty(String(k))}
-                ></button>`,
-            )}
-          </div>
-        </section>
-        <section class="card figures">
-          <div class="figure total">
-            ${icon(body)}<strong>${p.totalTime}</strong><span class="caption">${t('minutes')}</span>
-          </div>
-          <div class="figure rest-time">
-            ${icon(pause)}<strong>${p.restTime}</strong><span class="caption">${t('seconds')}</span>
-          </div>
-          <div class="figure calories">
-            ${icon(pizza)}<strong>${p.calories}</strong
-            ><span class="caption">${t('calories')}</span>
-          </div>
-          <div class="rest">${restButtons((longer) => p.changeRestTime(longer))}</div>
-        </section>
-        ${p.choiceMessage ? html`<p class="not-saved" role="alert">${p.choiceMessage}</p>` : nothing}
-        <h2 class="count">${p.totalExercises} ${countText('exercises', p.totalExercises)}</h2>
-        ${
-          p.building
-            ? html`<ul>
-                ${p.filteredExercises.map(
-                  (e) =>
-                    html`<li>
-                      <div
-                        class="picture"
-                        style=${
-                          isSafeImageName(e.image)
-                            ? `background-image: url(assets/imgs/${e.image})`
-                            : ''
-                        }
-                      ></div>
-                      <div>
-                        <div class="row-name">${entryNameOf(e)}</div>
-                        <div class="row-time">${p.timeLine(e)}</div>
-                      </div>
-                    </li>`,
-                )}
-              </ul>`
-            : nothing
-        }
+        <div class="banner" style=${bannerStyle(p.workoutImage)}></div>
+        <h1 class="name">${workoutTitleOf(p.workoutID, p.workoutName)}</h1>
+        ${p.shareNote ? html`<p class="share-note" role="status">${t(p.shareNote)}</p>` : nothing}
+        <div class="body">
+          <section class="card">
+            <p class="label">${t('select_difficulty')}</p>
+            <div class="difficulty difficulty__container--${p.difficulty}" role="group">
+              ${difficultyLevels.map(
+                (k) =>
+                  html`<button
+                    class="difficulty__item ${p.difficulty >= k ? 'difficulty__item--active' : ''}"
+                    aria-label=${countText('label_level', k)}
+                    aria-pressed=${p.difficulty === k ? 'true' : 'false'}
+                    @click=${() => p.changeDifficulty(String(k))}
+                  ></button>`,
+              )}
+            </div>
+          </section>
+          <section class="card figures">
+            <div class="figure total">
+              ${icon(body)}<strong>${p.totalTime}</strong
+              ><span class="caption">${t('minutes')}</span>
+            </div>
+            <div class="figure rest-time">
+              ${icon(pause)}<strong>${p.restTime}</strong
+              ><span class="caption">${t('seconds')}</span>
+            </div>
+            <div class="figure calories">
+              ${icon(pizza)}<strong>${p.calories}</strong
+              ><span class="caption">${t('calories')}</span>
+            </div>
+            <div class="rest">${restButtons((longer) => p.changeRestTime(longer))}</div>
+          </section>
+          ${p.choiceMessage ? html`<p class="not-saved" role="alert">${p.choiceMessage}</p>` : nothing}
+          <h2 class="count">${p.totalExercises} ${countText('exercises', p.totalExercises)}</h2>
+          ${
+            p.building
+              ? html`<ul>
+                  ${p.filteredExercises.map(
+                    (e) =>
+                      html`<li>
+                        <div
+                          class="picture"
+                          style=${
+                            isSafeImageName(e.image)
+                              ? `background-image: url(assets/imgs/${e.image})`
+                              : ''
+                          }
+                        ></div>
+                        <div>
+                          <div class="row-name">${entryNameOf(e)}</div>
+                          <div class="row-time">${p.timeLine(e)}</div>
+                        </div>
+                      </li>`,
+                  )}
+                </ul>`
+              : nothing
+          }
+        </div>
       </main>
       <footer>
         <button class="start" ?disabled=${p.exercises.length === 0} @click=${() => p.start()}>

@@ -1,0 +1,142 @@
+// The app on a tablet and on a phone turned sideways: the whole figure in the player, four
+// weeks of a challenge at a glance, and cover pictures that keep the figure's head and feet.
+// (That the installed app turns with the device is in the manifest's test, offline.test.ts.)
+import { expect, test, type Locator } from '@playwright/test';
+import sharp from 'sharp';
+import { leadIn, onScreen, routed, tabButton, tapOnTop } from './tabs-helpers.ts';
+
+const phone = { width: 360, height: 740 };
+const tablet = { width: 1024, height: 768 };
+const shapes = [
+  phone,
+  tablet,
+  { width: 740, height: 360 }, // a phone turned sideways
+  { width: 768, height: 1024 }, // a tablet upright
+];
+const name = (s: { width: number; height: number }) => `${s.width}×${s.height}`;
+
+/**
+ * The painted box of a picture drawn on white: the bounds of every pixel that is not white
+ * in a screenshot of `box`, as a share of the box. The exercise pictures have a tinted ground
+ * up to their edges, so these bounds are the picture's drawn rectangle, clipped by the box.
+ */
+async function paintedBounds(box: Locator) {
+  // The round buttons over the picture are left out of the picture's own pixels.
+  const shot = await box.screenshot({ style: '.round { visibility: hidden !important; }' });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  let [left, top, right, bottom] = [info.width, info.height, -1, -1];
+  for (let y = 0; y < info.height; y++)
+    for (let x = 0; x < info.width; x++) {
+      const i = (y * info.width + x) * info.channels;
+      if (data[i]! > 250 && data[i + 1]! > 250 && data[i + 2]! > 250) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  return { left, top, width: right - left + 1, height: bottom - top + 1, box: info };
+}
+
+test('the player shows the whole figure, still and moving, on every screen shape', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await tapOnTop(page.locator('q-tab1 .card.workout').first());
+  await onScreen(page, '/workout');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await tapOnTop(routed(page, '/workout').locator('.start'));
+  const player = routed(page, '/training');
+  await page.clock.runFor((await leadIn(player)).ms);
+  const picture = player.locator('.picture');
+  // The first exercise moves (Jumping Jacks): its loop lies over the still.
+  const motion = picture.locator('.motion');
+  await expect(motion).toHaveCount(1);
+  for (const shape of shapes) {
+    await page.setViewportSize(shape);
+    // The loop's strip has arrived, so the moving figure is what is painted.
+    await expect
+      .poll(() => motion.evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toContain('motion/ex1.webp');
+    const painted = await paintedBounds(picture);
+    // A 3:2 picture drawn whole: its painted box is 3:2 and touches two opposite edges.
+    expect(painted.width / painted.height, name(shape)).toBeCloseTo(1.5, 1);
+    const fills = (a: number, b: number) => Math.abs(a - b) <= 2;
+    expect(
+      fills(painted.width, painted.box.width) || fills(painted.height, painted.box.height),
+      name(shape),
+    ).toBe(true);
+  }
+});
+
+test('a 30-day challenge on a tablet shows at least four weeks without scrolling', async ({
+  page,
+}) => {
+  for (const shape of [tablet, { width: 768, height: 1024 }]) {
+    await page.setViewportSize(shape);
+    await page.goto('/');
+    await tapOnTop(page.locator('q-tab1 .card.program').first());
+    await onScreen(page, '/calendar');
+    const calendar = routed(page, '/calendar');
+    await expect(calendar.locator('.cell')).toHaveCount(30);
+    const footerTop = await calendar
+      .locator('footer')
+      .evaluate((f) => f.getBoundingClientRect().top);
+    const whole = await calendar
+      .locator('.cell')
+      .evaluateAll(
+        (cells, limit) => cells.filter((c) => c.getBoundingClientRect().bottom <= limit).length,
+        footerTop,
+      );
+    expect(whole, name(shape)).toBeGreaterThanOrEqual(28);
+    await expect(calendar.locator('.week').nth(3)).toBeInViewport();
+  }
+});
+
+/**
+ * How far the picture of a cover (its last background layer) is cut at its top and bottom,
+ * from the picture the browser chose for this width and the size it draws it at.
+ */
+async function verticalCut(el: Locator): Promise<number> {
+  return el.evaluate(async (e) => {
+    const style = getComputedStyle(e);
+    const url = /url\("?([^")]+)"?\)\s*$/.exec(style.backgroundImage)?.[1];
+    if (!url) throw new Error(`no picture on ${e.className}`);
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const box = e.getBoundingClientRect();
+    const size = style.backgroundSize.split(',').pop()!.trim();
+    const scale =
+      size === 'cover'
+        ? Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight)
+        : size === 'contain'
+          ? Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight)
+          : NaN;
+    return Math.max(0, img.naturalHeight * scale - box.height);
+  });
+}
+
+test('cover pictures keep the figure from head to feet on a phone, sideways and on a tablet', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (const shape of [phone, tablet, { width: 740, height: 360 }]) {
+    await page.setViewportSize(shape);
+    for (const [tab, card] of [
+      ['tab2', 'q-tab2 .card.workout'],
+      ['tab3', 'q-tab3 .card.program'],
+    ] as const) {
+      await tapOnTop(tabButton(page, tab));
+      const cards = page.locator(card);
+      await expect(cards.first()).toBeVisible();
+      for (const c of await cards.all())
+        expect(await verticalCut(c), `${card} at ${name(shape)}`).toBeLessThanOrEqual(2);
+    }
+    await tapOnTop(tabButton(page, 'tab4'));
+    const banner = page.locator('q-tab5 .picture');
+    await expect(banner).toBeVisible();
+    expect(await verticalCut(banner), `settings at ${name(shape)}`).toBeLessThanOrEqual(2);
+    await tapOnTop(tabButton(page, 'tab1'));
+  }
+});
