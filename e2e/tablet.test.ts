@@ -17,8 +17,8 @@ const name = (s: { width: number; height: number }) => `${s.width}×${s.height}`
 
 /**
  * The painted box of a picture drawn on white: the bounds of every pixel that is not white
- * in a screenshot of `box`, as a share of the box. The exercise pictures have a tinted ground
- * up to their edges, so these bounds are the picture's drawn rectangle, clipped by the box.
+ * in a screenshot of `box`. The exercise pictures have a tinted ground up to their edges, so
+ * these bounds are the picture's drawn rectangle, clipped by the box.
  */
 async function paintedBounds(box: Locator) {
   // The round buttons over the picture are left out of the picture's own pixels.
@@ -49,23 +49,29 @@ test('the player shows the whole figure, still and moving, on every screen shape
   const player = routed(page, '/training');
   await page.clock.runFor((await leadIn(player)).ms);
   const picture = player.locator('.picture');
-  // The first exercise moves (Jumping Jacks): its loop lies over the still.
+  // The first exercise moves (Jumping Jacks): its loop's frame lies over the still.
   const motion = picture.locator('.motion');
   await expect(motion).toHaveCount(1);
   for (const shape of shapes) {
     await page.setViewportSize(shape);
-    // The loop's strip has arrived, so the moving figure is what is painted.
-    await expect
-      .poll(() => motion.evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toContain('motion/ex1.webp');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    const box = (await picture.boundingBox())!;
+    const frame = (await motion.boundingBox())!;
+    // The moving frame is whole from top to bottom, and shows at least the middle five sixths
+    // of its width, where the pictures keep their figure.
+    expect(frame.y, name(shape)).toBeGreaterThanOrEqual(box.y - 1);
+    expect(frame.y + frame.height, name(shape)).toBeLessThanOrEqual(box.y + box.height + 1);
+    expect(Math.min(frame.width, box.width) / frame.width, name(shape)).toBeGreaterThanOrEqual(
+      5 / 6 - 0.01,
+    );
+    // The still is painted in the same place and size, so it is as whole.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const painted = await paintedBounds(picture);
-    // A 3:2 picture drawn whole: its painted box is 3:2 and touches two opposite edges.
-    expect(painted.width / painted.height, name(shape)).toBeCloseTo(1.5, 1);
-    const fills = (a: number, b: number) => Math.abs(a - b) <= 2;
+    expect(Math.abs(painted.height - frame.height), name(shape)).toBeLessThanOrEqual(2);
     expect(
-      fills(painted.width, painted.box.width) || fills(painted.height, painted.box.height),
+      Math.abs(painted.width - Math.min(frame.width, box.width)),
       name(shape),
-    ).toBe(true);
+    ).toBeLessThanOrEqual(2);
   }
 });
 

@@ -32,8 +32,8 @@ export const motionStyles = css`
     container-type: size;
     overflow: hidden;
   }
-  /* A 3:2 frame placed and sized as the view places the still: fitted into the picture's
-     box and centred, so the moving figure is as whole as the still one. */
+  /* A 3:2 frame placed and sized as the view places the still: 120% of the picture's width,
+     centred, unless that is taller than the picture, then as high as the picture. */
   .motion,
   .motion.breathe::after {
     background-image: var(--motion-src);
@@ -45,7 +45,7 @@ export const motionStyles = css`
     position: absolute;
     left: 50%;
     top: 50%;
-    width: min(100cqw, 150cqh);
+    width: min(120cqw, 150cqh);
     aspect-ratio: 3 / 2;
     transform: translate(-50%, -50%);
     pointer-events: none;

@@ -16,9 +16,12 @@ export const trainingStyles = css`
   main {
     position: absolute;
     inset: 0;
+    container-type: size;
   }
-  /* The whole figure on any screen shape, head to feet and hand to hand: the picture is
-     fitted into its box, never cut to fill it. */
+  /* The whole figure on any screen shape. The pictures keep their figure within the middle
+     five sixths of their width, so the picture is drawn 120% of the screen wide (its sides cut)
+     as long as its whole height fits in its box (a phone upright), and else fitted to the
+     box's height (a tablet, a phone turned sideways): never cut at the head or the feet. */
   .picture {
     position: absolute;
     top: 0;
@@ -28,7 +31,9 @@ export const trainingStyles = css`
     background-color: #fff;
     background-repeat: no-repeat;
     background-position: center;
-    background-size: contain;
+    /* The box is 60% of the screen high: its height is 60cqh, and 150% of that is the width
+       at which a 3:2 picture fills it. */
+    background-size: min(120cqw, 90cqh) auto;
   }
   .name-block {
     position: absolute;
