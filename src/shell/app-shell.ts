@@ -11,6 +11,7 @@ import type { Screen } from '../ui/screen.ts';
 import { LoadFailed } from './load-failed.ts';
 import { ScreenLoading } from './screen-loading.ts';
 import './tabs-page.ts';
+import { FocusFollower } from './focus-follower.ts';
 
 type ViewElement = HTMLElement & { page?: Screen };
 type StandInTag = 'q-load-failed' | 'q-screen-loading';
@@ -24,6 +25,7 @@ export class AppShell extends LitElement {
   @property({ attribute: false }) makeTab!: (module: ScreenModule) => Screen;
 
   private readonly stackViews = new Map<number, ViewElement>();
+  private readonly focusFollower = new FocusFollower();
   /**
    * Stand-ins for screens whose code is late (a loading frame) or could not be loaded (the
    * load-failed view), until it comes.
@@ -94,12 +96,21 @@ export class AppShell extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.offNav = this.navigator.onChange(() => this.requestUpdate());
+    window.addEventListener('keydown', this.onKeyDown);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.offNav?.();
+    window.removeEventListener('keydown', this.onKeyDown);
   }
+
+  /** Escape closes what is open: a dialog of its own accord, else the screen on top is asked. */
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    if (e.composedPath().some((n) => n instanceof HTMLDialogElement && n.open)) return;
+    if (this.navigator.escape()) e.preventDefault();
+  };
 
   override render() {
     const covered = this.navigator.stack.length > 0;
@@ -160,6 +171,9 @@ export class AppShell extends LitElement {
         view.setAttribute('aria-hidden', onTop ? 'false' : 'true');
       }
     });
+    const topItem = items.at(-1);
+    const top = topItem ? viewOf(topItem.key) : this.renderRoot.querySelector('q-tabs');
+    if (top) this.focusFollower.follow(top);
   }
 
   private screenView(item: StackItem): ViewElement {

@@ -48,6 +48,15 @@ function isBackAware(screen: unknown): screen is BackAware {
   return typeof (screen as Partial<BackAware>)?.handleBrowserBack === 'function';
 }
 
+/** A screen that answers the Escape key itself (the player pauses and resumes on it). */
+export interface EscapeAware {
+  handleEscape(): boolean;
+}
+
+function isEscapeAware(screen: unknown): screen is EscapeAware {
+  return typeof (screen as Partial<EscapeAware>)?.handleEscape === 'function';
+}
+
 /**
  * Screens whose back leads home, as their own way on does: the completion screen closes a
  * training that is already recorded, so going back to the finished player would trap the user.
@@ -145,6 +154,20 @@ export class Navigator implements Navigation {
     if (this.traversing) return this.later(() => this.back());
     if (this.stack.length === 0) return;
     this.traverse((this.stack.at(-2)?.depth ?? 0) - this.depth);
+  }
+
+  /**
+   * The Escape key: the screen on top answers it if it can; any other routed screen is left
+   * as by the browser's back (so a screen that keeps back for itself does so here too). On the
+   * tab shell it does nothing.
+   */
+  escape(): boolean {
+    const top = this.stack.at(-1);
+    if (!top) return false;
+    if (top.screen && isEscapeAware(top.screen) && top.screen.handleEscape()) return true;
+    if (this.traversing) return true;
+    this.win.history.back();
+    return true;
   }
 
   backToRoot(): void {

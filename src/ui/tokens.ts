@@ -60,6 +60,10 @@ export const baseStyles = css`
   .icon .ionicon-stroke-width {
     stroke-width: 32px;
   }
+  /* A heading that takes focus when its screen opens shows no ring: it is not a control. */
+  h1[tabindex='-1']:focus {
+    outline: none;
+  }
   button {
     font: inherit;
     color: inherit;

@@ -100,10 +100,11 @@ export function editorPage(
   cover: string,
   settings: TemplateResult,
 ): TemplateResult {
+  // Save comes before the catalog in the tab order, a few tabs from the top rather than after
+  // every row of the catalog; it is drawn at the foot all the same.
   return html`<div class="page">
-    ${editorTop(page, title)} ${editorCover(page, cover)}
+    ${editorTop(page, title)} ${editorCover(page, cover)} ${saveFooter(page)}
     <main>${settings} ${catalogRows(page)}</main>
-    ${saveFooter(page)}
   </div>`;
 }
 
@@ -306,6 +307,7 @@ export const editorStyles = css`
     background: #fff1f1;
   }
   .foot {
+    order: 1;
     position: sticky;
     bottom: 0;
     z-index: 3;

@@ -5,7 +5,7 @@
 import { exerciseIdOfImage } from '../../core/catalog-names.ts';
 import { isoWithOffset } from '../../core/history.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
-import type { BackAware } from '../../shell/navigator.ts';
+import type { BackAware, EscapeAware } from '../../shell/navigator.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { AwayWatch } from './away-watch.ts';
@@ -43,7 +43,7 @@ export interface PlayerOptions {
   wallClock?: () => number;
 }
 
-export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
+export class TrainingPage extends Screen implements BackAware, EscapeAware, PlayerDisplay {
   readonly request: TrainingRequest;
   readonly exercises: PlanEntry[];
   currentExercise = 0;
@@ -328,6 +328,18 @@ export class TrainingPage extends Screen implements BackAware, PlayerDisplay {
 
   get flashCount(): number {
     return this.signals.flashCount;
+  }
+
+  /**
+   * The Escape key: a running training pauses; on the pause, how-to or quit layer it closes
+   * the layer as Continue, the close symbol or Keep going do, and the training runs on.
+   */
+  handleEscape(): boolean {
+    if (this.ended) return true;
+    if (this.isConfirmingQuit) this.keepGoing();
+    else if (this.isPaused) this.continueTraining();
+    else this.pause();
+    return true;
   }
 
   private moved(move: Transition): void {

@@ -28,11 +28,13 @@ import { breakPanel, breakPanelStyles } from './break-panel.ts';
 import { shownName, sideKey } from './player-names.ts';
 import type { TrainingPage } from './training-page.ts';
 import { trainingStyles } from './training-styles.ts';
+import { LayerFocus } from './layer-focus.ts';
 
 @customElement('q-training')
 export class TrainingView extends LitElement {
   @property({ attribute: false }) page!: TrainingPage;
   private readonly screen = new ScreenController(this);
+  private readonly layerFocus = new LayerFocus();
 
   static override styles = [
     baseStyles,
@@ -149,10 +151,14 @@ export class TrainingView extends LitElement {
     `;
   }
 
+  protected override updated(): void {
+    this.layerFocus.follow(this.page, this.renderRoot as ShadowRoot);
+  }
+
   private pausePanel() {
     const p = this.page;
     if (p.isConfirmingQuit) return quitQuestion(p);
-    return html`<section class="panel paused">
+    return html`<section class="panel paused" role="dialog" aria-label=${t('label_paused')}>
       ${
         p.takenOver ? html`<p class="pause-reason" role="alert">${p.pauseReason}</p>` : this.quote()
       }
@@ -192,9 +198,9 @@ export class TrainingView extends LitElement {
   private infoPanel() {
     const p = this.page;
     const entry = p.exercises[p.currentExercise];
-    return html`<section class="panel info">
+    return html`<section class="panel info" role="dialog" aria-labelledby="info-title">
       <div class="info-head">
-        <h2>${shownName(entry)}</h2>
+        <h2 id="info-title">${shownName(entry)}</h2>
         <button
           class="info-close"
           aria-label=${t('label_close')}
