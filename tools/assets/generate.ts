@@ -3,6 +3,8 @@
 //   npm run assets -- --sheet      also a contact sheet of all pictures in .sheet/
 //   npm run assets -- --only ex3,ex4 --check --png   some files, how far hands and feet are
 //                                  off the floor, and PNG copies in .sheet/ to look at
+//   npm run assets -- --only ex3 --player   the still and key poses as a 360 px phone's
+//                                  player shows them, arrows drawn, in .sheet/player.png
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +13,8 @@ import { assetList, motionTablePath, motionTableText } from './assets.ts';
 import { clearances } from './scene.ts';
 import { poses } from './poses.ts';
 import { writeSheet } from './sheet.ts';
+import { writePlayerSheet } from './player-sheet.ts';
+import { exercises } from '../seed/exercises.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -60,6 +64,10 @@ async function main(argv: string[]) {
         .png()
         .toFile(join(dir, `${base(path)}.png`));
     }
+  }
+  if (argv.includes('--player')) {
+    const ids = exercises.map((x) => x.id).filter((id) => !only || only.includes(`ex${id}`));
+    console.log(`player sheet: ${await writePlayerSheet(ids, join(root, '.sheet'))}`);
   }
   if (argv.includes('--sheet')) {
     const file = await writeSheet(made, join(root, '.sheet'), Number(arg('--tile') ?? 180));

@@ -161,9 +161,8 @@ function keyPoses(id: number): Omit<Motion, 'still'> & { still?: Scene } {
   const main = base.figures.length - 1;
   const first = base.figures[main]!;
   // Key poses change the first pose as it is drawn, settled on the floor.
-  const settledFirst: Figure = { ...first, pose: settledPose(first) };
+  const from: Figure = { ...first, pose: settledPose(first) };
   let keys: [Figure, Key | undefined][];
-  const from = settledFirst;
   if (plan.kind === 'breathe') keys = [[keyFigure(from, breath(from), 1), undefined]];
   else if (plan.kind === 'swap') keys = [[keyFigure(from, plan.end!, 1), plan.end]];
   else {
@@ -214,7 +213,7 @@ function keyPoses(id: number): Omit<Motion, 'still'> & { still?: Scene } {
 }
 
 /** Room kept between a figure and the player's buttons, in picture pixels. */
-export const CONTROL_MARGIN = 6;
+const CONTROL_MARGIN = 6;
 
 /**
  * The motion of one exercise: its kind, pace and key poses, all drawn at the largest scale
@@ -254,5 +253,3 @@ function centred(frames: Scene[], scale: number): Scene[] {
   };
   return [first, ...scaled.slice(1)];
 }
-
-export const motionIds = Object.keys(plans).map(Number);

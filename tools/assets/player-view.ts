@@ -11,28 +11,21 @@ export const PHONE = { width: 360, height: 740 } as const;
 const ARROW = 48;
 const ARROW_INSET = 10;
 
-/** The share of the picture's width the player shows on a phone. */
-export const SHOWN = 1 / 1.2;
-
-/** Screen pixels of a phone to picture pixels, and back. */
-export function phoneMapping(phone: { width: number; height: number } = PHONE) {
+/** A point on a phone's screen (CSS pixels) in the picture's own pixels. */
+function toPicture(phone: { width: number; height: number }, x: number, y: number) {
   const drawnWidth = phone.width * 1.2;
   const k = drawnWidth / WIDTH;
   const left = (phone.width - drawnWidth) / 2;
   const top = phone.height * 0.3 - (HEIGHT * k) / 2;
-  return {
-    k,
-    toPicture: (x: number, y: number) => ({ x: (x - left) / k, y: (y - top) / k }),
-  };
+  return { x: (x - left) / k, y: (y - top) / k };
 }
 
 /** The picture pixels the two arrows cover on a phone. */
 export function controlZones(phone: { width: number; height: number } = PHONE): Box[] {
-  const { toPicture } = phoneMapping(phone);
   const mid = phone.height * 0.3;
   const zone = (x0: number): Box => {
-    const a = toPicture(x0, mid - ARROW / 2);
-    const b = toPicture(x0 + ARROW, mid + ARROW / 2);
+    const a = toPicture(phone, x0, mid - ARROW / 2);
+    const b = toPicture(phone, x0 + ARROW, mid + ARROW / 2);
     return { minX: a.x, minY: a.y, maxX: b.x, maxY: b.y };
   };
   return [zone(ARROW_INSET), zone(phone.width - ARROW_INSET - ARROW)];
