@@ -2,11 +2,10 @@
 // changes to the first one (see motion.ts). Directions as in poses.ts: 0 down, 90 right,
 // 180 up, -90 left; limbs 0 are the nearer (or, seen from the front, the picture's left).
 import { away } from './figure.ts';
-import { hydrant, mirrorFront, plankJack, skater, squat } from './poses.ts';
+import { flatFeet, handsAndToes, hydrant, mirrorFront, plankJack, skater, squat } from './poses.ts';
 import type { Key, Plan } from './motion.ts';
 import { CHAIR_SEAT } from './scene.ts';
 
-const flatFeet = ['ankle0', 'toe0', 'ankle1', 'toe1'] as const;
 const standing = { leg0: [2, -2, 90], leg1: [0, 0, 90] } as const;
 const onSeat = { ankle0: CHAIR_SEAT, toe0: CHAIR_SEAT } as const;
 
@@ -30,7 +29,7 @@ const pushUpLow: Key = {
     leg0: [-79, -79, 20],
     leg1: [-80, -80, 20],
   },
-  rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+  rests: handsAndToes,
   free: ['arm0.0', 'arm1.0', 'arm0.1', 'arm1.1', 'leg0.2', 'leg1.2', 'leg0.0', 'leg1.0'],
 };
 
@@ -64,7 +63,7 @@ export const plans: Record<number, Plan> = {
     },
     end: {
       pose: { torso: 178, arm0: [8, 4], arm1: [-6, -2], leg0: [2, -2, 90], leg1: [0, 0, 90] },
-      rests: ['ankle0', 'toe0', 'ankle1', 'toe1'],
+      rests: flatFeet,
       raised: { ...onSeat, ankle1: CHAIR_SEAT, toe1: CHAIR_SEAT },
       free: ['leg0.0', 'leg0.1', 'leg0.2', 'leg1.0', 'leg1.1', 'leg1.2'],
     },
@@ -117,7 +116,7 @@ export const plans: Record<number, Plan> = {
     },
     end: {
       pose: { torso: 180, leg0: [2, -2, 90], leg1: [0, 0, 90] },
-      rests: ['ankle0', 'toe0', 'ankle1', 'toe1'],
+      rests: flatFeet,
       free: ['leg0.2', 'leg1.2', 'leg1.0', 'leg1.1'],
     },
     moving: ['ankle0', 'toe0'],
@@ -128,7 +127,7 @@ export const plans: Record<number, Plan> = {
     step: 0.6,
     via: {
       pose: { ...plank },
-      rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+      rests: handsAndToes,
       free: ['arm0.0', 'arm1.0', 'leg0.0', 'leg1.0', 'leg0.2', 'leg1.2'],
     },
     end: pushUpLow,
@@ -141,7 +140,7 @@ export const plans: Record<number, Plan> = {
     step: 0.45,
     start: {
       pose: plank,
-      rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+      rests: handsAndToes,
       free: ['arm0.0', 'arm1.0', 'leg0.2', 'leg1.2'],
     },
     via: {
@@ -177,7 +176,7 @@ export const plans: Record<number, Plan> = {
     step: 0.3,
     via: {
       pose: { leg0: [-67, -67, 20], leg1: [-68, -68, 20] },
-      rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+      rests: handsAndToes,
       free: ['arm0.0', 'arm1.0', 'leg0.2', 'leg1.2'],
     },
     end: {
@@ -313,12 +312,12 @@ export const plans: Record<number, Plan> = {
         leg0: [-36, -36, 80],
         leg1: [-37, -37, 80],
       },
-      rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+      rests: handsAndToes,
       free: ['arm0.0', 'arm1.0', 'arm0.1', 'arm1.1', 'leg0.0', 'leg1.0', 'leg0.2', 'leg1.2'],
     },
     end: {
       pose: plank,
-      rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+      rests: handsAndToes,
       free: ['arm0.0', 'arm1.0', 'leg0.0', 'leg1.0', 'leg0.2', 'leg1.2'],
     },
     moving: ['hand0', 'hand1'],
@@ -341,7 +340,7 @@ export const plans: Record<number, Plan> = {
     },
     end: {
       pose: { torso: 178, leg0: [2, -2, 90], leg1: [0, 0, 90] },
-      rests: ['ankle0', 'toe0', 'ankle1', 'toe1'],
+      rests: flatFeet,
       free: ['leg0.0', 'leg0.1', 'leg0.2', 'leg1.2'],
     },
     moving: ['toe1', 'ankle1'],
@@ -391,7 +390,7 @@ export const plans: Record<number, Plan> = {
     step: 0.6,
     end: {
       pose: { leg0: [0, 0, 90], leg1: [1, 1, 91] },
-      rests: ['ankle0', 'toe0', 'ankle1', 'toe1'],
+      rests: flatFeet,
       free: ['leg0.2', 'leg1.2'],
     },
   },
@@ -460,7 +459,7 @@ export const plans: Record<number, Plan> = {
     step: 0.4,
     via: {
       pose: { arm0: [2, 0], arm1: [-2, 0] },
-      rests: ['hand0', 'hand1', 'toe0', 'toe1'],
+      rests: handsAndToes,
       free: ['arm0.0', 'arm1.0', 'leg0.2', 'leg1.2'],
     },
     end: {

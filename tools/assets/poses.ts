@@ -33,9 +33,10 @@ export function mirrorFront(pose: Pose): Pose {
 }
 
 // What a figure rests on, by kind of support.
-const flatFeet = ['ankle0', 'toe0', 'ankle1', 'toe1'] as const;
+export const flatFeet = ['ankle0', 'toe0', 'ankle1', 'toe1'] as const;
 const toes = ['toe0', 'toe1'] as const;
 const hands = ['hand0', 'hand1'] as const;
+export const handsAndToes = ['hand0', 'hand1', 'toe0', 'toe1'] as const;
 const forearms = ['elbow0', 'hand0', 'elbow1', 'hand1'] as const;
 const footAngles = ['leg0.2', 'leg1.2'] as const;
 const shins = ['leg0.1', 'leg1.1'] as const;
