@@ -441,12 +441,6 @@ export function groundOf(scene: Scene): number {
   return FLOOR - (scene.mat ? MAT_H : 0);
 }
 
-/** How far below the floor (in pixels) the lowest drawn disc of each figure reaches. */
-export function sinks(scene: Scene): number[] {
-  const ground = FLOOR - (scene.mat ? MAT_H : 0);
-  return place(scene).map((p) => p.ty + p.fig.box.maxY * p.s - ground);
-}
-
 /** How far each hand, knee, foot, seat and back is above the floor, to find what touches. */
 export function clearances(scene: Scene): Record<string, number> {
   const out: Record<string, number> = {};
