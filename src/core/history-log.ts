@@ -56,8 +56,19 @@ export const transferablesOf = (log: LogColumns): ArrayBuffer[] =>
 export function logColumns(
   reads: readonly PromiseSettledResult<StoredValue | undefined>[],
 ): LogColumns {
-  type Read = NonNullable<ReturnType<typeof readEntry>>;
-  const found: Read[] = [];
+  // One pass over the records, in stored order, into plain arrays.
+  const at: number[] = [];
+  const day: number[] = [];
+  const challenge: number[] = [];
+  const ref: number[] = [];
+  const challengeDay: number[] = [];
+  const seconds: number[] = [];
+  const estimated: number[] = [];
+  const minutes: number[] = [];
+  const calories: number[] = [];
+  const name: number[] = [];
+  const names: string[] = [];
+  const nameIndex = new Map<string, number>();
   const seen = new Set<string>();
   let unreadMonths = 0;
   let damagedMonths = 0;
@@ -71,60 +82,82 @@ export function logColumns(
     let damaged = list === null;
     for (const raw of list ?? []) {
       const entry = readEntry(raw);
-      if (!entry) damaged = true;
-      else if (!seen.has(entry.record.id)) {
-        seen.add(entry.record.id);
-        found.push(entry);
+      if (!entry) {
+        damaged = true;
+        continue;
       }
+      const { record } = entry;
+      if (seen.has(record.id)) continue;
+      seen.add(record.id);
+      const isChallenge = record.kind === 'challenge';
+      const trained = timeTrained(record);
+      const credited = record.minutes;
+      let n = nameIndex.get(record.name);
+      if (n === undefined) {
+        n = names.length;
+        names.push(record.name);
+        nameIndex.set(record.name, n);
+      }
+      at.push(entry.at);
+      day.push(entry.day);
+      challenge.push(isChallenge ? 1 : 0);
+      ref.push((isChallenge ? record.program_id : record.workout_id) ?? 0);
+      challengeDay.push(isChallenge ? (record.day ?? 0) : 0);
+      seconds.push(trained.seconds);
+      estimated.push(trained.estimated ? 1 : 0);
+      minutes.push(
+        typeof credited === 'number' && Number.isFinite(credited) && credited >= 0 ? credited : -1,
+      );
+      calories.push(record.calories);
+      name.push(n);
     }
     if (damaged) damagedMonths += 1;
   }
-  // Newest first; trainings that started at the same moment keep their stored order.
-  const order = found.map((_, i) => i);
-  order.sort((a, b) => found[b]!.at - found[a]!.at || a - b);
 
-  const count = found.length;
-  const log: LogColumns = {
+  // Newest first; trainings that started at the same moment keep their stored order. A log
+  // written as trainings happen is in order already: read backwards, a run at one moment at
+  // a time, with no sort at all.
+  const count = at.length;
+  let inOrder = true;
+  for (let i = 1; i < count && inOrder; i++) inOrder = at[i - 1]! <= at[i]!;
+  const order = new Int32Array(count);
+  if (inOrder) {
+    let k = 0;
+    for (let end = count; end > 0;) {
+      let start = end - 1;
+      while (start > 0 && at[start - 1] === at[end - 1]) start -= 1;
+      for (let i = start; i < end; i++) order[k++] = i;
+      end = start;
+    }
+  } else {
+    const sorted = Array.from({ length: count }, (_, i) => i);
+    sorted.sort((a, b) => at[b]! - at[a]! || a - b);
+    order.set(sorted);
+  }
+  const column = <A extends Float64Array | Int32Array | Uint8Array>(
+    make: new (length: number) => A,
+    from: number[],
+  ): A => {
+    const out = new make(count);
+    for (let i = 0; i < count; i++) out[i] = from[order[i]!]!;
+    return out;
+  };
+  return {
     count,
-    at: new Float64Array(count),
-    day: new Int32Array(count),
-    challenge: new Uint8Array(count),
-    ref: new Float64Array(count),
-    challengeDay: new Float64Array(count),
-    seconds: new Float64Array(count),
-    estimated: new Uint8Array(count),
-    minutes: new Float64Array(count),
-    calories: new Float64Array(count),
-    name: new Int32Array(count),
-    names: [],
+    at: column(Float64Array, at),
+    day: column(Int32Array, day),
+    challenge: column(Uint8Array, challenge),
+    ref: column(Float64Array, ref),
+    challengeDay: column(Float64Array, challengeDay),
+    seconds: column(Float64Array, seconds),
+    estimated: column(Uint8Array, estimated),
+    minutes: column(Float64Array, minutes),
+    calories: column(Float64Array, calories),
+    name: column(Int32Array, name),
+    names,
     unreadMonths,
     damagedMonths,
   };
-  const nameIndex = new Map<string, number>();
-  order.forEach((from, i) => {
-    const { record, day, at } = found[from]!;
-    const challenge = record.kind === 'challenge';
-    const trained = timeTrained(record);
-    const minutes = record.minutes;
-    let name = nameIndex.get(record.name);
-    if (name === undefined) {
-      name = log.names.length;
-      log.names.push(record.name);
-      nameIndex.set(record.name, name);
-    }
-    log.at[i] = at;
-    log.day[i] = day;
-    log.challenge[i] = challenge ? 1 : 0;
-    log.ref[i] = (challenge ? record.program_id : record.workout_id) ?? 0;
-    log.challengeDay[i] = challenge ? (record.day ?? 0) : 0;
-    log.seconds[i] = trained.seconds;
-    log.estimated[i] = trained.estimated ? 1 : 0;
-    log.minutes[i] =
-      typeof minutes === 'number' && Number.isFinite(minutes) && minutes >= 0 ? minutes : -1;
-    log.calories[i] = record.calories;
-    log.name[i] = name;
-  });
-  return log;
 }
 
 /** An empty log, for the screen before its read arrives. */

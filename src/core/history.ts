@@ -172,7 +172,9 @@ async function addRecordsNow(storage: StorageService, records: readonly Training
   for (const record of records) {
     const month = monthOfRecord(record);
     if (month === null) throw new Error('a record without a readable start');
-    byMonth.set(month, [...(byMonth.get(month) ?? []), record]);
+    const list = byMonth.get(month);
+    if (list) list.push(record);
+    else byMonth.set(month, [record]);
   }
   if (byMonth.size === 0) return;
   const index = await readIndex(storage);

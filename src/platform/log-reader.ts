@@ -35,7 +35,9 @@ function inWorker(place: StoreDatabase): Promise<LogColumns> {
       end(() => {
         if (!answer.ok) return reject(new Error('the worker could not read the log'));
         // For the benchmark: how long the worker itself took.
-        performance.mark('history-log-worker', { detail: { ms: answer.ms } });
+        performance.mark('history-log-worker', {
+          detail: { ms: answer.ms, readMs: answer.readMs },
+        });
         resolve(answer.log);
       });
     };

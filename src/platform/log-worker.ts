@@ -5,7 +5,8 @@ import { logColumns, transferablesOf, type LogColumns } from '../core/history-lo
 import { readLogMonths } from '../core/history.ts';
 import { IdbBackend, StorageService, type StoreDatabase } from '../core/storage-service.ts';
 
-export type LogAnswer = { ok: true; log: LogColumns; ms: number } | { ok: false };
+/** The log, with the worker's own time: reading the store, and the whole read. */
+export type LogAnswer = { ok: true; log: LogColumns; readMs: number; ms: number } | { ok: false };
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<StoreDatabase>) => void) | null;
@@ -17,8 +18,9 @@ scope.onmessage = (event) => {
   const { dbName, storeName } = event.data;
   readLogMonths(new StorageService(new IdbBackend(dbName, storeName))).then(
     (reads) => {
+      const readMs = performance.now() - started;
       const log = logColumns(reads);
-      const answer: LogAnswer = { ok: true, log, ms: performance.now() - started };
+      const answer: LogAnswer = { ok: true, log, readMs, ms: performance.now() - started };
       scope.postMessage(answer, { transfer: transferablesOf(log) });
     },
     () => scope.postMessage({ ok: false }),

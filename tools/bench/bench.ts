@@ -7,11 +7,17 @@
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launch, median } from './browser.ts';
+import { cpuSlowdown, launch, median } from './browser.ts';
 import { buildBefore, type BeforeBuild } from './before.ts';
 import { buildAll, homeTexts } from './build.ts';
 import { growthUnavailable, measureGrowth, type GrowthRow } from './growth.ts';
-import { measureHistory, medianHistory, historyDays } from './history.ts';
+import {
+  historyDays,
+  measureHistory,
+  medianHistory,
+  oneMonthCount,
+  twoYearsCount,
+} from './history.ts';
 import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { benchDir, chromiumPath } from './paths.ts';
@@ -263,13 +269,44 @@ async function main(): Promise<void> {
       rows.push(
         row(`Opening the history, ${at}: rows drawn`, String(medianHistory(h.runs, 'rows'))),
       );
-      const { small, large } = h.appendBytes;
+      // The worker that reads the log is not slowed by CDP's throttling (it slows the page's
+      // thread): the first rows are also given with the worker's own time counted 4× over,
+      // as on a phone that much slower, and that figure is held to the target.
+      const large: [string, typeof h.twoYears][] = [
+        [`${twoYearsCount.toLocaleString('en')} trainings over two years`, h.twoYears],
+        [`${oneMonthCount.toLocaleString('en')} trainings in one month`, h.oneMonth],
+      ];
+      for (const [what, runsOf] of large) {
+        const first = medianHistory(runsOf, 'firstRowsMs');
+        const worker = medianHistory(runsOf, 'workerMs');
+        const reading = medianHistory(runsOf, 'workerReadMs');
+        const slowed = median(runsOf.map((r) => r.firstRowsMs + (cpuSlowdown - 1) * r.workerMs));
+        const longest = medianHistory(runsOf, 'longestTaskMs');
+        rows.push(
+          row(
+            `History of ${what}: first rows (4× slowdown)`,
+            `${ms(first)} (worker ${ms(worker)}, ${ms(reading)} of it reading the store)`,
+          ),
+          row(
+            `History of ${what}: first rows, the worker's read slowed 4× too`,
+            ms(slowed),
+            '≤ 1,000 ms',
+            slowed <= 1000,
+          ),
+          row(`History of ${what}: longest task`, ms(longest), '≤ 200 ms', longest <= 200),
+          row(
+            `History of ${what}: rows drawn, elements in the screen`,
+            `${medianHistory(runsOf, 'rows')}, ${medianHistory(runsOf, 'elements')}`,
+          ),
+        );
+      }
+      const { small, large: big } = h.appendBytes;
       rows.push(
         row(
           'Adding a training: bytes written at 3,650 ÷ at 30 records',
-          `${ratio(large / small)} (${kb(large)} vs ${kb(small)})`,
+          `${ratio(big / small)} (${kb(big)} vs ${kb(small)})`,
           '≤ 1.25× (flat)',
-          large / small <= 1.25,
+          big / small <= 1.25,
         ),
       );
     }

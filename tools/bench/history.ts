@@ -3,6 +3,9 @@
 // from the navigator's open to the screen settled with its first rows drawn, the screen's own
 // code loaded on the way), with the time to the first rows and the rows drawn; and in Node, what
 // adding one record writes, at 30 and at 3,650 records (it must not grow with the log).
+// Then two large logs, opened the same way (untraced): 20,000 trainings over two years, and
+// 100,000 in one month (a month's key of some 26 MB): the first rows, the longest task, the
+// rows and elements the screen holds, and the worker's own time reading the log.
 import type { Browser } from 'playwright-core';
 import {
   addRecords,
@@ -25,13 +28,26 @@ export interface HistoryRun {
   firstRowsMs: number;
   longestTaskMs: number;
   rows: number;
+  /** Elements inside the history screen once settled. */
+  elements: number;
+  /** The log worker's own time from its start to its answer; 0 when the page read the log. */
+  workerMs: number;
+  /** The part of it spent reading the store. */
+  workerReadMs: number;
 }
 
 export interface HistoryResult {
   runs: HistoryRun[];
   /** Bytes one new record writes, over a log of 30 and of 3,650 records. */
   appendBytes: { small: number; large: number };
+  /** 20,000 trainings over the 24 months before this one. */
+  twoYears: HistoryRun[];
+  /** 100,000 trainings in the month before this one. */
+  oneMonth: HistoryRun[];
 }
+
+export const twoYearsCount = 20_000;
+export const oneMonthCount = 100_000;
 
 /** One workout a day, for `days` days up to yesterday, at 07:00 local time. */
 export function dailyRecords(days: number, until = new Date()): TrainingRecord[] {
@@ -50,6 +66,39 @@ export function dailyRecords(days: number, until = new Date()): TrainingRecord[]
       name: 'Full Body Beginners',
       level: 2,
       seconds: 1450,
+      calories: 210,
+      exercises_done: 12,
+      exercises_total: 12,
+    });
+  }
+  return records;
+}
+
+/**
+ * `count` workouts spread evenly over the `months` months before the one of `until`, each
+ * with a distinct time of its day.
+ */
+export function spreadRecords(count: number, months: number, until = new Date()): TrainingRecord[] {
+  const first = new Date(until.getFullYear(), until.getMonth() - months, 1);
+  const last = new Date(until.getFullYear(), until.getMonth(), 1);
+  const span = last.getTime() - first.getTime();
+  const records: TrainingRecord[] = [];
+  for (let i = 0; i < count; i++) {
+    const d = new Date(first.getTime() + Math.floor((span * i) / count));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const offset = -d.getTimezoneOffset();
+    const zone = `${offset >= 0 ? '+' : '-'}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
+    const time = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+    records.push({
+      id: `00000000-0000-4000-9000-${String(i).padStart(12, '0')}`,
+      started: `${time}${zone}`,
+      ended: `${time}${zone}`,
+      kind: 'workout',
+      workout_id: (i % 6) + 1,
+      name: 'Full Body Beginners',
+      level: 2,
+      seconds: 1450,
+      minutes: 24,
       calories: 210,
       exercises_done: 12,
       exercises_total: 12,
@@ -156,13 +205,18 @@ const openHistory = `(async () => {
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   await new Promise((r) => setTimeout(r, 500));
   const longest = Math.max(0, ...window.__long.map(([, d]) => d));
-  return [first, longest, rows()];
+  const screen = document.querySelector('q-app').shadowRoot.querySelector('q-history');
+  const elements = screen.shadowRoot.querySelectorAll('*').length;
+  const worker = performance.getEntriesByName('history-log-worker').at(-1);
+  performance.clearMarks('history-log-worker');
+  return [first, longest, rows(), elements, worker?.detail.ms ?? 0, worker?.detail.readMs ?? 0];
 })()`;
 
 export async function oneRun(
   browser: Browser,
   origin: string,
   entries: [string, string][],
+  traced = true,
 ): Promise<HistoryRun> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -181,27 +235,35 @@ export async function oneRun(
     })`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const traced = async (): Promise<[number, number, number, number]> => {
+    type Opened = [number, number, number, number, number, number];
+    const open = async (): Promise<[number, ...Opened]> => {
+      if (!traced) return [0, ...((await page.evaluate(openHistory)) as Opened)];
       await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
-      const [first, longest, rows] = (await page.evaluate(openHistory)) as [number, number, number];
+      const opened = (await page.evaluate(openHistory)) as Opened;
       const trace = JSON.parse((await browser.stopTracing()).toString()) as {
         traceEvents: TraceEvent[];
       };
-      return [scriptingMs(trace.traceEvents), first, longest, rows];
+      return [scriptingMs(trace.traceEvents), ...opened];
     };
-    const [script, first, longest, rows] = await traced();
-    await page.evaluate(`(async () => {
-      document.querySelector('q-app').navigator.back();
-      await new Promise((r) => setTimeout(r, 1000));
-    })()`);
-    const [again] = await traced();
+    const [script, first, longest, rows, elements, workerMs, workerReadMs] = await open();
     if (rows === 0) throw new Error('the history screen drew no rows');
+    let again = 0;
+    if (traced) {
+      await page.evaluate(`(async () => {
+        document.querySelector('q-app').navigator.back();
+        await new Promise((r) => setTimeout(r, 1000));
+      })()`);
+      [again] = await open();
+    }
     return {
       scriptMs: script,
       againScriptMs: again,
       firstRowsMs: first,
       longestTaskMs: longest,
       rows,
+      elements,
+      workerMs,
+      workerReadMs,
     };
   } finally {
     await context.close();
@@ -223,8 +285,16 @@ export async function measureHistory(
   const result: HistoryResult = {
     runs: [],
     appendBytes: { small: await appendBytes(30), large: await appendBytes(historyDays) },
+    twoYears: [],
+    oneMonth: [],
   };
   for (let i = 0; i < runs; i++) result.runs.push(await oneRun(browser, origin, entries));
+  const twoYears = await historyEntries(spreadRecords(twoYearsCount, 24));
+  for (let i = 0; i < runs; i++)
+    result.twoYears.push(await oneRun(browser, origin, twoYears, false));
+  const oneMonth = await historyEntries(spreadRecords(oneMonthCount, 1));
+  for (let i = 0; i < runs; i++)
+    result.oneMonth.push(await oneRun(browser, origin, oneMonth, false));
   return result;
 }
 
