@@ -112,14 +112,32 @@ export const trainingListStyles = css`
     background: #fff;
     overflow: hidden;
   }
+  /* On a phone the date stands over the name, so the name has the row's width beside the
+     figures; from a wider screen on, the date has a column of its own. */
   .training {
     display: grid;
-    grid-template-columns: 6.5em 1fr auto;
+    grid-template-columns: 1fr auto;
+    grid-template-areas: 'date numbers' 'name numbers';
     align-items: center;
-    gap: 8px;
+    column-gap: 8px;
     min-height: 52px;
     padding: 8px 14px;
     border-top: 1px solid #eceef2;
+  }
+  @media (min-width: 560px) {
+    .training {
+      grid-template-columns: 6.5em 1fr auto;
+      grid-template-areas: 'date name numbers';
+    }
+  }
+  .date {
+    grid-area: date;
+  }
+  .name {
+    grid-area: name;
+  }
+  .numbers {
+    grid-area: numbers;
   }
   .training:first-child {
     border-top: 0;
