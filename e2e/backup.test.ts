@@ -4,12 +4,21 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { dumpStore, seedStore } from './reliability-helpers.ts';
-import { onScreen, tabButton, tapOnTop, titleOf } from './tabs-helpers.ts';
+import {
+  expectOnTop,
+  onScreen,
+  pastDialogGrace,
+  tabButton,
+  tapOnTop,
+  titleOf,
+} from './tabs-helpers.ts';
 
 const settings = (page: Page) => page.locator('q-tab5');
 
 /** The app after its first start, with a workout of the user's, totals and a training logged. */
 async function appWithUserData(page: Page) {
+  // On the page's clock: the restore question takes taps once its first moments are over.
+  await page.clock.install();
   await page.goto('/');
   await expect(titleOf(page, '/tabs/tab1')).toHaveText('0');
   await expect.poll(async () => (await dumpStore(page)).seed_version, { timeout: 20_000 }).toBe(1);
@@ -73,6 +82,14 @@ async function openSettings(page: Page) {
   await onScreen(page, '/tabs/tab4');
 }
 
+/** Confirms the restore the preview offers, once the question takes taps. */
+async function confirmRestore(page: Page) {
+  const confirm = settings(page).locator('.preview button.confirm-restore');
+  await expectOnTop(confirm);
+  await pastDialogGrace(page);
+  await tapOnTop(confirm);
+}
+
 async function pickBackup(page: Page, path: string) {
   const chooser = page.waitForEvent('filechooser');
   await tapOnTop(settings(page).locator('button.restore'));
@@ -122,7 +139,7 @@ test('back up, clear the store, restore: the same screens and the same store', a
   await pickBackup(page, path);
   const preview = settings(page).locator('.preview');
   await expect(preview.locator('.restore-adds')).toHaveText('1 workout, 1 training');
-  await tapOnTop(preview.locator('button.confirm-restore'));
+  await confirmRestore(page);
   await page.waitForEvent('load');
 
   expect(await shown(page)).toEqual(before);
@@ -170,7 +187,7 @@ test('totals the file holds in a form no backup of this app has are counted as l
     '3 entries of the file cannot be read and are left out.',
   );
   const reloaded = page.waitForEvent('load');
-  await tapOnTop(preview.locator('button.confirm-restore'));
+  await confirmRestore(page);
   await reloaded;
   await onScreen(page, '/tabs/tab4');
   const store = await dumpStore(page);
@@ -255,7 +272,7 @@ for (const how of ['refused', 'aborted'] as const) {
       },
       { n: 2, how },
     );
-    await tapOnTop(settings(page).locator('button.confirm-restore'));
+    await confirmRestore(page);
     await expect(settings(page).getByRole('alert')).toHaveText(
       how === 'refused'
         ? 'Storage is full. Nothing was restored; your data is as it was.'
@@ -273,7 +290,7 @@ for (const how of ['refused', 'aborted'] as const) {
       (window as unknown as { writeFault: null }).writeFault = null;
     });
     await pickBackup(page, path);
-    await tapOnTop(settings(page).locator('.preview button.confirm-restore'));
+    await confirmRestore(page);
     await page.waitForEvent('load');
     const after = await dumpStore(page);
     expect([after.play_music, after.stat_workouts]).toEqual(['0', 40]);

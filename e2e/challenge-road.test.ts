@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   expectOnTop,
   onScreen,
+  pastDialogGrace,
   reloadOn,
   routeOf,
   routed,
@@ -143,6 +144,10 @@ test.describe('The road of a challenge', () => {
     await expectCalendar(page, '29 days left', '3%', [1], 2);
 
     await tapOnTop(calendar(page).locator('.reset-action'));
+    // A tap in the question's first moments (a second tap of the reset button) answers nothing.
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expectCalendar(page, '29 days left', '3%', [1], 2);
+    await pastDialogGrace(page);
     await tapOnTop(dialog.getByRole('button', { name: 'Okay' }));
     await expect(dialog).toBeHidden();
     await expectCalendar(page, '30 days left', '0%', [], 1);

@@ -88,6 +88,15 @@ test.describe('The history of trainings', () => {
     await tapOnTop(page.locator('q-tab5 .history-row'));
     await onHistory(page);
     await expectBoth();
+
+    // A goal raised here is the home line's goal too, with no reload.
+    await tapOnTop(history(page).locator('.goal-more'));
+    await expect(history(page).locator('.week-count')).toHaveText('2 / 4');
+    await expect.poll(async () => (await dumpStore(page))[weekGoalKey]).toBe(4);
+    await tapOnTop(history(page).getByRole('button', { name: 'Back', exact: true }));
+    await tapOnTop(tabButton(page, 'tab1'));
+    await onScreen(page, '/tabs/tab1');
+    await expect(summary).toHaveText('2 of 4 this week · 1-day streak');
   });
 
   test('ten years of daily trainings: streaks, a list drawn in parts, months and the weekly goal', async ({

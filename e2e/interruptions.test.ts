@@ -6,8 +6,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { resumeTrainingKey } from '../src/core/keys.ts';
 import type { SeedFile } from '../src/core/records.ts';
 import { exercisesText } from '../src/screens/training/training-params.ts';
+import { dialogGraceMs } from '../src/ui/tap-grace.ts';
 import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
 import {
+  expectOnTop,
   onScreen,
   reloadOn,
   routed,
@@ -27,6 +29,30 @@ const card = (page: Page) => page.locator('q-tab1 .resume-card');
 const player = (page: Page) => routed(page, '/training');
 const totals = (page: Page) => page.locator('q-tab1 .stat[data-stat="workouts"] strong');
 const storedResume = async (page: Page) => (await dumpStore(page))[resumeTrainingKey];
+
+/** The stored state of a two-entry training of the beginners' workout cut off in its second. */
+function cutOffState(): string {
+  const plan = [1, 2].map((i) => ({
+    name: `Move ${i}`,
+    image: `ex${i}.jpg`,
+    realTime: 20,
+    time: '20 seconds',
+    double: 0 as const,
+  }));
+  const params = {
+    type: '1',
+    workout_id: '1',
+    difficulty: '1',
+    exercises: exercisesText(plan),
+    minutes: '1',
+    calories: '10',
+    restTime: '30',
+    name: beginners.title,
+    image: 'workout1.jpg',
+  };
+  const state = { v: 1, savedAt: Date.now() - 60_000, params, index: 1, count: 2 };
+  return JSON.stringify({ ...state, phase: 'exercise', elapsedMs: 0, paused: true });
+}
 
 /** Opens the beginners' workout from the home tab and starts it, on a paused virtual clock. */
 async function startTraining(page: Page) {
@@ -87,31 +113,7 @@ test.describe('A training cut off', () => {
 
   test('Discard drops the cut-off training for good', async ({ page }) => {
     const seen = watch(page);
-    const plan = [1, 2].map((i) => ({
-      name: `Move ${i}`,
-      image: `ex${i}.jpg`,
-      realTime: 20,
-      time: '20 seconds',
-      double: 0 as const,
-    }));
-    const params = {
-      type: '1',
-      workout_id: '1',
-      difficulty: '1',
-      exercises: exercisesText(plan),
-      minutes: '1',
-      calories: '10',
-      restTime: '30',
-      name: beginners.title,
-      image: 'workout1.jpg',
-    };
-    const state = { v: 1, savedAt: Date.now() - 60_000, params, index: 1, count: 2 };
-    await seedStore(page, [
-      [
-        resumeTrainingKey,
-        JSON.stringify({ ...state, phase: 'exercise', elapsedMs: 0, paused: true }),
-      ],
-    ]);
+    await seedStore(page, [[resumeTrainingKey, cutOffState()]]);
     await page.goto('/');
     await onScreen(page, '/tabs/tab1');
     await expect(card(page).locator('.resume-progress')).toHaveText('Exercise 2 of 2');
@@ -121,6 +123,21 @@ test.describe('A training cut off', () => {
     await reloadOn(page, '/tabs/tab1');
     await expect(totals(page)).toHaveText('0');
     await expect(card(page)).toHaveCount(0);
+    expect(seen).toEqual({ errors: [], foreign: [] });
+  });
+
+  test('a triple tap on Resume opens the training once, and nothing else under it', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await seedStore(page, [[resumeTrainingKey, cutOffState()]]);
+    await page.goto('/');
+    await onScreen(page, '/tabs/tab1');
+    const resume = card(page).getByRole('button', { name: 'Resume' });
+    await expectOnTop(resume);
+    await resume.click({ clickCount: 3 });
+    await onScreen(page, '/training');
+    expect(await stackRoutes(page)).toEqual(['/workout', '/training']);
     expect(seen).toEqual({ errors: [], foreign: [] });
   });
 
@@ -162,6 +179,7 @@ test.describe('Quitting a training', () => {
     await tapOnTop(p.locator('.choice.quit'));
     const question = p.getByRole('alertdialog');
     await expect(question).toHaveText(/Quit this training\? Your progress in it is not saved\./);
+    await page.clock.runFor(dialogGraceMs); // the question takes taps after its first moments
     await tapOnTop(question.getByRole('button', { name: 'Keep going' }));
     await expect(question).toHaveCount(0);
     // The break runs on at once: no second tap on Continue.
@@ -173,6 +191,7 @@ test.describe('Quitting a training', () => {
 
     await tapOnTop(p.getByRole('button', { name: 'Close training' }));
     await tapOnTop(p.locator('.choice.quit'));
+    await page.clock.runFor(dialogGraceMs);
     await tapOnTop(question.getByRole('button', { name: 'Quit' }));
     await onScreen(page, '/workout');
     await expect.poll(() => storedResume(page)).toBeUndefined();
@@ -181,6 +200,42 @@ test.describe('Quitting a training', () => {
     await expect(card(page)).toHaveCount(0);
     await expect(totals(page)).toHaveText('0');
   });
+});
+
+test('a double tap on Quit asks and waits: the second tap quits nothing, on a phone and on a tablet', async ({
+  page,
+}) => {
+  await startTraining(page);
+  const p = player(page);
+  await page.clock.runFor((await leadIn(p)).ms + firstSlotSeconds * 1000);
+  const question = p.getByRole('alertdialog');
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 1024, height: 768 },
+  ]) {
+    await page.setViewportSize(size);
+    await tapOnTop(p.getByRole('button', { name: 'Close training' }));
+    const quit = p.locator('.choice.quit');
+    await expectOnTop(quit);
+    const opener = (await quit.boundingBox())!;
+    await quit.dblclick();
+    await expect(question).toBeVisible();
+    await expectOnTop(question.getByRole('button', { name: 'Keep going' }));
+    await onScreen(page, '/training');
+    // The question's Quit lies clear of where Quit was tapped.
+    const yes = (await question.locator('.quit-yes').boundingBox())!;
+    const overlaps =
+      yes.x < opener.x + opener.width &&
+      opener.x < yes.x + yes.width &&
+      yes.y < opener.y + opener.height &&
+      opener.y < yes.y + yes.height;
+    expect(overlaps, `${size.width}×${size.height}`).toBe(false);
+    await page.clock.runFor(dialogGraceMs);
+    await tapOnTop(question.getByRole('button', { name: 'Keep going' }));
+    await expect(question).toHaveCount(0);
+    await tapOnTop(p.locator('.choice.go-on'));
+  }
+  expect(await storedResume(page)).toContain('"index":1');
 });
 
 /** The page goes out of sight or comes back, as when the user switches apps. */

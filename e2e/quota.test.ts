@@ -8,6 +8,7 @@ import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
 import {
   expectOnTop,
   onScreen,
+  pastDialogGrace,
   reloadOn,
   routed,
   tapOnTop,
@@ -185,6 +186,7 @@ test.describe('A full storage elsewhere', () => {
     page,
   }) => {
     const seen = watch(page);
+    await page.clock.install();
     await page.goto('/');
     await expect.poll(async () => (await dumpStore(page))[keys.seedVersionKey]).toBe(1);
     const programs = JSON.parse(String((await dumpStore(page))[keys.programsKey])) as {
@@ -199,6 +201,8 @@ test.describe('A full storage elsewhere', () => {
     const calendar = routed(page, '/calendar');
     await expect(calendar.locator('footer .start')).toHaveText('start Day 3');
     await tapOnTop(calendar.locator('.reset-action'));
+    await expectOnTop(calendar.getByRole('dialog').getByRole('button', { name: 'Okay' }));
+    await pastDialogGrace(page);
     await tapOnTop(calendar.getByRole('dialog').getByRole('button', { name: 'Okay' }));
     const alert = calendar.locator('footer [role="alert"]');
     await expect(alert).toHaveText(

@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import * as keys from '../src/core/keys.ts';
 import { dumpStore, watch } from './reliability-helpers.ts';
-import { onScreen } from './tabs-helpers.ts';
+import { onScreen, pastDialogGrace } from './tabs-helpers.ts';
 
 const music = (p: Page) => p.getByRole('switch', { name: 'Play music' });
 
@@ -39,6 +39,7 @@ test('a tab opened while the clock was set back still takes over, and "Use here"
   context,
 }) => {
   const first = await context.newPage();
+  await first.clock.install();
   await first.goto('/#/tabs/tab4');
   await expect(music(first)).toHaveAttribute('aria-checked', 'true');
   // The user set the device's clock back a day before opening the second tab.
@@ -57,6 +58,7 @@ test('a tab opened while the clock was set back still takes over, and "Use here"
   await expect.poll(async () => (await dumpStore(second))[keys.playMusicKey]).toBe('0');
 
   // "Use here" in the first tab makes it the writing one, and the second says so.
+  await pastDialogGrace(first);
   await first.getByRole('button', { name: 'Use here' }).click();
   await expect(second.getByRole('alertdialog')).toBeVisible();
   await expect(first.locator('#tab-taken-over')).toHaveCount(0);

@@ -1,6 +1,7 @@
 // Small page helpers for the tab and navigation tests.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { goMs } from '../src/screens/training/training-run.ts';
+import { dialogGraceMs } from '../src/ui/tap-grace.ts';
 import { expectScreenOnTop, reloadOnTop } from './on-top.ts';
 
 /** The route and text parameters the address bar shows for the top screen. */
@@ -21,6 +22,12 @@ export const tabBar = (page: Page) => page.locator('q-tabs nav');
 /** The routed screen on top (a leaving one has lost its route mark). */
 export const routed = (page: Page, path: string) =>
   page.locator(`q-app .stack > [data-route="${path}"]`);
+
+/**
+ * A dialog takes taps once its first moments are over (a double tap must not answer it): lets
+ * them pass on the page's clock, which the test has installed.
+ */
+export const pastDialogGrace = (page: Page) => page.clock.runFor(dialogGraceMs);
 
 /** Runs the player to its end in virtual time; its clock works from deadlines. */
 export async function trainToTheEnd(page: Page) {

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import * as keys from '../src/core/keys.ts';
 import { dumpStore, watch } from './reliability-helpers.ts';
-import { expectOnTop, routed, tapOnTop } from './tabs-helpers.ts';
+import { expectOnTop, pastDialogGrace, routed, tapOnTop } from './tabs-helpers.ts';
 
 const music = (p: Page) => p.getByRole('switch', { name: 'Play music' });
 const vibration = (p: Page) => p.getByRole('switch', { name: 'Use vibration' });
@@ -24,6 +24,7 @@ for (const mode of modes) {
     if (mode.script) await context.addInitScript({ content: mode.script });
     const first = await context.newPage();
     const seenFirst = watch(first);
+    await first.clock.install();
     await first.goto('/#/tabs/tab4');
     expect(await first.evaluate(() => 'locks' in navigator)).toBe(!mode.script);
     await expect(music(first)).toHaveAttribute('aria-checked', 'true');
@@ -47,6 +48,7 @@ for (const mode of modes) {
     expect([stored[keys.playMusicKey], stored[keys.useVibrationKey]]).toEqual(['0', undefined]);
 
     // "Use here" makes the first tab the writing one again, with what the second stored.
+    await pastDialogGrace(first);
     await tapOnTop(first.getByRole('button', { name: 'Use here' }));
     await expect(music(first)).toHaveAttribute('aria-checked', 'false');
     await expect(notice(first)).toHaveCount(0);
@@ -64,6 +66,7 @@ test('a damaged ticket database of the older way (no object store) changes nothi
   context,
 }) => {
   const first = await context.newPage();
+  await first.clock.install();
   await first.goto('/icons/icon.svg');
   await first.evaluate(
     () =>
@@ -99,6 +102,7 @@ test('a damaged ticket database of the older way (no object store) changes nothi
   expect(workouts.map((w) => w.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   expect(stored[keys.lastWorkoutIdKey]).toBe(7);
 
+  await pastDialogGrace(first);
   await tapOnTop(first.getByRole('button', { name: 'Use here' }));
   await expect(notice(first)).toHaveCount(0);
   await expect(notice(second)).toBeVisible();

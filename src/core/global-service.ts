@@ -44,6 +44,8 @@ export class GlobalService {
   private readonly databaseData = new Channel<number>();
   private readonly createUpdated = new Channel<string>();
   private readonly createChallengeUpdated = new Channel<string>();
+  /** The app's own: a figure of the training history changed (its weekly goal). */
+  private readonly historyData = new Channel<void>();
 
   publishProgramData(payload = ''): void {
     this.programData.publish(payload);
@@ -92,5 +94,12 @@ export class GlobalService {
   }
   getCreateChallengeUpdated(): Channel<string> {
     return this.createChallengeUpdated;
+  }
+
+  publishHistoryData(): void {
+    this.historyData.publish();
+  }
+  getHistoryData(): Channel<void> {
+    return this.historyData;
   }
 }

@@ -10,6 +10,7 @@ import {
   type StoredValue,
 } from '../core/storage-service.ts';
 import type { Translator } from '../core/translator.ts';
+import { TapGrace } from '../ui/tap-grace.ts';
 
 export const tabChannelName = 'quorlin-tabs';
 
@@ -184,7 +185,16 @@ export function showTakenOverNotice(
   button.style.cssText =
     'min-height:44px;min-width:120px;padding:0 20px;border:0;border-radius:22px;' +
     'background:#ff767a;color:#fff;font:inherit;font-weight:600;cursor:pointer';
-  button.addEventListener('click', useHere, { once: true });
+  // It comes unasked, under a finger that may be tapping the app: taps in its first moments
+  // are not a "Use here".
+  const grace = new TapGrace(() => performance.now());
+  grace.opened();
+  let used = false;
+  button.addEventListener('click', () => {
+    if (used || !grace.settled) return;
+    used = true;
+    useHere();
+  });
   // The texts may still be on their way; the notice follows them in.
   const render = () => {
     text.textContent = translator.instant('tab_taken_over');

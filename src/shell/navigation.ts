@@ -11,4 +11,9 @@ export interface Navigation {
   backToRoot(): void;
   /** Makes "/" the new root: only the tab shell, on the home tab, nothing to go back to. */
   newRoot(): void;
+  /**
+   * While a dialog or strip is open: the device's back calls `close` (and goes no further);
+   * the returned function lets go, once the dialog has closed by its own buttons.
+   */
+  holdBack(close: () => void): () => void;
 }

@@ -233,6 +233,34 @@ describe('Navigator', () => {
     expect(win.index).toBe(0);
   });
 
+  it("a dialog holds the device's back: on a tab and on a screen, back closes only the dialog", async () => {
+    const nav = start(win);
+    nav.selectTab('tab4');
+    const closed: string[] = [];
+    nav.holdBack(() => closed.push('tab dialog'));
+    // The user's back: the dialog closes, the app stays on its tab (no entry was left).
+    win.land(win.index - 1);
+    expect([closed, nav.tab, win.index]).toEqual([['tab dialog'], 'tab4', 0]);
+
+    nav.open('/calendar', { id: '1' });
+    await settle();
+    const letGo = nav.holdBack(() => closed.push('strip'));
+    win.land(win.index - 1);
+    await settle();
+    expect([closed.at(-1), paths(nav)]).toEqual(['strip', ['/calendar']]);
+    letGo(); // closed by back already: nothing more happens
+    await settle();
+    expect(paths(nav)).toEqual(['/calendar']);
+
+    // Closed by its own button, its entry goes, and the next back closes the screen.
+    const release = nav.holdBack(() => closed.push('never'));
+    release();
+    await settle();
+    win.land(win.index - 1);
+    await settle();
+    expect([paths(nav), closed.includes('never'), win.index]).toEqual([[], false, 0]);
+  });
+
   it('the browser back from the completion screen goes home; from the player it asks the player', async () => {
     const nav = start(win, { '/training': () => true });
     nav.open('/workout');

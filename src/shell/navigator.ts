@@ -68,6 +68,15 @@ const traverseTimeoutMs = 3000;
 
 export type ScreenFactory = (module: ScreenModule, params: RouteParams) => Screen;
 
+/** A dialog holding the device's back: over a routed screen (its key), or on a tab. */
+interface Layer {
+  close: () => void;
+  /** The routed screen it lies over; null on a tab. */
+  screen: number | null;
+  /** On a tab, the depth of the history entry it added. */
+  depth: number;
+}
+
 export const rootTab = 'tab1';
 
 /** "#/workout?id=3&name=..." for a route and its parameters. */
@@ -99,6 +108,8 @@ export class Navigator implements Navigation {
   private readonly waiting: (() => void)[] = [];
   /** A move to the root is under way: the entry it lands on may name another tab. */
   private rootPending = false;
+  /** Dialogs and strips holding the device's back, the latest last. */
+  private layers: Layer[] = [];
 
   constructor(
     private readonly createScreen: ScreenFactory,
@@ -180,6 +191,7 @@ export class Navigator implements Navigation {
 
   private toRoot(): void {
     if (this.traversing) return this.later(() => this.toRoot());
+    this.dropLayers();
     const closed = this.stack;
     this.stack = [];
     this.tab = rootTab;
@@ -201,6 +213,7 @@ export class Navigator implements Navigation {
   private followLink(): void {
     const { path, params } = parseHash(this.win.location.hash);
     const tab = tabOf(path);
+    this.dropLayers();
     for (const item of this.stack) item.screen?.dispose();
     this.stack = [];
     this.tab = tab ?? rootTab;
@@ -219,6 +232,11 @@ export class Navigator implements Navigation {
     // The user's own back or forward.
     const top = this.stack.at(-1);
     const landedDepth = state?.quorlin === 1 ? depthOf(state) : this.depth + 1;
+    // Back from an open dialog closes the dialog, and only that.
+    if (landedDepth < this.depth && this.closeLayer(landedDepth)) {
+      if (this.depth === landedDepth && state?.quorlin === 1) this.applyState(state, false);
+      return;
+    }
     if (top && landedDepth < this.depth) {
       if (backLeadsHome.has(top.path)) {
         this.depth = landedDepth;
@@ -282,6 +300,71 @@ export class Navigator implements Navigation {
       this.replace();
     }
     this.emit();
+  }
+
+  /**
+   * A dialog or strip holds the device's back: back closes it and nothing else. Over a routed
+   * screen, back takes that screen's entry as it always does, and the entry is put back (as
+   * for a screen that keeps back for itself). On a tab there is no entry to take, so the
+   * dialog gets one of its own (else back would leave the app); closed by its own buttons, it
+   * steps back over it. The returned function lets go once the dialog has closed.
+   */
+  holdBack(close: () => void): () => void {
+    const top = this.stack.at(-1);
+    const layer: Layer = { close, screen: top?.key ?? null, depth: 0 };
+    let released = false;
+    const push = () => {
+      if (released) return;
+      if (layer.screen === null) {
+        this.depth += 1;
+        layer.depth = this.depth;
+        this.win.history.pushState(this.state(), '', this.currentHash());
+      }
+      this.layers.push(layer);
+    };
+    if (this.traversing) this.later(push);
+    else push();
+    return () => {
+      if (released) return;
+      released = true;
+      if (!this.layers.includes(layer)) return;
+      this.layers = this.layers.filter((l) => l !== layer);
+      if (layer.screen !== null) return;
+      const drop = () => {
+        if (this.depth === layer.depth) this.traverse(-1);
+      };
+      if (this.traversing) this.later(drop);
+      else drop();
+    };
+  }
+
+  /** Every screen above the shell closes: their dialogs are let go, and a tab's too. */
+  private dropLayers(): void {
+    const closing = this.layers;
+    this.layers = [];
+    for (const layer of closing.reverse()) layer.close();
+  }
+
+  /**
+   * The user's back has landed at `depth`: closes the latest dialog it belongs to, if any (a
+   * tab's dialogs whose entries lie above it, else the top screen's latest), and tells.
+   */
+  private closeLayer(depth: number): boolean {
+    const top = this.stack.at(-1);
+    const onTab = this.layers.filter((l) => l.screen === null && l.depth > depth);
+    const onScreen = this.layers.filter((l) => top && l.screen === top.key).slice(-1);
+    const closing = onTab.length > 0 ? onTab : onScreen;
+    if (closing.length === 0) return false;
+    this.layers = this.layers.filter((l) => !closing.includes(l));
+    if (onTab.length > 0) {
+      this.depth = depth;
+    } else {
+      // The screen's entry, taken by this back, is put back.
+      this.depth = depth + 1;
+      this.win.history.pushState(this.state(), '', this.currentHash());
+    }
+    for (const layer of closing.reverse()) layer.close();
+    return true;
   }
 
   /** Loads the code of a screen whose code could not be loaded before. */

@@ -110,6 +110,24 @@ export class FakeNavigation implements Navigation {
     this.moves.push({ kind: 'newRoot' });
   }
 
+  /** The dialogs holding the device's back, the latest last. */
+  readonly held: (() => void)[] = [];
+
+  holdBack(close: () => void): () => void {
+    this.held.push(close);
+    return () => {
+      const index = this.held.indexOf(close);
+      if (index >= 0) this.held.splice(index, 1);
+    };
+  }
+
+  /** The device's back as a user presses it: the latest dialog closes, else the screen. */
+  pressBack(): void {
+    const close = this.held.pop();
+    if (close) close();
+    else this.back();
+  }
+
   get last(): FakeNavigation['moves'][number] | undefined {
     return this.moves.at(-1);
   }

@@ -7,6 +7,7 @@ import { testServices, type TestServices } from '../../shell/testing.ts';
 import { cardBackground } from '../../ui/tokens.ts';
 import { safeBanner, startsWeek } from './calendar-day.ts';
 import { CalendarPage } from './calendar-page.ts';
+import { dialogGraceMs } from '../../ui/tap-grace.ts';
 
 function params(days: number, progress: number, extra: Record<string, string> = {}) {
   return {
@@ -196,6 +197,11 @@ describe('CalendarPage reset', () => {
 
     page.resetAction();
     expect(page.alertOpen).toBe(true);
+    // In the dialog's first moments a tap (a second tap of the reset button) does nothing.
+    page.alertCancel();
+    void page.alertOkay();
+    expect([page.alertOpen, backend.pending]).toEqual([true, []]);
+    services.clock.advance(dialogGraceMs);
     page.alertCancel();
     await flush();
     expect(page.alertOpen).toBe(false);
@@ -203,6 +209,26 @@ describe('CalendarPage reset', () => {
     expect(page.days.every((d) => d.done === 1)).toBe(true);
     expect(backend.pending).toEqual([]);
     expect(published).toBe(0);
+  });
+
+  it("the device's back closes the reset question or the reminders' strip, not the calendar", async () => {
+    const { backend, services } = manualServices();
+    const page = new CalendarPage(services, params(30, 12));
+    backend.release('get', programsKey);
+    await flush();
+    page.resetAction();
+    services.nav.pressBack();
+    expect(page.alertOpen).toBe(false);
+    page.out.openReminders();
+    services.nav.pressBack();
+    expect(page.out.remindersOpen).toBe(false);
+    // Closed by its own buttons, it lets back go again: now back closes the calendar.
+    page.out.openReminders();
+    page.out.closeReminders();
+    expect([page.out.remindersOpen, services.nav.held]).toEqual([false, []]);
+    services.nav.pressBack();
+    expect(services.nav.moves).toEqual([{ kind: 'back' }]);
+    expect(backend.pending).toEqual([]);
   });
 
   it('Okay shows day 1 at once, writes only this progress, and announces after the write', async () => {
@@ -214,6 +240,7 @@ describe('CalendarPage reset', () => {
     services.globalService.getProgramData().subscribe(() => published++);
 
     page.resetAction();
+    services.clock.advance(dialogGraceMs);
     const done = page.alertOkay();
     expect(page.alertOpen).toBe(false);
     expect(page.daysLeftText).toBe('30 days left');
@@ -281,6 +308,7 @@ describe('CalendarPage reset', () => {
       let published = 0;
       services.globalService.getProgramData().subscribe(() => published++);
       page.resetAction();
+      services.clock.advance(dialogGraceMs);
       const done = page.alertOkay();
       expect(page.currentDay).toBe(1);
       const error = new Error('refused');
@@ -296,6 +324,7 @@ describe('CalendarPage reset', () => {
 
       // Tried again, it writes the list as read with only this progress reset.
       page.resetAction();
+      services.clock.advance(dialogGraceMs);
       const again = page.alertOkay();
       expect(page.resetMessage).toBe('');
       backend.release('set', programsKey);

@@ -16,6 +16,7 @@ import {
   shareDone,
   type CalendarDay,
 } from './calendar-day.ts';
+import { DialogState } from '../../shell/dialog-state.ts';
 
 /** A stored record, of any shape otherwise, whose id is this number. */
 function isProgramRecord(r: unknown, id: number): r is Record<string, unknown> {
@@ -60,11 +61,19 @@ export class CalendarPage extends Screen {
   private daysLeftReady = false;
   private programsRead: Promise<void> = Promise.resolve();
 
+  /** The reset question: early taps ignored, the device's back closes it. */
+  private readonly resetDialog: DialogState;
+
   constructor(
     private readonly services: AppServices,
     params: RouteParams,
   ) {
     super();
+    this.resetDialog = new DialogState(
+      services.nav,
+      () => services.clock.now(),
+      () => this.alertClosed(),
+    );
     const { translator, device } = services;
     void translator.useDevice(device.languageTag());
     void translator.get('days_left').then(() => {
@@ -153,19 +162,28 @@ export class CalendarPage extends Screen {
 
   presentAlertConfirm(): void {
     this.alertOpen = true;
+    this.resetDialog.opened();
     this.changed();
   }
 
-  /** "Cancel", Escape or a tap beside the dialog: only closes it. */
+  /** "Cancel" or a tap beside the dialog: only closes it (not in its first moments). */
   alertCancel(): void {
+    if (this.resetDialog.settled) this.alertClosed();
+  }
+
+  /** The dialog closed without a choice (Escape, the device's back): nothing else happens. */
+  alertClosed(): void {
     if (!this.alertOpen) return;
     this.alertOpen = false;
+    this.resetDialog.closed();
     this.changed();
   }
 
-  /** "Okay": closes the dialog and resets. */
+  /** "Okay": closes the dialog and resets (not in the dialog's first moments). */
   alertOkay(): Promise<void> {
+    if (this.alertOpen && !this.resetDialog.settled) return Promise.resolve();
     this.alertOpen = false;
+    this.resetDialog.closed();
     this.changed();
     return this.reset();
   }

@@ -1,5 +1,6 @@
 // The calendar's question before a reset, as a modal dialog kept in step with the screen's
-// alertOpen: Cancel, a tap on the backdrop or Escape dismiss it; Okay resets.
+// alertOpen: Cancel, a tap on the backdrop, Escape or the device's back dismiss it; Okay
+// resets.
 import { css, html, type ReactiveController, type ReactiveElement } from 'lit';
 import { fixed } from '../../ui/app-context.ts';
 import type { CalendarPage } from './calendar-page.ts';
@@ -21,7 +22,7 @@ export class ResetDialog implements ReactiveController {
     return html`<dialog
       aria-labelledby="confirm-title"
       aria-describedby="confirm-message"
-      @close=${() => p.alertCancel()}
+      @close=${() => p.alertClosed()}
       @click=${(e: Event) => this.onClick(e)}
     >
       <h2 id="confirm-title">${fixed('confirm_title')}</h2>

@@ -187,6 +187,8 @@ export class HistoryPage extends Screen {
     this.changed();
     try {
       await this.services.storage.set(weekGoalKey, next);
+      // The home tab's line says "… of <goal> this week": it reads the goal again.
+      this.services.globalService.publishHistoryData();
     } catch (error) {
       if (this.disposed || this.weekGoal !== next) return;
       this.goalFailed = writeFailure(error);

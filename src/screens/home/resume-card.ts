@@ -24,8 +24,10 @@ export function resumeCard(p: Tab1Page) {
     <p class="resume-name">${offerName(offer)}</p>
     <p class="resume-progress">${progress}</p>
     <div class="resume-actions">
-      <button class="resume-go" @click=${() => p.resumeTraining()}>${t('resume_action')}</button>
-      <button class="resume-discard" @click=${() => p.discardResume()}>
+      <button class="resume-go" ?disabled=${p.resuming} @click=${() => p.resumeTraining()}>
+        ${t('resume_action')}
+      </button>
+      <button class="resume-discard" ?disabled=${p.resuming} @click=${() => p.discardResume()}>
         ${t('resume_discard')}
       </button>
     </div>

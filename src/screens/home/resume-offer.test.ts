@@ -77,9 +77,13 @@ describe('The resume card', () => {
     const { s, page } = await home({ [resumeTrainingKey]: stateOf(workoutTraining) });
     expect(page.resumeOffer).toMatchObject({ kind: 'workout', id: 3, entry: 3, count: 4 });
     page.resumeTraining();
-    expect(page.resumeOffer).toBeNull();
+    // Until the player is open the card keeps its place, and a second tap does nothing.
+    expect([page.resumeOffer?.id, page.resuming]).toEqual([3, true]);
+    page.resumeTraining();
+    page.discardResume();
     expect(s.feedback.unlocked).toBe(true);
     await flush();
+    expect([page.resumeOffer, page.resuming]).toEqual([null, false]);
     expect(s.nav.moves).toEqual([
       { kind: 'open', path: '/workout', params: { id: '3', name: 'Workout 3' } },
       { kind: 'open', path: '/training', params: { ...workoutTraining, resume: '2' } },

@@ -55,6 +55,8 @@ export class Tab1Page extends Screen {
   private readonly listsIn = { workouts: false, programs: false };
   /** A training cut off by a restart, offered at the top; null when there is none. */
   resumeOffer: ResumeOffer | null = null;
+  /** Resume was tapped: the training is being opened, and the card takes no more taps. */
+  resuming = false;
 
   readonly createWorkoutBackground = safeCardBackground('createworkout__b.jpg', 60);
   readonly createChallengeBackground = safeCardBackground('createchallenge__b.jpg', 60);
@@ -89,6 +91,7 @@ export class Tab1Page extends Screen {
       }),
     );
     this.getHistoryLine();
+    this.own(hub.getHistoryData().subscribe(() => this.getHistoryLine()));
     this.own(hub.getCreateUpdated().subscribe(() => this.getWorkouts()));
     this.own(hub.getCreateChallengeUpdated().subscribe(() => this.getPrograms()));
     // Also on a calendar reset, so a card never opens the calendar with a stale progress.
@@ -150,26 +153,32 @@ export class Tab1Page extends Screen {
    */
   resumeTraining(): void {
     const offer = this.resumeOffer;
-    if (!offer) return;
+    if (!offer || this.resuming) return;
     // This tap is the one that lets the player's sounds play.
     this.services.sound.unlock();
-    this.resumeOffer = null;
+    // The card stays where it is, its buttons off, until the player is open: the taps that
+    // follow (a double tap) reach nothing, and nothing moves up under the finger.
+    this.resuming = true;
     this.changed();
     void this.readResumeOffer().then((now) => {
       if (this.disposed) return;
+      this.resuming = false;
       if (now?.savedAt !== offer.savedAt) {
         this.resumeOffer = now;
         this.changed();
         return;
       }
       for (const [path, params] of now.moves) this.services.nav.open(path, params);
+      // The player covers the home tab now; the card goes with the training it offered.
+      this.resumeOffer = null;
+      this.changed();
     });
   }
 
   /** Drops the cut-off training; should the store refuse, the card stays. */
   discardResume(): void {
     const offer = this.resumeOffer;
-    if (!offer) return;
+    if (!offer || this.resuming) return;
     this.resumeOffer = null;
     this.changed();
     void this.services.storage.delete(resumeTrainingKey).catch(() => {

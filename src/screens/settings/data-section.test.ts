@@ -12,6 +12,7 @@ import { testServices } from '../../shell/testing.ts';
 import { storeData, storedWorkoutSlots, storedWorkouts } from '../editors/fixtures.ts';
 import type { OutFile, ShareOut, ShareResult } from '../shared/share-out.ts';
 import { DataSection, type PickedFile } from './data-section.ts';
+import { dialogGraceMs } from '../../ui/tap-grace.ts';
 
 const training = (id: string, day: number) => ({
   id,
@@ -65,13 +66,16 @@ function section(backend: StoreBackend, result: ShareResult | Error = 'saved') {
       return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
     },
   };
-  const data = new DataSection(testServices({ backend }), () => undefined, {
+  const services = testServices({ backend });
+  const data = new DataSection(services, () => undefined, {
     share,
     keeper: undefined,
     now: () => new Date(2024, 4, 3, 21, 15),
     reload: () => reloads++,
   });
-  return { data, files, reloads: () => reloads };
+  /** The preview's first moments pass (a tap in them counts for nothing). */
+  const settle = () => services.clock.advance(dialogGraceMs);
+  return { data, files, reloads: () => reloads, nav: services.nav, settle };
 }
 
 /** The store with each list's records in one fixed order, to compare contents. */
@@ -126,11 +130,18 @@ describe('DataSection', () => {
   it('restores a backup onto a new phone after showing what it adds; nothing is written before the confirm', async () => {
     const text = await backupFile();
     const backend = backendOf(newPhone());
-    const { data, reloads } = section(backend);
+    const { data, reloads, nav, settle } = section(backend);
     await flush();
 
     await data.chooseFile(picked(text));
     expect(data.previewText).toBe('1 workout, 2 trainings');
+    // A tap in the preview's first moments does nothing; the device's back cancels it.
+    await data.confirmRestore();
+    expect([data.preview === null, reloads()]).toEqual([false, 0]);
+    nav.pressBack();
+    expect([data.preview, nav.moves]).toEqual([null, []]);
+    await data.chooseFile(picked(text));
+    settle();
     // The fixture's lists each hold a record this app cannot read: left out and counted.
     expect(data.skippedText).toBe('4 entries of the file cannot be read and are left out.');
     expect(data.message).toBe('');
@@ -141,6 +152,7 @@ describe('DataSection', () => {
     expect(data.preview).toBeNull();
     expect(backend.data).toEqual(newPhone());
     await data.chooseFile(picked(text));
+    settle();
     await data.confirmRestore();
     expect(reloads()).toBe(1);
     expect(data.preview).toBeNull();
@@ -217,9 +229,10 @@ describe('DataSection', () => {
     const text = await backupFile();
     const backend = backendOf(newPhone());
     fault(backend);
-    const { data, reloads } = section(backend);
+    const { data, reloads, settle } = section(backend);
     await flush();
     await data.chooseFile(picked(text));
+    settle();
     await data.confirmRestore();
     expect([data.message, data.failed, data.busy]).toEqual([message, true, false]);
     expect(data.preview).toBeNull();

@@ -19,6 +19,7 @@ import {
   type StorageState,
 } from '../../core/storage-kept.ts';
 import { reasonKey, writeFailure } from '../../platform/write-failure.ts';
+import { DialogState } from '../../shell/dialog-state.ts';
 import type { AppServices } from '../../shell/services.ts';
 import type { ShareOut } from '../shared/share-out.ts';
 
@@ -53,12 +54,19 @@ export class DataSection {
   preview: RestorePreview | null = null;
   storage: StorageState | null = null;
   private note: Note | null = null;
+  /** The preview's question: early taps ignored, the device's back cancels it. */
+  private readonly question: DialogState;
 
   constructor(
     private readonly services: AppServices,
     private readonly changed: () => void,
     private readonly deps: DataDeps,
   ) {
+    this.question = new DialogState(
+      services.nav,
+      () => services.clock.now(),
+      () => this.dropPreview(),
+    );
     void this.readStorage();
   }
 
@@ -143,6 +151,7 @@ export class DataSection {
       if (!parsed.ok) throw new BadFile(parsed.error);
       const merge = await previewRestore(this.services.storage, parsed.file);
       this.preview = { file: parsed.file, merge };
+      this.question.opened();
     } catch (error) {
       this.note =
         error instanceof BadFile
@@ -152,15 +161,26 @@ export class DataSection {
     this.end();
   }
 
+  /** "Cancel" on the preview (not in its first moments). */
   cancelRestore(): void {
+    if (this.question.settled) this.dropPreview();
+  }
+
+  private dropPreview(): void {
+    if (!this.preview) return;
     this.preview = null;
+    this.question.closed();
     this.changed();
   }
 
-  /** Writes the merge in one go; on success the app starts again on the restored store. */
+  /**
+   * Writes the merge in one go; on success the app starts again on the restored store. Not in
+   * the preview's first moments.
+   */
   async confirmRestore(): Promise<void> {
     const preview = this.preview;
-    if (!preview || this.busy) return;
+    if (!preview || this.busy || !this.question.settled) return;
+    this.question.closed();
     this.start();
     try {
       await restoreBackup(this.services.storage, preview.file);

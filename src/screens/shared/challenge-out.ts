@@ -4,6 +4,7 @@ import { programTitle } from '../../core/catalog-names.ts';
 import { remindersIcs, tomorrow, parseTimeOfDay } from '../../core/ics.ts';
 import { isProgram } from '../../core/lists.ts';
 import { takeSequence } from '../../core/reminder-sequences.ts';
+import { DialogState } from '../../shell/dialog-state.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { shareChallenge, type ShareNote } from './share-action.ts';
 import { shareOut } from './share-out.ts';
@@ -27,13 +28,21 @@ export class ChallengeOut {
   reminderNote: ReminderNote = '';
   /** The SEQUENCE of this screen's last export, should the store not keep it. */
   private lastSequence: number | undefined;
+  /** The reminders' strip: the device's back closes it. */
+  private readonly strip: DialogState;
 
   constructor(
     private readonly services: AppServices,
     private readonly changed: () => void,
     private readonly context: () => ChallengeContext,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.strip = new DialogState(
+      services.nav,
+      () => services.clock.now(),
+      () => this.stripClosed(),
+    );
+  }
 
   async share(): Promise<void> {
     const c = this.context();
@@ -51,11 +60,18 @@ export class ChallengeOut {
   openReminders(): void {
     this.remindersOpen = true;
     this.reminderNote = '';
+    this.strip.opened();
     this.changed();
   }
 
   closeReminders(): void {
+    this.stripClosed();
+  }
+
+  private stripClosed(): void {
+    if (!this.remindersOpen) return;
     this.remindersOpen = false;
+    this.strip.closed();
     this.changed();
   }
 
@@ -71,6 +87,7 @@ export class ChallengeOut {
     const days: number[] = [];
     for (let d = c.currentDay; d <= c.totalDays; d++) days.push(d);
     this.remindersOpen = false;
+    this.strip.closed();
     if (!time || days.length === 0) {
       this.reminderNote = 'calendar_none_left';
       this.changed();

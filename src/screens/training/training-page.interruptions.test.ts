@@ -11,6 +11,7 @@ import { FakeVisibility, at, entry } from './fixtures.ts';
 import type { PlanEntry } from './plan.ts';
 import { TrainingPage, awayLimitMs } from './training-page.ts';
 import { exercisesText } from './training-params.ts';
+import { dialogGraceMs } from '../../ui/tap-grace.ts';
 
 // 5 s lead-in; #0 runs 5-65 s, a break of 30 s, #1 95-155 s, a break, #2 185-245 s.
 const three = [entry('Squats', 60), entry('Plank', 60, 0, 2), entry('Lunges', 60, 0, 3)];
@@ -231,6 +232,7 @@ describe('The resume state', () => {
     page.next();
     page.pause();
     page.stopTraining();
+    s.clock.advance(dialogGraceMs);
     page.quitTraining();
     await flush();
     expect(positions(backend)).toEqual([
@@ -257,8 +259,9 @@ describe('The resume state', () => {
   });
 
   it('a resumed training that is quit at once leaves no state behind', async () => {
-    const { page, backend } = open({ ...params(), resume: '1' });
+    const { s, page, backend } = open({ ...params(), resume: '1' });
     page.stopTraining();
+    s.clock.advance(dialogGraceMs);
     page.quitTraining();
     await flush();
     expect(positions(backend)).toEqual(['exercise #1 paused', 'removed']);
@@ -325,12 +328,19 @@ describe('Quitting', () => {
     later.page.close();
     later.page.stopTraining();
     expect(shown(later.page)).toBe('asking #1');
+    // A second tap of Quit, or any tap, in the question's first moments counts for nothing.
+    later.s.clock.advance(dialogGraceMs - 1);
+    later.page.quitTraining();
+    later.page.keepGoing();
+    expect([shown(later.page), later.s.nav.moves]).toEqual(['asking #1', []]);
+    later.s.clock.advance(1);
     // Keep going resumes the training, with no second tap on Continue.
     later.page.keepGoing();
     expect(shown(later.page)).toBe('break 25 before #1');
-    await at(later.s, 72_000);
+    await at(later.s, 73_000);
     expect(shown(later.page)).toBe('break 23 before #1');
-    // The browser's back pauses, then asks as Quit does, and on the question it keeps going.
+    // The browser's back pauses, then asks as Quit does, and on the question it keeps going,
+    // at once.
     expect(later.page.handleBrowserBack()).toBe(true);
     expect(later.page.handleBrowserBack()).toBe(true);
     expect(shown(later.page)).toBe('asking #1');
@@ -338,6 +348,7 @@ describe('Quitting', () => {
     expect(shown(later.page)).toBe('break 23 before #1');
     later.page.close();
     later.page.stopTraining();
+    later.s.clock.advance(dialogGraceMs);
     later.page.quitTraining();
     expect(later.s.nav.moves).toEqual([{ kind: 'back' }]);
     expect([later.s.clock.running, later.s.feedback.awake]).toEqual([0, false]);

@@ -25,6 +25,7 @@ import {
   type TrainingRequest,
 } from './training-params.ts';
 import type { TrainingRun, Transition } from './training-run.ts';
+import { TapGrace } from '../../ui/tap-grace.ts';
 
 /** The how-to text of an exercise, by its id; undefined when there is none. */
 export type InfoLoader = (exerciseId: number) => Promise<string | undefined>;
@@ -72,6 +73,8 @@ export class TrainingPage extends Screen implements BackAware, EscapeAware, Play
   awayPaused = false;
   /** "Quit" asks first once an exercise has been done; the question is showing. */
   isConfirmingQuit = false;
+  /** The question ignores taps in its first moments: a double tap on Quit is not a yes. */
+  private readonly quitGrace = new TapGrace(() => this.services.clock.now());
   /** The live region's text: the latest milestone, never each second. */
   announcement = '';
 
@@ -227,14 +230,18 @@ export class TrainingPage extends Screen implements BackAware, EscapeAware, Play
     else if (step === 'leave') this.leave();
   }
 
-  /** "Quit" on the question: the training is dropped. */
+  /** "Quit" on the question: the training is dropped (not in the question's first moments). */
   quitTraining(): void {
-    if (this.ended) return;
+    if (this.ended || (this.isConfirmingQuit && !this.quitGrace.settled)) return;
     this.leave();
   }
 
   /** "Keep going" on the question: the training takes up where it stood. */
   keepGoing(): void {
+    if (this.quitGrace.settled) this.closeQuestion();
+  }
+
+  private closeQuestion(): void {
     if (!this.isConfirmingQuit) return;
     this.continueTraining();
   }
@@ -283,7 +290,7 @@ export class TrainingPage extends Screen implements BackAware, EscapeAware, Play
       case 'navigate':
         return false;
       case 'keep-going':
-        this.keepGoing();
+        this.closeQuestion();
         break;
       case 'close-info':
         this.isInfo = false;
@@ -336,7 +343,7 @@ export class TrainingPage extends Screen implements BackAware, EscapeAware, Play
    */
   handleEscape(): boolean {
     if (this.ended) return true;
-    if (this.isConfirmingQuit) this.keepGoing();
+    if (this.isConfirmingQuit) this.closeQuestion();
     else if (this.isPaused) this.continueTraining();
     else this.pause();
     return true;
@@ -353,6 +360,7 @@ export class TrainingPage extends Screen implements BackAware, EscapeAware, Play
 
   private askBeforeQuit(): void {
     this.isConfirmingQuit = true;
+    this.quitGrace.opened();
     this.changed();
   }
 

@@ -22,7 +22,10 @@ export function awayLine(p: TrainingPage) {
   return p.awayLine ? html`<p class="away-line" role="status">${p.awayLine}</p>` : nothing;
 }
 
-/** Asked before a training with exercise done in it is dropped. */
+/**
+ * Asked before a training with exercise done in it is dropped. "Keep going" stands where the
+ * pause overlay's Quit stood, so a second tap of Quit never lands on the question's Quit.
+ */
 export function quitQuestion(p: TrainingPage) {
   return html`<section
     class="panel paused quit-question"
@@ -31,11 +34,11 @@ export function quitQuestion(p: TrainingPage) {
   >
     <p id="quit-question" class="question">${t('quit_confirm')}</p>
     <div class="choices">
-      <button class="choice quit-yes" @click=${() => p.quitTraining()}>
-        <span class="ring">${icon(close)}</span>${t('stop_training')}
-      </button>
       <button class="choice go-on keep-going" @click=${() => p.keepGoing()}>
         <span class="ring">${icon(play)}</span>${t('keep_going')}
+      </button>
+      <button class="choice quit-yes" @click=${() => p.quitTraining()}>
+        <span class="ring">${icon(close)}</span>${t('stop_training')}
       </button>
     </div>
   </section>`;
