@@ -92,8 +92,8 @@ const cases: Case[] = [
       await tapOnTop(player.locator('.choice.quit'));
     },
     dialog: (page) => routed(page, '/training').getByRole('alertdialog'),
-    // The player's own back, on its pause overlay, asks again.
-    nextBack: (page) => expect(routed(page, '/training').getByRole('alertdialog')).toBeVisible(),
+    // The question closed, the training runs on; the player's own back pauses it.
+    nextBack: (page) => expect(routed(page, '/training').locator('.panel.paused')).toBeVisible(),
   },
 ];
 

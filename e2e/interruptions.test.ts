@@ -6,11 +6,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { resumeTrainingKey } from '../src/core/keys.ts';
 import type { SeedFile } from '../src/core/records.ts';
 import { exercisesText } from '../src/screens/training/training-params.ts';
-import { dialogGraceMs } from '../src/ui/tap-grace.ts';
 import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
 import {
   expectOnTop,
   onScreen,
+  pastDialogGrace,
   reloadOn,
   routed,
   leadIn,
@@ -179,7 +179,7 @@ test.describe('Quitting a training', () => {
     await tapOnTop(p.locator('.choice.quit'));
     const question = p.getByRole('alertdialog');
     await expect(question).toHaveText(/Quit this training\? Your progress in it is not saved\./);
-    await page.clock.runFor(dialogGraceMs); // the question takes taps after its first moments
+    await pastDialogGrace(page); // the question takes taps after its first moments
     await tapOnTop(question.getByRole('button', { name: 'Keep going' }));
     await expect(question).toHaveCount(0);
     // The break runs on at once: no second tap on Continue.
@@ -191,7 +191,7 @@ test.describe('Quitting a training', () => {
 
     await tapOnTop(p.getByRole('button', { name: 'Close training' }));
     await tapOnTop(p.locator('.choice.quit'));
-    await page.clock.runFor(dialogGraceMs);
+    await pastDialogGrace(page);
     await tapOnTop(question.getByRole('button', { name: 'Quit' }));
     await onScreen(page, '/workout');
     await expect.poll(() => storedResume(page)).toBeUndefined();
@@ -230,10 +230,9 @@ test('a double tap on Quit asks and waits: the second tap quits nothing, on a ph
       yes.y < opener.y + opener.height &&
       opener.y < yes.y + yes.height;
     expect(overlaps, `${size.width}×${size.height}`).toBe(false);
-    await page.clock.runFor(dialogGraceMs);
+    await pastDialogGrace(page);
     await tapOnTop(question.getByRole('button', { name: 'Keep going' }));
     await expect(question).toHaveCount(0);
-    await tapOnTop(p.locator('.choice.go-on'));
   }
   expect(await storedResume(page)).toContain('"index":1');
 });

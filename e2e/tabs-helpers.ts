@@ -25,9 +25,11 @@ export const routed = (page: Page, path: string) =>
 
 /**
  * A dialog takes taps once its first moments are over (a double tap must not answer it): lets
- * them pass on the page's clock, which the test has installed.
+ * them pass on the page's clock, which the test has installed. In whole seconds, so that the
+ * player's counts, which step on whole seconds of the clock, read as they would have.
  */
-export const pastDialogGrace = (page: Page) => page.clock.runFor(dialogGraceMs);
+export const pastDialogGrace = (page: Page) =>
+  page.clock.runFor(Math.ceil(dialogGraceMs / 1000) * 1000);
 
 /** Runs the player to its end in virtual time; its clock works from deadlines. */
 export async function trainToTheEnd(page: Page) {
