@@ -40,6 +40,8 @@ const textKeys = [
   keys.voiceGuidanceKey,
   keys.flashCuesKey,
   keys.reminderSequencesKey,
+  keys.syncOnKey,
+  keys.syncStateKey,
 ];
 const allKeys = [...listKeys, ...numberKeys, ...textKeys];
 

@@ -2,6 +2,7 @@
 // page's static home tab, what waits for the live home tab, and the seeding of a fresh store
 // (tried again, with a notice, while that fails).
 import { GlobalService } from './core/global-service.ts';
+import { syncOnKey } from './core/keys.ts';
 import { startLanguage } from './core/language-choice.ts';
 import { fetchSeed, seedUntilDone, type SeedSource, type SeedingRun } from './core/seeding.ts';
 import {
@@ -199,7 +200,8 @@ function showShell(services: AppServices, navigator: Navigator, catalog: Catalog
 
 /**
  * What the first screen does not need, once the live home tab shows: the pending training
- * records written again, the history's code and data, and the service worker. They would
+ * records written again, sync (once set up), the history's code and data, and the service
+ * worker. They would
  * only take turns with the home tab's code and data.
  */
 function afterLiveHome(
@@ -209,11 +211,21 @@ function afterLiveHome(
   takeover: Takeover,
 ): void {
   void Promise.all([store.opened, takeover.live]).then(([{ saving }]) => {
+    if (!saving) return;
     // Training records a failed write left pending.
-    if (saving)
-      void import('./core/history.ts')
-        .then(({ flushPendingHistory }) => flushPendingHistory(store.storage))
-        .catch(() => undefined);
+    void import('./core/history.ts')
+      .then(({ flushPendingHistory }) => flushPendingHistory(store.storage))
+      .catch(() => undefined);
+    // Sync with the user's other devices, in the tab that writes (its writes wait for the
+    // role); no sync code is loaded for a user who never set it up.
+    void store.storage
+      .get(syncOnKey)
+      .then((on) =>
+        on === '1' && !services.tab.takenOver
+          ? import('./sync/boot.ts').then(({ resumeSync }) => resumeSync(services))
+          : undefined,
+      )
+      .catch(() => undefined);
   });
   // (Safari has no requestIdleCallback: a plain timer there.)
   const whenIdle =

@@ -18,11 +18,13 @@ const file = (data: Record<string, unknown>, extra: Record<string, unknown> = {}
   JSON.stringify({ format: backupFormat, version: 1, app_version: '0.1.0', data, ...extra });
 
 describe('the backup file', () => {
-  it('names every key of the store but the resume state, so a key added later cannot be left out unseen', () => {
+  it("names every key of the store but the resume state and sync's own, so a key added later cannot be left out unseen", () => {
     const kept = new Set(backedUpKeys);
-    const missing = Object.values(keys).filter((k) => !kept.has(k) && k !== keys.resumeTrainingKey);
+    // Restored on another device, sync's state would make it this device.
+    const apart = [keys.resumeTrainingKey, keys.syncOnKey, keys.syncStateKey];
+    const missing = Object.values(keys).filter((k) => !kept.has(k) && !apart.includes(k));
     expect(missing).toEqual([]);
-    expect(kept.has(keys.resumeTrainingKey)).toBe(false);
+    expect(apart.filter((k) => kept.has(k))).toEqual([]);
   });
 
   it('holds every kept key but the resume state, and restores onto a cleared store as it was', async () => {

@@ -102,7 +102,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 const markupPattern = /<\s*[a-z!/?]|url\s*\(/i;
 
 /** Whether a text, or any text inside it when it is JSON, carries markup. */
-function carriesMarkup(value: StoredValue): boolean {
+export function carriesMarkup(value: StoredValue): boolean {
   if (typeof value !== 'string') return false;
   if (markupPattern.test(value)) return true;
   let inner: unknown;

@@ -33,3 +33,11 @@ export const flashCuesKey = 'flash_cues';
  * challenge's id to that number, so the next export's is higher.
  */
 export const reminderSequencesKey = 'reminder_sequences';
+/** "1" while sync between the user's devices is set up, "0" once stopped. */
+export const syncOnKey = 'sync_on';
+/**
+ * What sync knows of this device (JSON text): its id, the other devices' totals summed into
+ * the totals keys, and what was last sent or taken of each record, so a change is told apart
+ * from what came from another device. Written in the same transaction as what it describes.
+ */
+export const syncStateKey = 'sync_state';

@@ -42,7 +42,19 @@ export class NoAtomicWrite extends Error {
 }
 
 export class StorageService {
+  /** Told the keys of every write once it has landed, while someone follows them (sync). */
+  private watcher: ((keys: readonly string[]) => void) | null = null;
+
   constructor(readonly backend: StoreBackend) {}
+
+  /** Follows every write that lands from now on; null stops following. */
+  watchWrites(watcher: ((keys: readonly string[]) => void) | null): void {
+    this.watcher = watcher;
+  }
+
+  private told(done: Promise<void>, keys: () => string[]): Promise<void> {
+    return this.watcher ? done.then(() => this.watcher?.(keys())) : done;
+  }
 
   /** The value under the key, or undefined when the key holds nothing usable. */
   async get(key: string): Promise<StoredValue | undefined> {
@@ -51,17 +63,17 @@ export class StorageService {
   }
 
   set(key: string, value: StoredValue): Promise<void> {
-    return this.backend.set(key, value);
+    return this.told(this.backend.set(key, value), () => [key]);
   }
 
   delete(key: string): Promise<void> {
-    return this.backend.delete(key);
+    return this.told(this.backend.delete(key), () => [key]);
   }
 
   /** All entries in one write, or none; rejects where the backend cannot promise that. */
   setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
     if (!this.backend.setMany) return Promise.reject(new NoAtomicWrite());
-    return this.backend.setMany(entries);
+    return this.told(this.backend.setMany(entries), () => entries.map(([key]) => key));
   }
 }
 

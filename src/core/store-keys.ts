@@ -29,6 +29,8 @@ import {
   statCaloriesKey,
   statMinutesKey,
   statWorkoutsKey,
+  syncOnKey,
+  syncStateKey,
   useVibrationKey,
   voiceGuidanceKey,
   workoutDifficultyKey,
@@ -75,10 +77,16 @@ export type RestoreRule =
   | { rule: 'store-wins' | 'none' };
 
 /**
- * Whether and how a key travels between a user's devices. Not decided for any key until sync
- * between devices is built; that work fills it in key by key.
+ * How a key travels between a user's devices through their sync database (src/sync/):
+ * - `workouts`, `challenges`: the user's own records, each by its UUID, with its slots; the
+ *   newest edit wins everywhere, and a record new here is numbered as a restore numbers it;
+ * - `progress`: each challenge's days done, the further day winning unless a reset came later;
+ * - `totals`: each device counts its own trainings; the key holds the sum of all devices';
+ * - `history`: training records join by their unique id;
+ * - `latest-wins`: a training preference, the latest change winning;
+ * - `none`: stays on the device (the device's own preferences, the catalog, counters).
  */
-export type SyncRule = { travels: false } | { travels: true; how: string };
+export type SyncHow = 'workouts' | 'challenges' | 'totals' | 'history' | 'latest-wins' | 'none';
 
 export interface StoreKey {
   /** The key's text; for a family of keys, a name for the family. */
@@ -91,7 +99,8 @@ export interface StoreKey {
   restore: RestoreRule;
   /** Whether the page's first script reads it, for the home tab, the language or seeding. */
   early: boolean;
-  sync?: SyncRule;
+  /** How it travels between the user's devices; `none` keeps it on the device. */
+  sync: SyncHow;
 }
 
 const flag = (v: StoredValue) => (v === '1' || v === '0' ? v : undefined);
@@ -117,29 +126,53 @@ const damagedCopyPattern = /-damaged-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f
 
 /** In the order a backup file lists them. */
 export const storeKeys: readonly StoreKey[] = [
-  { key: workoutsKey, value: 'list', backedUp: true, restore: by('workouts'), early: true },
+  {
+    key: workoutsKey,
+    value: 'list',
+    backedUp: true,
+    restore: by('workouts'),
+    early: true,
+    sync: 'workouts',
+  },
   {
     key: workoutExercisesKey,
     value: 'list',
     backedUp: true,
     restore: by('workouts'),
     early: false,
+    sync: 'workouts',
   },
-  { key: programsKey, value: 'list', backedUp: true, restore: by('challenges'), early: true },
+  {
+    key: programsKey,
+    value: 'list',
+    backedUp: true,
+    restore: by('challenges'),
+    early: true,
+    sync: 'challenges',
+  },
   {
     key: programExercisesKey,
     value: 'list',
     backedUp: true,
     restore: by('challenges'),
     early: false,
+    sync: 'challenges',
   },
-  { key: exercisesKey, value: 'list', backedUp: true, restore: { rule: 'catalog' }, early: false },
+  {
+    key: exercisesKey,
+    value: 'list',
+    backedUp: true,
+    restore: { rule: 'catalog' },
+    early: false,
+    sync: 'none',
+  },
   {
     key: currentProgramKey,
     value: 'number',
     backedUp: true,
     restore: { rule: 'follows-challenge' },
     early: true,
+    sync: 'none',
   },
   {
     key: programDifficultyKey,
@@ -147,6 +180,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins(level),
     early: false,
+    sync: 'latest-wins',
   },
   {
     key: programRestTimeKey,
@@ -154,6 +188,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins(restTime),
     early: false,
+    sync: 'latest-wins',
   },
   {
     key: workoutDifficultyKey,
@@ -161,6 +196,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins(level),
     early: false,
+    sync: 'latest-wins',
   },
   {
     key: workoutRestTimeKey,
@@ -168,19 +204,63 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins(restTime),
     early: false,
+    sync: 'latest-wins',
   },
-  { key: statWorkoutsKey, value: 'number', backedUp: true, restore: by('larger'), early: true },
-  { key: statCaloriesKey, value: 'number', backedUp: true, restore: by('larger'), early: true },
-  { key: statMinutesKey, value: 'number', backedUp: true, restore: by('larger'), early: true },
-  { key: playMusicKey, value: 'text', backedUp: true, restore: fileWins(flag), early: false },
-  { key: useVibrationKey, value: 'text', backedUp: true, restore: fileWins(flag), early: false },
-  { key: lastWorkoutIdKey, value: 'number', backedUp: true, restore: by('workouts'), early: false },
+  {
+    key: statWorkoutsKey,
+    value: 'number',
+    backedUp: true,
+    restore: by('larger'),
+    early: true,
+    sync: 'totals',
+  },
+  {
+    key: statCaloriesKey,
+    value: 'number',
+    backedUp: true,
+    restore: by('larger'),
+    early: true,
+    sync: 'totals',
+  },
+  {
+    key: statMinutesKey,
+    value: 'number',
+    backedUp: true,
+    restore: by('larger'),
+    early: true,
+    sync: 'totals',
+  },
+  {
+    key: playMusicKey,
+    value: 'text',
+    backedUp: true,
+    restore: fileWins(flag),
+    early: false,
+    sync: 'none',
+  },
+  {
+    key: useVibrationKey,
+    value: 'text',
+    backedUp: true,
+    restore: fileWins(flag),
+    early: false,
+    sync: 'none',
+  },
+  {
+    key: lastWorkoutIdKey,
+    value: 'number',
+    backedUp: true,
+    restore: by('workouts'),
+    early: false,
+    sync: 'none',
+  },
   {
     key: lastProgramIdKey,
     value: 'number',
     backedUp: true,
     restore: by('challenges'),
     early: false,
+    sync: 'none',
   },
   {
     key: languageKey,
@@ -188,15 +268,31 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins((v) => (v === '' || isLanguage(v) ? v : undefined)),
     early: true,
+    sync: 'none',
   },
-  { key: voiceGuidanceKey, value: 'text', backedUp: true, restore: fileWins(flag), early: false },
-  { key: flashCuesKey, value: 'text', backedUp: true, restore: fileWins(flag), early: false },
+  {
+    key: voiceGuidanceKey,
+    value: 'text',
+    backedUp: true,
+    restore: fileWins(flag),
+    early: false,
+    sync: 'none',
+  },
+  {
+    key: flashCuesKey,
+    value: 'text',
+    backedUp: true,
+    restore: fileWins(flag),
+    early: false,
+    sync: 'none',
+  },
   {
     key: soundVolumeKey,
     value: 'number',
     backedUp: true,
     restore: fileWins(wholeIn(0, 100)),
     early: false,
+    sync: 'none',
   },
   // The catalog a store holds is the app's own: a restore never marks it complete.
   {
@@ -205,6 +301,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: { rule: 'store-wins' },
     early: true,
+    sync: 'none',
   },
   {
     key: keepStorageAnswerKey,
@@ -212,6 +309,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins((v) => (v === 'yes' || v === 'no' ? v : undefined)),
     early: false,
+    sync: 'none',
   },
   {
     key: historyIndexKey,
@@ -219,6 +317,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: { rule: 'history' },
     early: true,
+    sync: 'history',
   },
   {
     key: historyPendingKey,
@@ -226,6 +325,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: { rule: 'history' },
     early: false,
+    sync: 'history',
   },
   {
     key: weekGoalKey,
@@ -233,6 +333,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: fileWins(wholeIn(1, 7)),
     early: true,
+    sync: 'latest-wins',
   },
   // Each challenge's last reminder SEQUENCE: a restore keeps the larger, so no export repeats one.
   {
@@ -241,6 +342,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: { rule: 'larger-each' },
     early: false,
+    sync: 'none',
   },
   // Only for the tab it was made in: restored elsewhere it would resume a stranger's run.
   {
@@ -249,6 +351,25 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: false,
     restore: { rule: 'none' },
     early: true,
+    sync: 'none',
+  },
+  // Sync's own: a backup restored on another device must not make it this device, and the
+  // credentials live apart, encrypted (src/sync/credentials.ts).
+  {
+    key: syncOnKey,
+    value: 'text',
+    backedUp: false,
+    restore: { rule: 'none' },
+    early: false,
+    sync: 'none',
+  },
+  {
+    key: syncStateKey,
+    value: 'json',
+    backedUp: false,
+    restore: { rule: 'none' },
+    early: false,
+    sync: 'none',
   },
   // A backup holds the months its index lists; the first script reads this month and the two
   // before it, for the home tab's summary line.
@@ -259,6 +380,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: true,
     restore: { rule: 'history' },
     early: true,
+    sync: 'history',
   },
   // A value that could not be read as a list, kept as it was before the list started anew.
   {
@@ -268,6 +390,7 @@ export const storeKeys: readonly StoreKey[] = [
     backedUp: false,
     restore: { rule: 'none' },
     early: false,
+    sync: 'none',
   },
 ];
 
@@ -287,6 +410,9 @@ export const backedUpKeys: readonly string[] = fixedWhere((k) => k.backedUp);
 
 /** The single keys the page's first script reads (this month of the log and the two before besides). */
 export const earlyKeys: readonly string[] = fixedWhere((k) => k.early);
+
+/** The single keys that travel by a sync rule. */
+export const keysSyncedBy = (how: SyncHow): string[] => fixedWhere((k) => k.sync === how);
 
 /** The single keys restored by a rule. */
 export const keysRestoredBy = (rule: RestoreRule['rule']): string[] =>

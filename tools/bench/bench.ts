@@ -18,6 +18,7 @@ import {
   oneMonthCount,
   twoYearsCount,
 } from './history.ts';
+import { measureSync, medianSync, syncTrainings, syncWorkouts } from './sync.ts';
 import { measureLarge, medianOf, type LargeRuns } from './large-data.ts';
 import { measureLighthouse } from './lighthouse.ts';
 import { benchDir, chromiumPath } from './paths.ts';
@@ -307,6 +308,44 @@ async function main(): Promise<void> {
           `${ratio(big / small)} (${kb(big)} vs ${kb(small)})`,
           '≤ 1.25× (flat)',
           big / small <= 1.25,
+        ),
+      );
+    }
+
+    if (only.has('sync')) {
+      log(`sync: ${syncTrainings} trainings and ${syncWorkouts} own workouts, two devices`);
+      const runsOf = await measureSync(browser, app.origin, runs);
+      results.sync = runsOf;
+      const send = medianSync(runsOf, 'sendMs');
+      const receive = medianSync(runsOf, 'receiveMs');
+      const task = Math.max(
+        medianSync(runsOf, 'sendLongestTaskMs'),
+        medianSync(runsOf, 'receiveLongestTaskMs'),
+      );
+      const one = medianSync(runsOf, 'oneTrainingMs');
+      const at = `${syncTrainings.toLocaleString('en')} trainings and ${syncWorkouts} own workouts, 4× slowdown`;
+      rows.push(
+        row(
+          `Sync, first, ${at}: into an empty server, then into an empty device`,
+          `${ms(send + receive)} (${ms(send)} + ${ms(receive)})`,
+          '≤ 10 s',
+          send + receive <= 10_000,
+        ),
+      );
+      rows.push(
+        row(
+          'Sync, first: longest task on either device',
+          `${ms(task)} (sending ${ms(medianSync(runsOf, 'sendLongestTaskMs'))}, receiving ${ms(medianSync(runsOf, 'receiveLongestTaskMs'))})`,
+          '≤ 200 ms',
+          task <= 200,
+        ),
+      );
+      rows.push(
+        row(
+          "Sync, live: one finished training in the other device's store",
+          ms(one),
+          '≤ 2 s',
+          one <= 2000,
         ),
       );
     }

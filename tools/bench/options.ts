@@ -9,6 +9,7 @@ export const sections = {
   growth: 'saves and openings over 0 to 1,000 user challenges (Node)',
   large: '5,000 user workouts and 2,000 user challenges: the lists and the editor',
   history: 'ten years of daily trainings: opening the history, bytes per training',
+  sync: 'two devices through a CouchDB-protocol server: the first sync, one training live',
   lighthouse: 'Lighthouse (mobile) on the home tab and a workout screen',
 } as const;
 

@@ -15,6 +15,7 @@ import type { Language } from '../../core/translator.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { DataSection, type DataDeps } from './data-section.ts';
+import type { SyncSection } from './sync-section.ts';
 import { ChoiceWrites } from '../../platform/choice-writes.ts';
 
 /** The view numbers the preferences: 1 is music, any other number vibration. */
@@ -46,6 +47,8 @@ export class Tab5Page extends Screen {
 
   /** Backup, restore and the storage the browser keeps. */
   readonly data: DataSection;
+  /** Sync with the user's other devices. */
+  sync: SyncSection | null = null;
 
   constructor(
     private readonly services: AppServices,
@@ -62,6 +65,19 @@ export class Tab5Page extends Screen {
     this.own(services.speech.onVoicesChanged(() => this.changed()));
     this.own(services.translator.onChange(() => this.changed()));
     this.own(services.offline.onChange(() => this.changed()));
+  }
+
+  /**
+   * The sync part, made the first time the tab's view draws it, by the view's own code: sync
+   * costs nothing before the tab is opened.
+   */
+  useSync(make: (services: AppServices, changed: () => void) => SyncSection): SyncSection {
+    if (!this.sync) {
+      const sync = make(this.services, () => this.changed());
+      this.sync = sync;
+      this.own(() => sync.dispose());
+    }
+    return this.sync;
   }
 
   /** A worker is in place to serve the app offline. */

@@ -9,6 +9,8 @@ import { headerBar, headerStyles } from '../../ui/header.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { dataSection, dataStyles } from './data-view.ts';
+import { makeSyncSection } from './sync-section.ts';
+import { syncSection, syncStyles } from './sync-view.ts';
 import { musicSetting, vibrationSetting, type Tab5Page } from './settings-page.ts';
 
 @customElement('q-tab5')
@@ -20,6 +22,7 @@ export class Tab5View extends LitElement {
     baseStyles,
     headerStyles,
     dataStyles,
+    syncStyles,
     css`
       :host {
         display: block;
@@ -248,7 +251,7 @@ export class Tab5View extends LitElement {
           </li>
         </ul>
         ${p.offlineFailed ? html`<p class="note">${t('offline_retry_note')}</p>` : nothing}
-        ${dataSection(p.data)}
+        ${dataSection(p.data)} ${syncSection(p.useSync(makeSyncSection))}
       </div>
     `;
   }
