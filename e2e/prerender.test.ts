@@ -125,8 +125,10 @@ test.describe('static home tab', () => {
     await expect(tab.locator('.stat strong')).toHaveText(['47', '380', '5']);
     const log = await frames(page);
     expect(log.map((f) => f.shows)).not.toContain('both');
-    // Every figure ever shown is the user's own: none while static, theirs once live.
-    for (const f of log) expect(f.figures).toEqual(f.shows === 'live' ? ['47', '380', '5'] : []);
+    // Every figure ever shown is the user's own: none until the store has answered, then
+    // theirs, on the static tab already and on the live one.
+    for (const f of log) expect([[], ['47', '380', '5']]).toContainEqual(f.figures);
+    expect(log.some((f) => f.shows === 'static' && f.figures.length === 3)).toBe(true);
   });
 
   test('a row scrolled on the static tab is where the user left it on the live one', async ({

@@ -1,5 +1,6 @@
 // The catalog records. Field names are snake_case because they are stored as they are:
 // users' own workouts and challenges live in the same lists as the built-in ones.
+import { isSafeImageName } from './lists.ts';
 
 export interface Workout {
   id: number;
@@ -70,6 +71,19 @@ export function exerciseImage(exerciseId: number): string {
 }
 
 /** The wide variant of a cover: its first ".jpg" becomes "__b.jpg"; other names stay as they are. */
+/** A card's background: the picture under a shade that darkens from the stop downwards. */
+export function cardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
+  return `linear-gradient(rgba(0, 0, 0, 0), rgba(0,0,0,0) ${stopPercent}%, rgba(0, 0, 0, 0.8)), url(assets/imgs/${imageName})`;
+}
+
+/**
+ * The card background for a picture, or "" when the name is not a bare file name: such a
+ * name never reaches a style, and the card shows its plain colour instead.
+ */
+export function safeCardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
+  return isSafeImageName(imageName) ? cardBackground(imageName, stopPercent) : '';
+}
+
 export function wideImage(image: string): string {
   return image.replace('.jpg', '__b.jpg');
 }

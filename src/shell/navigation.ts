@@ -17,3 +17,9 @@ export interface Navigation {
    */
   holdBack(close: () => void): () => void;
 }
+
+/** "#/workout?id=3&name=..." for a route and its parameters. */
+export function hashFor(path: string, params: RouteParams): string {
+  const query = new URLSearchParams(params).toString();
+  return `#${path}${query ? `?${query}` : ''}`;
+}

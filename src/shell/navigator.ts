@@ -3,7 +3,7 @@
 // the whole stack, so the browser's back button is the header's back, and a reload rebuilds
 // the screens from their parameters (a training restarts from the screen that opened it).
 import { watchCode } from './code-wait.ts';
-import type { Navigation, RouteParams } from './navigation.ts';
+import { hashFor, type Navigation, type RouteParams } from './navigation.ts';
 import { routes, tabs, transientRoutes } from './routes.ts';
 import type { ScreenModule } from './screen.ts';
 import type { Screen } from '../ui/screen.ts';
@@ -78,12 +78,6 @@ interface Layer {
 }
 
 export const rootTab = 'tab1';
-
-/** "#/workout?id=3&name=..." for a route and its parameters. */
-export function hashFor(path: string, params: RouteParams): string {
-  const query = new URLSearchParams(params).toString();
-  return `#${path}${query ? `?${query}` : ''}`;
-}
 
 /** The route and parameters a hash names; tab routes give their tab. */
 export function parseHash(hash: string): { path: string; params: RouteParams } {

@@ -3,18 +3,8 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { playCircle } from 'ionicons/icons';
-import { isSafeImageName } from '../core/lists.ts';
 import { wideImage } from '../core/records.ts';
 import { icon } from './icon.ts';
-import { cardBackground } from './tokens.ts';
-
-/**
- * The card background for a picture, or "" when the name is not a bare file name: such a
- * name never reaches a style, and the card shows its plain colour instead.
- */
-export function safeCardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
-  return isSafeImageName(imageName) ? cardBackground(imageName, stopPercent) : '';
-}
 
 /** The style binding of a card: its background text, or nothing. */
 export function cardStyle(background: string) {

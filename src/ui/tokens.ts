@@ -1,11 +1,6 @@
 // Design tokens shared by every view: the colours that carry meaning, and the card shade.
 import { css } from 'lit';
 
-/** A card's background: the picture under a shade that darkens from the stop downwards. */
-export function cardBackground(imageName: string, stopPercent: 30 | 50 | 60): string {
-  return `linear-gradient(rgba(0, 0, 0, 0), rgba(0,0,0,0) ${stopPercent}%, rgba(0, 0, 0, 0.8)), url(assets/imgs/${imageName})`;
-}
-
 /**
  * A text cut after `lines` lines with an ellipsis, long words broken anywhere rather than
  * widening its box: for names that come from users or translations of any length.

@@ -14,7 +14,7 @@ import {
   type DurationWords,
 } from '../../src/screens/training/plan.ts';
 import { workoutTrainingParams } from '../../src/screens/training/training-params.ts';
-import { hashFor } from '../../src/shell/navigator.ts';
+import { hashFor } from '../../src/shell/navigation.ts';
 import { deepText, median, newContext, slowPage } from './browser.ts';
 import { repoRoot } from './paths.ts';
 

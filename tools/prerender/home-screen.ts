@@ -10,15 +10,15 @@ import type { CSSResultGroup } from 'lit';
 import { calendar, chevronForward, ellipsisHorizontalOutline, home, ribbon } from 'ionicons/icons';
 import { programTitle, workoutTitle } from '../../src/core/catalog-names.ts';
 import { readPrograms, readWorkouts } from '../../src/core/lists.ts';
-import { wideImage, type SeedFile } from '../../src/core/records.ts';
-import { Translator, type StringTable } from '../../src/core/translator.ts';
-import { bootId, busyAttribute } from '../../src/shell/static-home.ts';
-import { hashFor } from '../../src/shell/navigator.ts';
+import { safeCardBackground, wideImage, type SeedFile } from '../../src/core/records.ts';
+import { Translator, languages, type StringTable } from '../../src/core/translator.ts';
+import { tagMark, titleMark, type HomeTexts } from '../../src/start/home-texts.ts';
+import { bootId, busyAttribute } from '../../src/start/static-home.ts';
+import { hashFor } from '../../src/shell/navigation.ts';
 import { calendarParams, workoutParams } from '../../src/screens/lists/route-params.ts';
 import { TabsPage } from '../../src/shell/tabs-page.ts';
 import { tabs } from '../../src/shell/routes.ts';
 import { Tab1View } from '../../src/screens/home/tab1-view.ts';
-import { safeCardBackground } from '../../src/ui/card.ts';
 import { iconSvg } from '../../src/ui/icon.ts';
 
 export { bootId };
@@ -27,8 +27,11 @@ export { bootId };
 const firstPart = 10;
 
 export interface HomeCard {
+  /** The record's id, for a workout or challenge card. */
+  id?: number;
   title: string;
-  background: string;
+  /** The picture's file name (its wide variant). */
+  picture: string;
   /** The route the card opens, as a link: a tap before the app runs is never lost. */
   href: string;
   description?: string;
@@ -42,6 +45,8 @@ export interface HomeContent {
   programs: HomeCard[];
   create: { workout: HomeCard; challenge: HomeCard };
   tabs: { path: string; label: string; icon: string; href: string }[];
+  /** What the static tab needs beyond the built-in cards: the current tag, the days' words. */
+  words: { current: string; days: string; daysOne: string };
 }
 
 const tabIcons: Record<string, string> = {
@@ -53,10 +58,10 @@ const tabIcons: Record<string, string> = {
 
 const card = (
   title: string,
-  background: string,
+  picture: string,
   href: string,
   extra: Partial<HomeCard> = {},
-): HomeCard => ({ title, background, href, ...extra });
+): HomeCard => ({ title, picture, href, ...extra });
 
 /** What a fresh start's home tab shows in `language`, from the app's own files. */
 export async function homeContent(publicDir: string, language = 'en'): Promise<HomeContent> {
@@ -88,30 +93,31 @@ export async function homeContent(publicDir: string, language = 'en'): Promise<H
     workouts: readWorkouts(JSON.stringify(lists.workouts)).map((w) =>
       card(
         workoutTitle(translator, w.id, w.title),
-        safeCardBackground(wideImage(w.image), 60),
+        wideImage(w.image),
         hashFor('/workout', workoutParams(w)),
+        { id: w.id },
       ),
     ),
     programs: readPrograms(JSON.stringify(lists.programs)).map((p) =>
       card(
         programTitle(translator, p.id, p.title),
-        safeCardBackground(wideImage(p.image), 30),
+        wideImage(p.image),
         hashFor(
           '/calendar',
           calendarParams({ ...p, name: p.title, description: p.description ?? '' }),
         ),
-        { description: p.description ?? '', tag: `${p.days} ${translator.count('days', p.days)}` },
+        {
+          id: p.id,
+          description: p.description ?? '',
+          tag: `${p.days} ${translator.count('days', p.days)}`,
+        },
       ),
     ),
     create: {
-      workout: card(
-        t('create_workout'),
-        safeCardBackground('createworkout__b.jpg', 60),
-        hashFor('/create', {}),
-      ),
+      workout: card(t('create_workout'), 'createworkout__b.jpg', hashFor('/create', {})),
       challenge: card(
         t('create_challenge'),
-        safeCardBackground('createchallenge__b.jpg', 60),
+        'createchallenge__b.jpg',
         hashFor('/createchallenge', {}),
       ),
     },
@@ -121,7 +127,42 @@ export async function homeContent(publicDir: string, language = 'en'): Promise<H
       icon: tabIcons[tab.icon] ?? '',
       href: hashFor(`/tabs/${tab.path}`, {}),
     })),
+    words: {
+      current: t('current'),
+      days: translator.count('days', 2).replace(/^2 /, ''),
+      daysOne: translator.count('days', 1).replace(/^1 /, ''),
+    },
   };
+}
+
+/**
+ * The static tab's texts in every language, by the marks its elements carry: the first
+ * script knows the page's language before anything is drawn, and the static tab's script
+ * writes these in.
+ */
+export async function homeTextsOfEvery(publicDir: string): Promise<Record<string, HomeTexts>> {
+  const out: Record<string, HomeTexts> = {};
+  for (const language of languages) {
+    const c = await homeContent(publicDir, language);
+    const texts: Record<string, string> = {
+      ...c.labels,
+      summary: c.summary,
+      create_workout: c.create.workout.title,
+      create_challenge: c.create.challenge.title,
+      current: c.words.current,
+      days: c.words.days,
+      days_one: c.words.daysOne,
+      locale: language === 'no' ? 'nb' : language,
+    };
+    for (const tab of c.tabs) texts[tab.path] = tab.label;
+    for (const w of c.workouts) texts[titleMark('workout', w.id!)] = w.title;
+    for (const p of c.programs) {
+      texts[titleMark('program', p.id!)] = p.title;
+      texts[tagMark(p.id!)] = p.tag ?? '';
+    }
+    out[language] = texts;
+  }
+  return out;
 }
 
 const escapeText = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -132,26 +173,23 @@ function cssOf(styles: CSSResultGroup | undefined): string {
   return (styles as { cssText: string }).cssText;
 }
 
-// A page whose scripts run draws only the first card of each row with its picture (the first
-// script sets the property below to none for the rest): those are the screen's largest
-// pictures, and the live cards reuse them; the others would only compete with the live
-// screen's code and data for the first moments, and the live cards load them right after.
-// Without scripts the static tab is all there is, and shows every picture.
+// A page whose scripts run shows only the pictures of the cards in view (the static tab's
+// script brings those at once, see src/start/static-tab.ts): the others would only compete
+// with the screen's own for the first moments, and the live cards load them when they come
+// near. Without scripts the static tab is all there is, and shows every picture.
 export const staticPicturesProperty = '--static-pictures';
-/** How many cards of each row bring their picture at once: the largest a phone shows. */
-const picturesFirst = 1;
-const styleAttr = (background: string, first: boolean): string =>
-  !background
-    ? ''
-    : first
-      ? ` style="background-image: ${escapeText(background)}"`
-      : ` style="background-image: var(${staticPicturesProperty}, ${escapeText(background)})"`;
+const styleAttr = (picture: string, stop: 30 | 60): string => {
+  const background = safeCardBackground(picture, stop);
+  return background
+    ? ` data-picture="${escapeText(picture)}" style="background-image: var(${staticPicturesProperty}, ${escapeText(background)})"`
+    : '';
+};
 
 const iconHtml = (dataUrl: string, className = 'icon'): string =>
   `<span class="${className}" aria-hidden="true">${iconSvg(dataUrl)}</span>`;
 
-const caption = (title: string, description?: string): string =>
-  `<span class="caption"><span class="title">${escapeText(title)}</span>${
+const caption = (title: string, mark: string, description?: string): string =>
+  `<span class="caption"><span class="title" data-k="${mark}">${escapeText(title)}</span>${
     description ? `<span class="description">${escapeText(description)}</span>` : ''
   }</span>`;
 
@@ -162,16 +200,17 @@ function row(
   createKind: string,
 ): string {
   const drawn = cards.slice(0, firstPart);
+  const stop = kind === 'program' ? 30 : 60;
   const items = drawn.map(
-    (c, i) =>
-      `<a class="card ${kind}" href="${escapeText(c.href)}"${styleAttr(c.background, i < picturesFirst)}>${
-        c.tag ? `<span class="tag days">${escapeText(c.tag)}</span>` : ''
-      }${caption(c.title, c.description)}</a>`,
+    (c) =>
+      `<a class="card ${kind}" data-id="${c.id}" href="${escapeText(c.href)}"${styleAttr(c.picture, stop)}>${
+        c.tag ? `<span class="tag days" data-k="${tagMark(c.id!)}">${escapeText(c.tag)}</span>` : ''
+      }${caption(c.title, titleMark(kind, c.id!), c.description)}</a>`,
   );
   items.push(
     cards.length > firstPart
       ? '<span class="more" aria-hidden="true"></span>'
-      : `<a class="card create" data-create="${createKind}" href="${escapeText(create.href)}"${styleAttr(create.background, false)}><span class="band">${escapeText(create.title)}</span></a>`,
+      : `<a class="card create" data-create="${createKind}" href="${escapeText(create.href)}"${styleAttr(create.picture, 60)}><span class="band" data-k="create_${createKind}">${escapeText(create.title)}</span></a>`,
   );
   return items.join('');
 }
@@ -183,20 +222,22 @@ function row(
  */
 export function homeHtml(c: HomeContent): string {
   const stat = (key: 'minutes' | 'calories' | 'workouts') =>
-    `<div class="stat" data-stat="${key}"><strong>0</strong><span>${escapeText(c.labels[key])}</span></div>`;
-  const home = `<section class="stats" aria-label="${escapeText(c.labels.stats)}">${stat('minutes')}${stat('calories')}${stat('workouts')}<button class="history-summary" tabindex="-1" aria-hidden="true"><span>${escapeText(c.summary)}</span>${iconHtml(chevronForward)}</button></section>
-<section class="section workouts"><h2>${escapeText(c.labels.workouts)}</h2><div class="row">${row('workout', c.workouts, c.create.workout, 'workout')}</div></section>
-<section class="section programs"><h2>${escapeText(c.labels.programs)}</h2><div class="row">${row('program', c.programs, c.create.challenge, 'challenge')}</div></section>`;
+    `<div class="stat" data-stat="${key}"><strong>0</strong><span data-k="${key}">${escapeText(c.labels[key])}</span></div>`;
+  const home = `<section class="stats" aria-label="${escapeText(c.labels.stats)}" data-ka="stats">${stat('minutes')}${stat('calories')}${stat('workouts')}<button class="history-summary" tabindex="-1" aria-hidden="true"><span data-k="summary">${escapeText(c.summary)}</span>${iconHtml(chevronForward)}</button></section>
+<section class="section workouts"><h2 data-k="workouts">${escapeText(c.labels.workouts)}</h2><div class="row">${row('workout', c.workouts, c.create.workout, 'workout')}</div></section>
+<section class="section programs"><h2 data-k="programs">${escapeText(c.labels.programs)}</h2><div class="row">${row('program', c.programs, c.create.challenge, 'challenge')}</div></section>`;
   const bar = c.tabs
     .map(
       (tab, i) =>
-        `<a href="${escapeText(tab.href)}" aria-label="${escapeText(tab.label)}" aria-current="${i === 0 ? 'page' : 'false'}" data-tab="${tab.path}">${iconHtml(tab.icon)}</a>`,
+        `<a href="${escapeText(tab.href)}" aria-label="${escapeText(tab.label)}" data-ka="${tab.path}" aria-current="${i === 0 ? 'page' : 'false'}" data-tab="${tab.path}">${iconHtml(tab.icon)}</a>`,
     )
     .join('');
-  // Figures unknown until the store answers; the line's box is kept so nothing moves later.
-  // The cards are links here: a card tapped before the app has taken over shows a small busy
-  // sign (the first script marks it) until the app opens its screen.
-  const staticOnly = `.stat strong, .history-summary { visibility: hidden; }
+  // Figures unknown until the store has answered: their boxes are kept so nothing moves later.
+  // Once it has (the static tab's script marks the band), the figures show, and the history
+  // line too for a user with no training yet (others get theirs from the app). The cards are
+  // links here: a card tapped before the app has taken over shows a small busy sign (the
+  // first script marks it) until the app opens its screen.
+  const staticOnly = `.stats:not(.live):not(.figures) .stat strong, .stats:not(.live) .history-summary { visibility: hidden; }
 a.card { text-decoration: none; }
 .card[${busyAttribute}]::after { content: ""; position: absolute; top: 12px; right: 12px; width: 20px; height: 20px; border: 3px solid rgba(255, 255, 255, 0.45); border-top-color: #fff; border-radius: 50%; animation: busy 0.9s linear infinite; }
 @keyframes busy { to { transform: rotate(1turn); } }`;

@@ -4,7 +4,7 @@ import { MemoryBackend } from '../../core/storage-service.ts';
 import { ManualBackend, flush } from '../../core/testing.ts';
 import { FakeDevice } from '../../platform/testing.ts';
 import { testServices, type TestServices } from '../../shell/testing.ts';
-import { cardBackground } from '../../ui/tokens.ts';
+import { cardBackground } from '../../core/records.ts';
 import { safeBanner, startsWeek } from './calendar-day.ts';
 import { CalendarPage } from './calendar-page.ts';
 import { dialogGraceMs } from '../../ui/tap-grace.ts';

@@ -23,7 +23,7 @@ import { wideImage } from '../../core/records.ts';
 import type { StoredValue } from '../../core/storage-service.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { safeCardBackground } from '../../ui/card.ts';
+import { safeCardBackground } from '../../core/records.ts';
 import { calendarParams, workoutParams } from '../lists/route-params.ts';
 import { findResumeOffer, type ResumeOffer } from './resume-offer.ts';
 

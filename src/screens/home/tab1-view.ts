@@ -5,7 +5,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { countText, programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
 import { cardCaption, cardStyle, cardStyles, challengeTag, createCard } from '../../ui/card.ts';
-import { homeReadyEvent } from '../../shell/takeover.ts';
+import { homeReadyEvent } from '../../start/takeover.ts';
 import { ScreenController } from '../../ui/screen-controller.ts';
 import { baseStyles } from '../../ui/tokens.ts';
 import { rowList } from '../lists/growing-list.ts';
@@ -141,6 +141,7 @@ export class Tab1View extends LitElement {
             (w) =>
               html`<button
                 class="card workout"
+                data-id=${w.id}
                 style=${cardStyle(w.wideImage)}
                 @click=${() => p.toWorkout(w)}
               >

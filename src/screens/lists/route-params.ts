@@ -1,7 +1,7 @@
 // The route parameters that the home tab and the list tabs send for the same workout or
 // challenge: the same values under the same names, all as text.
 import type { RouteParams } from '../../shell/navigation.ts';
-import { safeCardBackground } from '../../ui/card.ts';
+import { safeCardBackground } from '../../core/records.ts';
 
 export function workoutParams(workout: { id: number; title: string }): RouteParams {
   return { id: String(workout.id), name: workout.title };

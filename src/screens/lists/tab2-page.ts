@@ -4,7 +4,7 @@ import { readWorkouts } from '../../core/lists.ts';
 import type { Workout } from '../../core/records.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { safeCardBackground } from '../../ui/card.ts';
+import { safeCardBackground } from '../../core/records.ts';
 import { workoutParams } from './route-params.ts';
 
 export type ListWorkout = Workout & { background: string };

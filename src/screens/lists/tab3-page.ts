@@ -4,7 +4,7 @@ import { appendBeyond, readPositiveInt, readPrograms } from '../../core/lists.ts
 import type { Program } from '../../core/records.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
-import { safeCardBackground } from '../../ui/card.ts';
+import { safeCardBackground } from '../../core/records.ts';
 import { calendarParams } from './route-params.ts';
 
 export interface ListProgram {

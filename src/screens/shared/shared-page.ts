@@ -19,7 +19,7 @@ import { decodeShared, maxLinkChars, type LinkError, type Shared } from '../../c
 import type { StoredValue } from '../../core/storage-service.ts';
 import { failureText, writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
-import { hashFor } from '../../shell/navigator.ts';
+import { hashFor } from '../../shell/navigation.ts';
 import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { nextCreatedId } from '../editors/new-records.ts';

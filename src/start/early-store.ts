@@ -20,8 +20,7 @@ export const earlyFiles = {
 
 /**
  * Local-storage key holding the language the app last showed on this device: the first
- * script can read it before anything else has run, and keeps the static (English) home tab
- * off the screen of a user who reads another language.
+ * script can read it before anything else has run, so the page starts in that language.
  */
 export const languageSeenKey = 'quorlin-language-shown';
 
@@ -37,6 +36,8 @@ export interface EarlyStart {
   tables: Record<string, Promise<unknown>>;
   /** Catalog files asked for on a fresh store, by file name. */
   seed: Record<string, Promise<unknown>>;
+  /** Starts the app's code, once (also on a tap on the static tab). */
+  startApp: (() => void) | null;
 }
 
 declare global {

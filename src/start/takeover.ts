@@ -6,8 +6,8 @@
 // stored (lists that cannot be read), and at once when anything else needs the live shell
 // first: another tab or a routed screen, a slow store or a missing catalog (their notices),
 // or after `maxMs`.
-import type { Navigator } from './navigator.ts';
-import { rootTab } from './navigator.ts';
+import type { Navigator } from '../shell/navigator.ts';
+import { rootTab } from '../shell/navigator.ts';
 import { bootId } from './static-home.ts';
 
 /**
@@ -52,9 +52,8 @@ export function takeOverFirstScreen(
   const shown = Promise.resolve();
   if (!boot) return { now() {}, check() {}, live: shown };
   const root = doc.documentElement;
-  if (root.hasAttribute('data-routed') || root.hasAttribute('data-translated')) {
-    // Opened on another screen, or in another language than the static tab's: it was never
-    // shown.
+  if (root.hasAttribute('data-routed')) {
+    // Opened on another screen: it was never shown.
     boot.remove();
     return { now() {}, check() {}, live: shown };
   }

@@ -1,27 +1,46 @@
-// Boot, in the order of its steps: the language, the store, the services, the shell over the
-// page's static home tab, what waits for the live home tab, and the seeding of a fresh store
-// (tried again, with a notice, while that fails).
-import { GlobalService } from './core/global-service.ts';
-import { syncOnKey } from './core/keys.ts';
-import { startLanguage } from './core/language-choice.ts';
-import { fetchSeed, seedUntilDone, type SeedSource, type SeedingRun } from './core/seeding.ts';
+// How a start goes. Everything that runs in the page at start lives in this folder; the
+// build (tools/prerender/) only writes it into index.html.
+// 1. The page arrives with the home tab written in (static, built from the app's own views
+//    and tables) and two inline scripts. The first script (first-script.js), in <head>,
+//    picks the language (the one last shown, else the device's), marks a deep link, asks for
+//    the string tables, opens the store and reads the home's keys in one transaction.
+// 2. The static tab's script (static-tab.ts), right after the tab, writes the tab's texts in
+//    that language and brings the pictures in view, before the first paint. When the read
+//    is in, it draws the user's figures, their rows as stored, the current challenge's tag
+//    (and the history line for one who has not trained yet): the screen is the user's.
+// 3. On a fresh store the first script fetches the catalog and writes it in one transaction
+//    (only into keys that hold nothing, the seed marker with it).
+// 4. Then, once a frame is painted, it starts this module (at once under a deep link, on a
+//    tap on the static tab, which it follows as a link, or after 1.5 s should the store not
+//    answer). Its boot, below, in the order of its steps: the language, the store on the
+//    first script's connection and read (early-store.ts), the services, the live shell
+//    built out of sight beside the static tab, what waits for the live home tab, and the
+//    seeding, which finds the catalog stored (or stores it, tried again with a notice while
+//    that fails).
+// 5. The live shell replaces the static tab in one task once its home tab has drawn the
+//    same screen (takeover.ts), or at once when it is needed first: a routed screen, a
+//    slow store, a missing catalog.
+import { GlobalService } from '../core/global-service.ts';
+import { syncOnKey } from '../core/keys.ts';
+import { startLanguage } from '../core/language-choice.ts';
+import { fetchSeed, seedUntilDone, type SeedSource, type SeedingRun } from '../core/seeding.ts';
 import {
   DeferredBackend,
   StorageService,
   openStore,
   requestPersistence,
   type OpenedStore,
-} from './core/storage-service.ts';
-import { englishTables } from './core/english-tables.ts';
-import { Translator, chooseLanguage, defaultLanguage, fetchTable } from './core/translator.ts';
-import { webClock } from './platform/clock.ts';
-import { webDevice } from './platform/device.ts';
-import { WebKeepAwake } from './platform/web-keep-awake.ts';
-import { WebSoundPlayer } from './platform/web-sound.ts';
-import { WebSpeech } from './platform/speech.ts';
-import { WebVibrator } from './platform/web-vibrator.ts';
-import { SingleTabBackend, showTakenOverNotice } from './platform/single-tab.ts';
-import { claimWritingRole } from './platform/writer-lock.ts';
+} from '../core/storage-service.ts';
+import { englishTables } from '../core/english-tables.ts';
+import { Translator, chooseLanguage, defaultLanguage, fetchTable } from '../core/translator.ts';
+import { webClock } from '../platform/clock.ts';
+import { webDevice } from '../platform/device.ts';
+import { WebKeepAwake } from '../platform/web-keep-awake.ts';
+import { WebSoundPlayer } from '../platform/web-sound.ts';
+import { WebSpeech } from '../platform/speech.ts';
+import { WebVibrator } from '../platform/web-vibrator.ts';
+import { SingleTabBackend, showTakenOverNotice } from '../platform/single-tab.ts';
+import { claimWritingRole } from '../platform/writer-lock.ts';
 import {
   EarlyReads,
   earlySeedFile,
@@ -29,17 +48,17 @@ import {
   rememberLanguageShown,
   takeEarlyStart,
   type EarlyStart,
-} from './platform/early-store.ts';
-import { OfflineState, startServiceWorker } from './platform/sw-bridge.ts';
-import { writeFailure } from './platform/write-failure.ts';
-import { readLogInWorkerFrom } from './platform/log-place.ts';
-import './shell/app-shell.ts';
-import type { AppShell } from './shell/app-shell.ts';
-import { Navigator } from './shell/navigator.ts';
-import { takeOverFirstScreen, type Takeover } from './shell/takeover.ts';
-import type { AppServices } from './shell/services.ts';
-import { setAppTranslator } from './ui/app-context.ts';
-import { Notice } from './ui/notice.ts';
+} from './early-store.ts';
+import { OfflineState, startServiceWorker } from '../platform/sw-bridge.ts';
+import { writeFailure } from '../platform/write-failure.ts';
+import { readLogInWorkerFrom } from '../platform/log-place.ts';
+import '../shell/app-shell.ts';
+import type { AppShell } from '../shell/app-shell.ts';
+import { Navigator } from '../shell/navigator.ts';
+import { takeOverFirstScreen, type Takeover } from './takeover.ts';
+import type { AppServices } from '../shell/services.ts';
+import { setAppTranslator } from '../ui/app-context.ts';
+import { Notice } from '../ui/notice.ts';
 
 /** What the store's opening reports later, answered by the steps that come after it. */
 interface StoreHooks {
@@ -100,6 +119,9 @@ function openAppStore(
     action: { key: 'notice_dismiss', run: () => storeCleared.hide() },
   });
   const opened = openStore({
+    // The page's first script has waited for the store since the page began: the user is
+    // told 3 s after that, however late this code started.
+    slowMs: Math.max(0, 3000 - performance.now()),
     early: early?.db ?? null,
     earlyRead: early?.values ?? null,
     onSlow: () => {
@@ -213,7 +235,7 @@ function afterLiveHome(
   void Promise.all([store.opened, takeover.live]).then(([{ saving }]) => {
     if (!saving) return;
     // Training records a failed write left pending.
-    void import('./core/history.ts')
+    void import('../core/history.ts')
       .then(({ flushPendingHistory }) => flushPendingHistory(store.storage))
       .catch(() => undefined);
     // Sync with the user's other devices, in the tab that writes (its writes wait for the
@@ -222,7 +244,7 @@ function afterLiveHome(
       .get(syncOnKey)
       .then((on) =>
         on === '1' && !services.tab.takenOver
-          ? import('./sync/boot.ts').then(({ resumeSync }) => resumeSync(services))
+          ? import('../sync/boot.ts').then(({ resumeSync }) => resumeSync(services))
           : undefined,
       )
       .catch(() => undefined);
@@ -236,7 +258,7 @@ function afterLiveHome(
     // The history's code and the language's week and date data, ahead of its first opening.
     whenIdle(
       () =>
-        void import('./screens/history/summary.ts')
+        void import('../screens/history/summary.ts')
           .then(({ prepareHistory }) => prepareHistory(services))
           .catch(() => undefined),
     );

@@ -7,6 +7,8 @@ import { EarlyReads, earlySeedFile, earlyTables, type EarlyStart } from './early
 
 interface Page {
   early: EarlyStart;
+  /** Settles once the first script has started the app's code (or would have). */
+  started: Promise<void>;
   attributes: Set<string>;
   /** What the script set <html lang> to. */
   lang: string;
@@ -16,7 +18,12 @@ interface Page {
 /** Runs the page's first script as the build writes it, on a fake page. */
 async function runEarly(
   idb: IDBFactory,
-  { hash = '', language = 'en-US', shown = null as string | null } = {},
+  {
+    hash = '',
+    language = 'en-US',
+    shown = null as string | null,
+    files = {} as Record<string, unknown>,
+  } = {},
 ): Promise<Page> {
   const attributes = new Set<string>();
   const asked: string[] = [];
@@ -32,8 +39,10 @@ async function runEarly(
   };
   const fetch = (url: string) => {
     asked.push(url);
-    return Promise.resolve({ ok: true, json: () => Promise.resolve({ url }) });
+    const body = Object.hasOwn(files, url) ? files[url] : { url };
+    return Promise.resolve({ ok: true, json: () => Promise.resolve(body) });
   };
+
   const run = new Function(
     'window',
     'document',
@@ -45,7 +54,10 @@ async function runEarly(
     await earlyScript(),
   );
   run(win, doc, { hash }, { language }, { getItem: () => shown }, idb, fetch);
-  return { early: win.__quorlinEarly!, attributes, lang: doc.documentElement.lang, asked };
+  const early = win.__quorlinEarly!;
+  // The script starts the app once a frame is painted (here, a task later): when it would.
+  const started = new Promise<void>((resolve) => (early.startApp = resolve));
+  return { early, started, attributes, lang: doc.documentElement.lang, asked };
 }
 
 describe("the page's first script", () => {
@@ -95,14 +107,14 @@ describe("the page's first script", () => {
     ['#/tabs/tab1', 'en', null, 'en', []],
     ['#/workout?id=1', 'en', null, 'en', ['data-routed']],
     ['#/tabs/tab2', 'en', null, 'en', ['data-routed']],
-    ['', 'de-DE', null, 'de', ['data-translated']],
-    ['#/workout?id=1', 'de-DE', null, 'de', ['data-routed', 'data-translated']],
-    ['', 'nb-NO', null, 'no', ['data-translated']],
+    ['', 'de-DE', null, 'de', []],
+    ['#/workout?id=1', 'de-DE', null, 'de', ['data-routed']],
+    ['', 'nb-NO', null, 'no', []],
     ['', 'ja', null, 'en', []],
     // The language shown last time (a choice made in settings) wins over the device's.
-    ['', 'en-GB', 'fr', 'fr', ['data-translated']],
+    ['', 'en-GB', 'fr', 'fr', []],
     ['', 'de', 'en', 'en', []],
-    ['', 'de', 'xx', 'de', ['data-translated']],
+    ['', 'de', 'xx', 'de', []],
   ])(
     'hash %j, device %s, shown last %s: starts in %s, %j',
     async (hash, language, shown, starts, marks) => {
@@ -113,6 +125,71 @@ describe("the page's first script", () => {
       if (starts !== 'en') expect(page.asked).toContain(`assets/i18n/${starts}.json`);
     },
   );
+});
+
+describe("the first script's catalog, on a fresh store", () => {
+  const seedFile = [
+    {
+      workouts: [{ id: 1, title: 'W', image: 'workout1.jpg', difficulty: 1 }],
+      programs: [{ id: 1, title: 'P', image: 'program1.jpg', days: 30, progress: 0 }],
+      workout_exercises: [{ workout_id: 1 }],
+      program_exercises: [{ program_id: 1 }],
+    },
+  ];
+  const files = {
+    'assets/json/sync.json': seedFile,
+    'assets/json/exercises.json': [{ id: 1, name: 'E' }],
+  };
+  const stored = async (idb: IDBFactory) => {
+    const backend = new IdbBackend('quorlin', 'kv', () => idb);
+    const keys = ['workouts', 'programs', 'workout_exercises', 'program_exercises', 'exercises'];
+    const values = await Promise.all([...keys, 'seed_version'].map((k) => backend.get(k)));
+    return Object.fromEntries([...keys, 'seed_version'].map((k, i) => [k, values[i]]));
+  };
+
+  it('is stored before the app starts, and the early values hold it', async () => {
+    const idb = new IDBFactory();
+    const page = await runEarly(idb, { files });
+    await page.started;
+    const after = await stored(idb);
+    expect(after).toEqual({
+      workouts: JSON.stringify(seedFile[0]!.workouts),
+      programs: JSON.stringify(seedFile[0]!.programs),
+      workout_exercises: JSON.stringify(seedFile[0]!.workout_exercises),
+      program_exercises: JSON.stringify(seedFile[0]!.program_exercises),
+      exercises: JSON.stringify(files['assets/json/exercises.json']),
+      seed_version: 1,
+    });
+    // The app reads the store through the early values: they say what is stored now.
+    expect(await page.early.values).toMatchObject({
+      workouts: after.workouts,
+      programs: after.programs,
+      seed_version: 1,
+    });
+  });
+
+  it('writes only the lists whose keys hold nothing (a start cut off before)', async () => {
+    const idb = new IDBFactory();
+    await new IdbBackend('quorlin', 'kv', () => idb).set('workouts', '[{"id":99}]');
+    await (
+      await runEarly(idb, { files })
+    ).started;
+    const after = await stored(idb);
+    expect(after.workouts).toBe('[{"id":99}]');
+    expect(after.programs).toBe(JSON.stringify(seedFile[0]!.programs));
+    expect(after.seed_version).toBe(1);
+  });
+
+  it.each([
+    ['a link to another screen', { hash: '#/workout?id=1', files }],
+    ['catalog files that are not the catalog', { hash: '' }],
+  ])('leaves it to the app under %s', async (_, options) => {
+    const idb = new IDBFactory();
+    const page = await runEarly(idb, options);
+    await page.early.values;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await stored(idb)).toMatchObject({ workouts: undefined, seed_version: undefined });
+  });
 });
 
 describe('the app on the early start', () => {
@@ -128,6 +205,7 @@ describe('the app on the early start', () => {
     const loads: string[] = [];
     const early: EarlyStart = {
       language: 'en',
+      startApp: null,
       db: null,
       values: null,
       tables: { en: Promise.resolve({ a: 'early' }), de: Promise.reject(new Error('offline')) },
@@ -143,7 +221,14 @@ describe('the app on the early start', () => {
     expect(loads).toEqual(['en', 'de']);
     // The catalog files are asked for only once the store has answered: a taker made before
     // then still finds them.
-    const late: EarlyStart = { language: 'en', db: null, values: null, tables: {}, seed: {} };
+    const late: EarlyStart = {
+      language: 'en',
+      startApp: null,
+      db: null,
+      values: null,
+      tables: {},
+      seed: {},
+    };
     const file = earlySeedFile(late);
     late.seed = early.seed;
     expect(await file('sync.json', () => Promise.resolve('own'))).toBe('early seed');

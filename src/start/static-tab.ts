@@ -1,0 +1,170 @@
+// Runs at the end of the page's body, before its first paint (inlined by the build, allowed by
+// its hash in the page's Content-Security-Policy): it makes the static home tab the user's.
+// - It writes the tab's texts in the language the first script started the page in, from
+//   the home tab's texts of every language, which the build embeds here: no frame of
+//   another language is ever drawn.
+// - It brings the pictures of the cards in view.
+// - Once the first script's read of the store is in, it shows the user's totals, the rows as
+//   stored (the user's own cards at their ends), the current challenge's tag and, for a
+//   user who has not trained yet, the history line: the screen the live home tab will draw.
+// Its cards are links to their routes, as the built ones are: the first script follows a tap.
+// Bundled on its own (it imports only pure readers of the store's values), so it brings no
+// view code of its own into the page.
+import { createdProgramIdBase, createdWorkoutIdBase } from '../core/constants.ts';
+import {
+  isSafeImageName,
+  readPositiveInt,
+  readPrograms,
+  readStoredTotal,
+  readWorkouts,
+} from '../core/lists.ts';
+import { cardBackground, wideImage, type Program, type Workout } from '../core/records.ts';
+import { homeKeys, isLogKey, titleMark, type HomeTexts } from './home-texts.ts';
+import { hashFor } from '../shell/navigation.ts';
+import { calendarParams, workoutParams } from '../screens/lists/route-params.ts';
+import { bootId } from './static-home.ts';
+
+declare const __HOME_TEXTS__: Record<string, HomeTexts>;
+
+/** How many cards a row draws before it waits for a scroll, as the live rows do. */
+const firstPart = 10;
+
+/** The texts of the tab and its bar in the page's language. */
+function writeTexts(texts: HomeTexts): void {
+  for (const root of [bar!, home!]) {
+    for (const el of root.querySelectorAll<HTMLElement>('[data-k]'))
+      el.textContent = texts[el.dataset.k!] ?? el.textContent;
+    for (const el of root.querySelectorAll<HTMLElement>('[data-ka]'))
+      el.setAttribute('aria-label', texts[el.dataset.ka!] ?? '');
+  }
+}
+
+/** Cards of a row in view at this width (the rows' card sizes: 240, 300 or 340 px). */
+function cardsInView(): number {
+  const width = innerWidth;
+  const card = width >= 1200 ? 340 : width >= 768 ? 300 : 240;
+  return Math.max(1, Math.ceil((width - 20) / (card + 14)));
+}
+
+function stopOf(card: HTMLElement): 30 | 60 {
+  return card.classList.contains('program') ? 30 : 60;
+}
+
+/** A card's picture, at once when in view; the others wait for the live cards. */
+function picture(card: HTMLElement, now: boolean): void {
+  const name = card.dataset.picture;
+  if (!name || !isSafeImageName(name)) return;
+  const background = cardBackground(name, stopOf(card));
+  card.style.backgroundImage = now ? background : `var(--static-pictures, ${background})`;
+}
+
+function fromStore(values: Record<string, unknown>, texts: HomeTexts, perRow: number): void {
+  const stored = (key: string) => values[key] as string | number | undefined;
+  for (const stat of home!.querySelectorAll<HTMLElement>('.stat')) {
+    const figure = stat.querySelector('strong');
+    if (figure)
+      figure.textContent = String(
+        readStoredTotal(stored(homeKeys.totals[stat.dataset.stat as keyof typeof homeKeys.totals])),
+      );
+  }
+  // A store that already holds the catalog draws its rows as stored (a fresh one gets the
+  // catalog the rows were written from).
+  if (stored(homeKeys.seedVersion) !== undefined) {
+    drawRow('workouts', readWorkouts(stored(homeKeys.workouts)), texts, perRow);
+    drawRow('programs', readPrograms(stored(homeKeys.programs)), texts, perRow);
+  }
+  const current = readPositiveInt(stored(homeKeys.current));
+  for (const card of home!.querySelectorAll<HTMLElement>('.card.program')) {
+    const tag = card.querySelector('.tag');
+    if (!tag || Number(card.dataset.id) !== current) continue;
+    tag.className = 'tag current';
+    tag.textContent = texts.current!;
+  }
+  const stats = home!.querySelector('.stats')!;
+  // A user who has trained has a line the app's history code words; the others this one.
+  const trained = Object.keys(values).some((k) => isLogKey(k) && values[k] !== undefined);
+  stats.classList.add(trained ? 'figures' : 'live');
+}
+
+function drawRow(
+  section: 'workouts' | 'programs',
+  records: (Workout | Program)[],
+  texts: HomeTexts,
+  perRow: number,
+): void {
+  const row = home!.querySelector<HTMLElement>(`.section.${section} .row`);
+  if (!row) return;
+  const kind = section === 'workouts' ? 'workout' : 'program';
+  const create = row.querySelector('.card.create');
+  const cards = records.slice(0, firstPart).map((record, i) => {
+    const card = document.createElement('a');
+    card.className = `card ${kind}`;
+    card.dataset.id = String(record.id);
+    // The route the live card opens, with what it sends.
+    card.href =
+      kind === 'workout'
+        ? hashFor('/workout', workoutParams(record))
+        : hashFor(
+            '/calendar',
+            calendarParams({
+              ...(record as Program),
+              name: record.title,
+              description: (record as Program).description ?? '',
+            }),
+          );
+    card.dataset.picture = wideImage(record.image);
+    picture(card, i < perRow);
+    if (kind === 'program') {
+      const days = (record as Program).days;
+      card.append(span('tag days', `${days} ${daysWord(texts, days)}`));
+    }
+    const caption = span('caption', '');
+    const builtIn =
+      record.id >= 1 &&
+      record.id <= (kind === 'workout' ? createdWorkoutIdBase : createdProgramIdBase);
+    caption.append(span('title', (builtIn && texts[titleMark(kind, record.id)]) || record.title));
+    const description = (record as Program).description;
+    if (description) caption.append(span('description', description));
+    card.append(caption);
+    return card;
+  });
+  const more = records.length > firstPart;
+  const end = more ? Object.assign(document.createElement('span'), { className: 'more' }) : create;
+  row.replaceChildren(...cards, ...(end ? [end] : []));
+}
+
+function span(className: string, text: string): HTMLSpanElement {
+  const el = document.createElement('span');
+  el.className = className;
+  el.textContent = text;
+  return el;
+}
+
+/** The word after a challenge's count of days, in the count's plural form. */
+function daysWord(texts: HomeTexts, days: number): string {
+  let one: boolean;
+  try {
+    one = new Intl.PluralRules(texts.locale).select(days) === 'one';
+  } catch {
+    one = days === 1;
+  }
+  return (one && texts.days_one) || texts.days || '';
+}
+
+// Run last, once every function above is defined.
+const early = window.__quorlinEarly;
+const boot = document.getElementById(bootId);
+const bar = boot?.shadowRoot ?? null;
+const home = bar?.querySelector('[data-tab]')?.shadowRoot ?? null;
+if (early && boot && bar && home && !document.documentElement.hasAttribute('data-routed')) {
+  const texts = __HOME_TEXTS__[early.language] ?? __HOME_TEXTS__.en!;
+  writeTexts(texts);
+  const perRow = cardsInView();
+  for (const row of home.querySelectorAll<HTMLElement>('.row'))
+    [...row.querySelectorAll<HTMLElement>('.card')].forEach((card, i) => picture(card, i < perRow));
+  void early.values?.then((values) => {
+    if (values && boot.isConnected) fromStore(values, texts, perRow);
+  });
+}
+// Its work is done: the page keeps no script of its own in it.
+document.currentScript?.remove();
