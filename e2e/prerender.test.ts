@@ -44,13 +44,15 @@ const frameLog = `(() => {
     const figures = root
       ? [...root.querySelectorAll('.stat strong')].filter(visible).map((s) => s.textContent.trim())
       : [];
-    frames.push({ shows: staticShown && liveShown ? 'both' : staticShown ? 'static' : liveShown ? 'live' : 'none', figures });
+    const row = root && root.querySelector('.section.workouts .row');
+    const rowTop = row ? Math.round(row.getBoundingClientRect().top * 10) / 10 : null;
+    frames.push({ shows: staticShown && liveShown ? 'both' : staticShown ? 'static' : liveShown ? 'live' : 'none', figures, rowTop });
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })()`;
 
-type Frame = { shows: string; figures: string[] };
+type Frame = { shows: string; figures: string[]; rowTop: number | null };
 
 async function staticCards(browser: Browser): Promise<Cards> {
   const context = await browser.newContext({ javaScriptEnabled: false });
@@ -91,8 +93,13 @@ test.describe('static home tab', () => {
     await expect(first).toHaveCount(1);
     const shows = (await frames(page)).map((f) => f.shows);
     expect(shows).not.toContain('both');
-    // From the first painted frame on, some home tab shows in every frame.
+    // From the first painted frame on, some home tab shows in every frame, its rows never
+    // moving (a line drawn in another box at the swap moved them by 3 px).
     expect(shows.slice(shows.findIndex((s) => s !== 'none'))).not.toContain('none');
+    const tops = new Set(
+      (await frames(page)).flatMap((f) => (f.rowTop === null ? [] : [f.rowTop])),
+    );
+    expect([...tops]).toHaveLength(1);
     await first.click();
     await expect(page).toHaveURL(/#\/workout\?/);
   });

@@ -12,11 +12,12 @@ import { icon } from '../../ui/icon.ts';
  * be read).
  */
 export function summaryLine(text: string, open: () => void, pending = false) {
-  // Unseen, it holds the text a fresh start shows, as the static screen's line does.
+  // Unseen, it holds the text a fresh start shows, in the same element as the static
+  // screen's line, so its box is the same to the pixel.
   if (pending)
-    return html`<span class="history-summary pending" aria-hidden="true"
-      ><span>${t('history_summary_empty')}</span>${icon(chevronForward)}</span
-    >`;
+    return html`<button class="history-summary pending" tabindex="-1" aria-hidden="true">
+      <span>${t('history_summary_empty')}</span>${icon(chevronForward)}
+    </button>`;
   return text
     ? html`<button class="history-summary" @click=${open}>
         <span>${text}</span>${icon(chevronForward)}

@@ -107,14 +107,15 @@ export class Tab1View extends LitElement {
     `,
   ];
 
-  // The moment both rows first show their cards and the totals are the stored ones: for the
-  // benchmark, and for the shell, which then shows this tab in place of the page's static
-  // one. It is also told when the first reads have left the rows without cards. (The
-  // history's line may come a moment later: its place is kept.)
+  // The moment both rows first show their cards, the totals are the stored ones and the
+  // history's line is read: for the shell, which then shows this tab in place of the page's
+  // static one (which shows all of that already, a trained user's line aside), so the swap
+  // never takes anything away. It is also told when the first reads have left the rows
+  // without cards.
   private told: boolean | null = null;
   override updated(): void {
     const p = this.page;
-    if (!p.totalsRead || !p.listsRead) return;
+    if (!p.totalsRead || !p.listsRead || !p.historyRead) return;
     const drawn = p.workouts.length > 0 && p.programs.length > 0;
     if (this.told === true || this.told === drawn) return;
     this.told = drawn;
