@@ -62,6 +62,15 @@ async function precache(
   return { files: urls.length, raw, gzip };
 }
 
+/** The scripts written inline in the built page, each gzipped on its own. */
+async function inlineScripts(appDir: string): Promise<{ path: string; gzip: number }[]> {
+  const page = await readFile(join(appDir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m, i) => ({
+    path: `index.html inline script ${i + 1}`,
+    gzip: gzipSync(m[1]!, { level: 9 }).length,
+  }));
+}
+
 /** The command line's options, or its help, or what is wrong with it, and then the exit. */
 function optionsOrExit(argv: string[]): BenchOptions {
   try {
@@ -114,7 +123,9 @@ async function main(): Promise<void> {
         targets.push({ name: 'floor', language, origin: floors[language].origin });
       }
       const r = await measureStarts(browser, targets, runs, dirs.app);
-      const jsFiles = r.firstScreen.filter((f) => f.kind === 'js');
+      // The page's own inline scripts are first-screen code too, though they travel in it.
+      const inline = await inlineScripts(dirs.app);
+      const jsFiles = [...r.firstScreen.filter((f) => f.kind === 'js'), ...inline];
       const jsGz = jsFiles.reduce((s, f) => s + f.gzip, 0);
       results.start = {
         ...r,
@@ -129,7 +140,7 @@ async function main(): Promise<void> {
       const css = r.firstScreen.filter((f) => f.kind === 'css');
       rows.push(
         row(
-          `First screen JS, gzipped (${files(jsFiles.length)})`,
+          `First screen JS, gzipped (${files(jsFiles.length - inline.length)} and ${inline.length} inline in the page)`,
           kb(jsGz),
           '≤ 40 KB',
           jsGz <= 40 * 1024,

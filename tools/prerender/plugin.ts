@@ -2,8 +2,9 @@
 // head and the static tab's script after the tab (both inline, allowed by their hashes in the
 // page's Content-Security-Policy, so they cost no request of their own). In a build the app's
 // entry is not started by the page itself but by the first script, once the first frame is
-// painted and a fresh store has its catalog: the page only preloads it. The scripts live in
-// src/start/ with the rest of what runs at start; this only builds them.
+// painted and a fresh store has its catalog; it is not asked for before (nothing of it is
+// needed for the first screen). The scripts live in src/start/ with the rest of what runs at
+// start; this only builds them.
 import { createHash } from 'node:crypto';
 import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
@@ -79,12 +80,7 @@ export function prerenderHome(publicDir: string): Plugin[] {
             if (!entry)
               throw new Error('index.html: no entry script for the first script to start');
             app = entry[1]!;
-            page = html
-              .replace(entry[0], '')
-              .replace(
-                '</title>',
-                `</title>\n    <link rel="modulepreload" crossorigin href="${app}" />`,
-              );
+            page = html.replace(entry[0], '');
           }
           const first = await early.earlyScript(app);
           const tab = await early.staticTabScript(await renderer.homeTextsOfEvery(publicDir));
