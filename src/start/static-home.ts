@@ -7,3 +7,9 @@ export const bootId = 'boot-home';
 
 /** What the first script marks a static card with once it is tapped: a busy sign shows. */
 export const busyAttribute = 'data-busy';
+
+/**
+ * The custom property a static card's picture hides behind: set to none while scripts run,
+ * so only the cards in view (which the static tab's script gives their picture) bring one.
+ */
+export const staticPicturesProperty = '--static-pictures';

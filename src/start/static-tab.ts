@@ -22,7 +22,7 @@ import { cardBackground, wideImage, type Program, type Workout } from '../core/r
 import { homeKeys, isLogKey, titleMark, type HomeTexts } from './home-texts.ts';
 import { hashFor } from '../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../screens/lists/route-params.ts';
-import { bootId } from './static-home.ts';
+import { bootId, staticPicturesProperty } from './static-home.ts';
 
 declare const __HOME_TEXTS__: Record<string, HomeTexts>;
 
@@ -55,7 +55,7 @@ function picture(card: HTMLElement, now: boolean): void {
   const name = card.dataset.picture;
   if (!name || !isSafeImageName(name)) return;
   const background = cardBackground(name, stopOf(card));
-  card.style.backgroundImage = now ? background : `var(--static-pictures, ${background})`;
+  card.style.backgroundImage = now ? background : `var(${staticPicturesProperty}, ${background})`;
 }
 
 function fromStore(values: Record<string, unknown>, texts: HomeTexts, perRow: number): void {

@@ -13,7 +13,9 @@ import { readPrograms, readWorkouts } from '../../src/core/lists.ts';
 import { safeCardBackground, wideImage, type SeedFile } from '../../src/core/records.ts';
 import { Translator, languages, type StringTable } from '../../src/core/translator.ts';
 import { tagMark, titleMark, type HomeTexts } from '../../src/start/home-texts.ts';
-import { bootId, busyAttribute } from '../../src/start/static-home.ts';
+import { bootId, busyAttribute, staticPicturesProperty } from '../../src/start/static-home.ts';
+
+export { staticPicturesProperty };
 import { hashFor } from '../../src/shell/navigation.ts';
 import { calendarParams, workoutParams } from '../../src/screens/lists/route-params.ts';
 import { TabsPage } from '../../src/shell/tabs-page.ts';
@@ -177,7 +179,6 @@ function cssOf(styles: CSSResultGroup | undefined): string {
 // script brings those at once, see src/start/static-tab.ts): the others would only compete
 // with the screen's own for the first moments, and the live cards load them when they come
 // near. Without scripts the static tab is all there is, and shows every picture.
-export const staticPicturesProperty = '--static-pictures';
 const styleAttr = (picture: string, stop: 30 | 60): string => {
   const background = safeCardBackground(picture, stop);
   return background
