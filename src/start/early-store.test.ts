@@ -119,7 +119,10 @@ describe("the page's first script", () => {
     'hash %j, device %s, shown last %s: starts in %s, %j',
     async (hash, language, shown, starts, marks) => {
       const page = await runEarly(new IDBFactory(), { hash, language, shown });
-      expect([...page.attributes].filter((a) => a !== 'data-scripts').sort()).toEqual(marks);
+      const marked = [...page.attributes].filter((a) => a === 'data-routed');
+      expect(marked).toEqual(marks);
+      // The static tab waits unseen for its texts in any language but the build's English.
+      expect(page.attributes.has('data-texts-pending')).toBe(starts !== 'en');
       expect([page.early.language, page.lang]).toEqual([starts, starts]);
       // English comes inside the app's code; another language's tables are asked for at once.
       if (starts !== 'en') expect(page.asked).toContain(`assets/i18n/${starts}.json`);

@@ -100,6 +100,7 @@
   // The app starts in this language: no text of another one is ever drawn first.
   early.language = shown;
   root.lang = shown;
+  if (shown !== 'en') root.setAttribute('__TEXTS_PENDING__', '');
   tablesOf('en');
   tablesOf(device);
   if (shown !== device) tablesOf(shown);

@@ -13,3 +13,10 @@ export const busyAttribute = 'data-busy';
  * so only the cards in view (which the static tab's script gives their picture) bring one.
  */
 export const staticPicturesProperty = '--static-pictures';
+
+/**
+ * Set by the first script while the static tab still holds the build's English texts and
+ * the page is in another language: the tab stays unseen until its script has written the
+ * page's own (the parser may paint part of the page before reaching that script).
+ */
+export const textsPendingAttribute = 'data-texts-pending';

@@ -22,7 +22,7 @@ import { cardBackground, wideImage, type Program, type Workout } from '../core/r
 import { homeKeys, isLogKey, titleMark, type HomeTexts } from './home-texts.ts';
 import { hashFor } from '../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../screens/lists/route-params.ts';
-import { bootId, staticPicturesProperty } from './static-home.ts';
+import { bootId, staticPicturesProperty, textsPendingAttribute } from './static-home.ts';
 
 declare const __HOME_TEXTS__: Record<string, HomeTexts>;
 
@@ -159,6 +159,7 @@ const home = bar?.querySelector('[data-tab]')?.shadowRoot ?? null;
 if (early && boot && bar && home && !document.documentElement.hasAttribute('data-routed')) {
   const texts = __HOME_TEXTS__[early.language] ?? __HOME_TEXTS__.en!;
   writeTexts(texts);
+  document.documentElement.removeAttribute(textsPendingAttribute);
   const perRow = cardsInView();
   for (const row of home.querySelectorAll<HTMLElement>('.row'))
     [...row.querySelectorAll<HTMLElement>('.card')].forEach((card, i) => picture(card, i < perRow));

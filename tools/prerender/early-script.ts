@@ -21,7 +21,7 @@ import { englishTables } from '../../src/core/english-tables.ts';
 import { languageAliases, languages } from '../../src/core/translator.ts';
 import { earlyFiles, languageSeenKey, storeNames } from '../../src/start/early-store.ts';
 import type { HomeTexts } from '../../src/start/home-texts.ts';
-import { bootId, busyAttribute } from '../../src/start/static-home.ts';
+import { bootId, busyAttribute, textsPendingAttribute } from '../../src/start/static-home.ts';
 
 const startDir = new URL('../../src/start/', import.meta.url);
 
@@ -48,6 +48,7 @@ export async function earlyScript(app = ''): Promise<string> {
     .replaceAll('__APP__', app)
     .replaceAll('__BOOT_ID__', bootId)
     .replaceAll('__BUSY__', busyAttribute)
+    .replaceAll('__TEXTS_PENDING__', textsPendingAttribute)
     .replaceAll('__DB__', storeNames.db)
     .replaceAll('__STORE__', storeNames.store)
     .replaceAll('__MONTH__', historyKeyPrefix)

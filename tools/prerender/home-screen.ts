@@ -13,9 +13,14 @@ import { readPrograms, readWorkouts } from '../../src/core/lists.ts';
 import { safeCardBackground, wideImage, type SeedFile } from '../../src/core/records.ts';
 import { Translator, languages, type StringTable } from '../../src/core/translator.ts';
 import { tagMark, titleMark, type HomeTexts } from '../../src/start/home-texts.ts';
-import { bootId, busyAttribute, staticPicturesProperty } from '../../src/start/static-home.ts';
+import {
+  bootId,
+  busyAttribute,
+  staticPicturesProperty,
+  textsPendingAttribute,
+} from '../../src/start/static-home.ts';
 
-export { staticPicturesProperty };
+export { staticPicturesProperty, textsPendingAttribute };
 import { hashFor } from '../../src/shell/navigation.ts';
 import { calendarParams, workoutParams } from '../../src/screens/lists/route-params.ts';
 import { TabsPage } from '../../src/shell/tabs-page.ts';

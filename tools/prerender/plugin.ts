@@ -57,7 +57,7 @@ export function prerenderHome(publicDir: string): Plugin[] {
           const id = renderer.bootId;
           // Until the app shows its own home tab the static one fills the window; under an
           // address that names another screen it never shows.
-          const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
+          const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}html[${renderer.textsPendingAttribute}] #${id}{visibility:hidden}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
           return html
             .replace('</style>', `</style>\n    <style>${bootCss}</style>`)
             .replace('<body>', `<body>\n    ${home}${afterTab}`);
