@@ -45,6 +45,8 @@ export default defineConfig({
       workbox: {
         // The whole app, the seed, the string tables, the pictures and the sounds.
         globPatterns: ['**/*.{js,css,html,json,jpg,png,webp,wav,mp3,svg,webmanifest}'],
+        // Sync's engine (PouchDB) is fetched only by a user who sets sync up, who is online.
+        globIgnores: ['**/node_modules/**/*', '**/app/engine-*.js'],
         // The seed file is about 340 KB; pictures and sounds stay well below this.
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: 'index.html',

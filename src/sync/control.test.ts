@@ -31,7 +31,7 @@ describe('what a failure of sync tells the user', () => {
 });
 
 /** The platform with timers the test runs by hand, and an engine that fails as told. */
-function harness(failures: unknown[]) {
+function harness(failures: unknown[], engineLoads: boolean[] = []) {
   const timers: { run: () => void; ms: number }[] = [];
   const runs: string[] = [];
   let tookOver: (() => void) | null = null;
@@ -61,13 +61,17 @@ function harness(failures: unknown[]) {
     close() {}
   }
   const saved: SyncLogin[] = [];
+  let online = true;
   const platform: Platform = {
     now: () => 0,
-    online: () => true,
+    online: () => online,
     onOnline: () => undefined,
     setTimeout: (run, ms) => timers.push({ run, ms }),
     clearTimeout: () => undefined,
-    loadEngine: () => Promise.resolve({ SyncEngine: Engine } as never),
+    loadEngine: () =>
+      engineLoads.shift() === false
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ SyncEngine: Engine } as never),
     login: {
       save: (l) => {
         saved.push(l);
@@ -80,7 +84,16 @@ function harness(failures: unknown[]) {
   const storage = new StorageService(new MemoryBackend());
   const control = new SyncControl({ storage, globalService: new GlobalService(), tab }, platform);
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { control, timers, runs, saved, storage, settle, takeOver: () => tookOver?.() };
+  return {
+    control,
+    timers,
+    runs,
+    saved,
+    storage,
+    settle,
+    takeOver: () => tookOver?.(),
+    goOffline: () => (online = false),
+  };
 }
 
 describe('sync control', () => {
@@ -122,6 +135,21 @@ describe('sync control', () => {
     expect(h.control.status.kind).toBe('synced');
     expect(h.runs).toEqual(['check', 'check', 'check', 'live']);
     expect(await h.storage.get('sync_on')).toBe('1');
+  });
+
+  it("says offline when sync's code cannot be fetched, and fetches it again later", async () => {
+    const h = harness([], [false]);
+    h.goOffline();
+    await h.control.setUpWith({
+      url: 'https://couch.example.org/ann',
+      user: 'ann',
+      password: 'pw',
+    });
+    await h.settle();
+    expect(h.control.status.kind).toBe('offline');
+    h.timers.shift()!.run();
+    await h.settle();
+    expect(h.control.status.kind).toBe('synced');
   });
 
   it('stops at once when another tab takes the writing role', async () => {

@@ -109,6 +109,7 @@ export class SyncControl {
     });
     platform.onOnline(() => {
       if (this.engine) this.syncNow();
+      else if (this.login && !this.stopped) void this.begin(this.login);
     });
     services.storage.watchWrites((keys) => this.written(keys));
   }
@@ -190,7 +191,14 @@ export class SyncControl {
     try {
       engine = await this.platform.loadEngine();
     } catch {
-      this.setStatus({ kind: 'failed' });
+      // Its code comes over the network the first time (offline, say): tried again later,
+      // and at once when the browser is back online.
+      if (this.stopped || this.login !== login) return;
+      this.setStatus(this.platform.online() ? { kind: 'failed' } : { kind: 'offline' });
+      this.retryTimer = this.platform.setTimeout(() => {
+        this.retryTimer = null;
+        if (!this.stopped && this.login === login) void this.begin(login);
+      }, this.backoff());
       return;
     }
     if (this.stopped || this.login !== login) return;
@@ -316,12 +324,17 @@ export class SyncControl {
     this.live = null;
     this.setStatus(statusOfError(error, this.platform.online()));
     this.platform.clearTimeout(this.retryTimer);
-    const wait = this.retryMs;
-    this.retryMs = Math.min(this.retryMs * 2, longestRetryMs);
     this.retryTimer = this.platform.setTimeout(() => {
       this.retryTimer = null;
       this.run();
-    }, wait);
+    }, this.backoff());
+  }
+
+  /** How long to wait before the next try: twice as long as the last time, up to a limit. */
+  private backoff(): number {
+    const wait = this.retryMs;
+    this.retryMs = Math.min(this.retryMs * 2, longestRetryMs);
+    return wait;
   }
 
   private setStatus(status: SyncStatus): void {

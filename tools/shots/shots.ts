@@ -8,12 +8,12 @@
 //   npm run shots -- --only -de         the German shots
 //   npm run shots -- --only home-static the page's static home tab, before the app runs
 import { mkdir, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium, noChromium } from '../find-chromium.js';
+import { freePort } from '../free-port.ts';
 import { walkScreens } from './walk.ts';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -29,21 +29,6 @@ const runs = [
   { locale: 'de-DE', suffix: '-de' },
   { locale: 'es-ES', suffix: '-es' },
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 function onlyOption(argv: string[]): string | undefined {
   const i = argv.indexOf('--only');

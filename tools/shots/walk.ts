@@ -56,6 +56,14 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await tap(page.locator('q-tabs nav [data-tab="tab4"]'));
   await page.locator('q-tab5 [role="switch"]').first().waitFor();
   await shoot('settings');
+  // The sync part with an address refused: plain http to another machine.
+  const sync = page.locator('q-tab5 .sync');
+  await sync.locator('.sync-url').fill('http://couch.example.org/my-training');
+  await sync.locator('.sync-user').fill('ann');
+  await sync.locator('.sync-password').fill('secret');
+  await tap(sync.locator('.sync-now'));
+  await sync.locator('.sync-refused').scrollIntoViewIfNeeded();
+  await shoot('settings-sync');
   await tap(page.locator('q-tabs nav [data-tab="tab1"]'));
 
   // A workout: its detail, then every state of the player, then "Well done!".
