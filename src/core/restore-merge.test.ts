@@ -145,6 +145,25 @@ describe('merging a backup into the store', () => {
     expect(r.workoutIds).toEqual(new Map([[7, 8]]));
   });
 
+  it('takes a record this store holds under another number by its UUID as the same one', () => {
+    const uuid = '11111111-2222-4333-8444-555555555555';
+    const r = mergeBackup(
+      values({
+        [workoutsKey]: json([workout(7), { ...workout(9), uuid }]),
+        [programsKey]: json([{ ...program(12, 1), uuid }]),
+      }),
+      values({
+        [workoutsKey]: json([{ ...workout(7), title: 'Other', uuid }]),
+        [programsKey]: json([{ ...program(9, 2), uuid }]),
+        [currentProgramKey]: 9,
+      }),
+    );
+    expect(written(r).has(workoutsKey)).toBe(false);
+    expect(list(r, programsKey)).toEqual([{ ...program(12, 2), uuid }]);
+    expect(written(r).get(currentProgramKey)).toBe(12);
+    expect(r.added).toMatchObject({ workouts: 0, challenges: 0 });
+  });
+
   it('takes the larger progress, and moves the current challenge with its record', () => {
     const r = mergeBackup(
       values({

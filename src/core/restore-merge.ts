@@ -207,11 +207,15 @@ function mergeKind<R extends { id: number; title: string }, S>(
     hereSlots.set(kind.owner(s), [...(hereSlots.get(kind.owner(s)) ?? []), kind.slotKey(s)]);
   }
   const hereRecords = new Map<number, Record<string, unknown>>();
+  /** The user's own records by the UUID sync gives them: one workout, whatever its number. */
+  const hereByUuid = new Map<string, Record<string, unknown>>();
   for (const r of list.stored) {
     const id = idOf(r);
     if (typeof id !== 'number') continue;
     taken.add(id);
-    if (isObject(r)) hereRecords.set(id, r);
+    if (!isObject(r)) continue;
+    hereRecords.set(id, r);
+    if (typeof r.uuid === 'string' && id > kind.base) hereByUuid.set(r.uuid, r);
   }
   for (const id of taken) result.present.add(id);
 
@@ -243,8 +247,16 @@ function mergeKind<R extends { id: number; title: string }, S>(
     }
     seenInFile.add(record.id);
     const own = fileSlots.get(record.id) ?? [];
-    const here = hereRecords.get(record.id);
     const builtIn = record.id <= kind.base;
+    // A record this store holds under another number (synced from another device): the same.
+    const uuid = (record as { uuid?: unknown }).uuid;
+    const twin = !builtIn && typeof uuid === 'string' ? hereByUuid.get(uuid) : undefined;
+    if (twin) {
+      if (kind.join?.(twin, record)) list.changed = true;
+      if (twin.id !== record.id) result.ids.set(record.id, twin.id as number);
+      continue;
+    }
+    const here = hereRecords.get(record.id);
     if (here && (builtIn || isSame(kind, here, record, hereSlots.get(record.id) ?? [], own))) {
       if (kind.join?.(here, record)) list.changed = true;
       continue;
