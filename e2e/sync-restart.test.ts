@@ -10,11 +10,13 @@ test.use({ serviceWorkers: 'block', locale: 'en-GB' });
 
 const trainings = 600;
 
-function month(count: number) {
+/** Fifty trainings in each month of 2024. */
+const months = Array.from({ length: 12 }, (_, i) => `2024-${String(i + 1).padStart(2, '0')}`);
+function month(m: string, count: number) {
   return Array.from({ length: count }, (_, i) => ({
-    id: `r-${i}`,
-    started: '2024-05-03T07:00:00+02:00',
-    ended: '2024-05-03T07:20:00+02:00',
+    id: `r-${m}-${i}`,
+    started: `${m}-03T07:00:00+02:00`,
+    ended: `${m}-03T07:20:00+02:00`,
     kind: 'workout',
     workout_id: 1,
     name: 'Workout for Beginners',
@@ -36,8 +38,11 @@ test('the server stopped mid-sync and started again: told, then resumed to the e
     const page = await (await browser.newContext()).newPage();
     await seedStore(page, [
       ['stat_workouts', trainings],
-      [historyIndexKey, '["2024-05"]'],
-      ['history-2024-05', JSON.stringify(month(trainings))],
+      [historyIndexKey, JSON.stringify(months)],
+      ...months.map((m): [string, string] => [
+        `history-${m}`,
+        JSON.stringify(month(m, trainings / months.length)),
+      ]),
     ]);
     await page.goto('/#/tabs/tab4');
     await onScreen(page, '/tabs/tab4');
@@ -45,12 +50,10 @@ test('the server stopped mid-sync and started again: told, then resumed to the e
     await s.locator('.sync-url').fill(url);
     await s.locator('.sync-user').fill('ann');
     await s.locator('.sync-password').fill('a long secret');
-    // The server stops once the first batch of trainings has reached it, before the second.
-    let batches = 0;
+    // The server stops while the trainings are on their way to it.
     let stopped: Promise<void> | null = null;
     await page.route(`${url}/_bulk_docs`, async (route) => {
-      if (++batches === 2) stopped ??= couch.halt();
-      if (stopped) await stopped;
+      await (stopped ??= couch.halt());
       await route.continue().catch(() => undefined);
     });
     await tapOnTop(s.locator('.sync-now'));
@@ -64,14 +67,20 @@ test('the server stopped mid-sync and started again: told, then resumed to the e
     const landed = (await couch.restart().then(() => couch.admin('/quorlin-ann'))).json as {
       doc_count: number;
     };
-    expect(landed.doc_count).toBeLessThan(trainings);
+    expect(landed.doc_count).toBe(1); // the database's mark alone
     await page.unroute(`${url}/_bulk_docs`);
     await page.goto('/#/tabs/tab4');
     await onScreen(page, '/tabs/tab4');
     await expect(s.locator('.sync-status')).toHaveText('Synced just now.', { timeout: 40_000 });
-    const info = await couch.admin('/quorlin-ann');
-    // Every training, the device and the mark: nothing lost, nothing twice.
-    expect((info.json as { doc_count: number }).doc_count).toBe(trainings + 2);
+    // Every training there once: nothing lost, nothing twice.
+    const all = (await couch.admin('/quorlin-ann/_all_docs?include_docs=true')).json as {
+      rows: { id: string; doc: { records?: { id: string }[] } }[];
+    };
+    const ids = all.rows.flatMap((r) =>
+      r.id.startsWith('h:') ? r.doc.records!.map((x) => x.id) : [],
+    );
+    expect(ids).toHaveLength(trainings);
+    expect(new Set(ids).size).toBe(trainings);
   } finally {
     await couch.stop();
   }

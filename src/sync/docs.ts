@@ -91,12 +91,20 @@ export interface ChallengeDoc {
   slots: SlotOfChallenge[];
 }
 
-/** `h:<record id>`: one finished training, never changed. */
+/**
+ * `h:<device id>:<YYYY-MM>:<n>`: the trainings a device recorded (or restored) in one month,
+ * up to `trainingsPerDoc` of them, in the order it added them. Written by that device alone,
+ * so it never conflicts; a month of ten years of daily trainings is one small document, not
+ * thirty, which is what keeps a first sync of a long history quick.
+ */
 export interface TrainingDoc {
   _id: string;
-  kind: 'training';
-  record: TrainingRecord;
+  kind: 'trainings';
+  records: TrainingRecord[];
 }
+
+/** Trainings in one document: some 150 KB, well under the documents' limit. */
+export const trainingsPerDoc = 500;
 
 export type SyncDoc = DeviceDoc | WorkoutDoc | ChallengeDoc | TrainingDoc;
 
@@ -207,10 +215,27 @@ function readChallenge(raw: Record<string, unknown>, id: string): ChallengeDoc |
   };
 }
 
+const trainingIdPattern =
+  /^h:[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}:\d{4}-(0[1-9]|1[0-2]):\d{1,6}$/;
+
+/** What the ids of a device's documents of trainings of a month ("2024-05") start with. */
+export const trainingDocPrefix = (device: string, month: string): string =>
+  `${trainingPrefix}${device}:${month}:`;
+
+/** The id of a device's `n`th document of trainings of a month. */
+export const trainingDocId = (device: string, month: string, n: number): string =>
+  `${trainingDocPrefix(device, month)}${n}`;
+
 function readTraining(raw: Record<string, unknown>, id: string): TrainingDoc | null {
-  const entry = readEntry(raw.record);
-  if (!entry || `${trainingPrefix}${entry.record.id}` !== id) return null;
-  return { _id: id, kind: 'training', record: entry.record };
+  if (!trainingIdPattern.test(id) || !Array.isArray(raw.records)) return null;
+  if (raw.records.length > trainingsPerDoc) return null;
+  const records: TrainingRecord[] = [];
+  for (const r of raw.records) {
+    const entry = readEntry(r);
+    if (!entry) return null;
+    records.push(entry.record);
+  }
+  return { _id: id, kind: 'trainings', records };
 }
 
 /**
@@ -232,7 +257,7 @@ export function readDoc(raw: unknown): SyncDoc | null {
   if (id.startsWith(devicePrefix) && raw.kind === 'device') return readDevice(raw, id);
   if (id.startsWith(workoutPrefix) && raw.kind === 'workout') return readWorkout(raw, id);
   if (id.startsWith(challengePrefix) && raw.kind === 'challenge') return readChallenge(raw, id);
-  if (id.startsWith(trainingPrefix) && raw.kind === 'training') return readTraining(raw, id);
+  if (id.startsWith(trainingPrefix) && raw.kind === 'trainings') return readTraining(raw, id);
   return null;
 }
 

@@ -18,7 +18,7 @@ import {
   isOurs,
   markPrefix,
   readDoc,
-  trainingPrefix,
+  trainingDocPrefix,
   workoutPrefix,
   type ChallengeDoc,
   type DeviceDoc,
@@ -209,12 +209,36 @@ export class SyncEngine {
         if (doc?.kind === 'workout' || doc?.kind === 'challenge') current.set(row.id, doc);
       }
     }
+    // This device's documents of the months that hold trainings it has not sent yet.
+    const ownTrainings = new Map<string, TrainingDoc[]>();
+    const unsent = months.filter(
+      (m) =>
+        (parseArray(values.get(`${historyKeyPrefix}${m}`))?.length ?? 0) > (state.months[m] ?? 0),
+    );
+    await Promise.all(
+      unsent.map(async (m) => {
+        const from = trainingDocPrefix(state.device, m);
+        const { rows } = await this.local.allDocs({
+          startkey: from,
+          endkey: `${from}\ufff0`,
+          include_docs: true,
+        });
+        const docs: TrainingDoc[] = [];
+        for (const row of rows) {
+          revs.set(row.id, row.value.rev);
+          const doc = row.doc ? readDoc(row.doc) : null;
+          if (doc?.kind === 'trainings') docs.push(doc);
+        }
+        ownTrainings.set(m, docs);
+      }),
+    );
     const plan = planSend({
       values,
       state,
       own: own ? (readDoc(own) as DeviceDoc | null) : null,
+      ownTrainings,
       current,
-      months,
+      months: unsent,
       now: this.deps.now(),
       changedAt: this.deps.changedAt,
     });
@@ -224,9 +248,8 @@ export class SyncEngine {
         return (rev ? { ...d, _rev: rev } : { ...d }) as unknown as Doc;
       });
       const results = await this.local.bulkDocs(docs);
-      // A training already there is the same training; anything else is tried again.
-      const failed = results.filter((r) => r.error && !r.id.startsWith(trainingPrefix));
-      if (failed.length > 0) throw new Error('the replica refused a document');
+      // Every document here is written by this device alone: a refusal is tried again.
+      if (results.some((r) => r.error)) throw new Error('the replica refused a document');
     }
     if (plan.docs.length === 0 && plan.writes.length === 0) return;
     // A list written meanwhile keeps what was written; its records get their UUIDs next time.
@@ -253,11 +276,13 @@ export class SyncEngine {
         if (doc && doc.kind !== 'device') changed.push(doc);
       }
       const devices = await this.devices();
-      const records = changed.filter((d): d is TrainingDoc => d.kind === 'training');
+      const records = changed
+        .filter((d): d is TrainingDoc => d.kind === 'trainings')
+        .flatMap((d) => d.records);
       const values = new Map(
         await readForRestore(
           this.deps.storage,
-          new Map([['history-pending', JSON.stringify(records.map((d) => d.record))]]),
+          new Map([['history-pending', JSON.stringify(records)]]),
         ),
       );
       const plan = planTake({ values, state, devices, changed });

@@ -6,6 +6,7 @@ import {
   type ChallengeDoc,
   type DeviceDoc,
   type SyncDoc,
+  type TrainingDoc,
   type WorkoutDoc,
 } from './docs.ts';
 import { chooseWinner, planSend, planTake } from './plan.ts';
@@ -56,6 +57,12 @@ function sync(d: Device, server: Server) {
     own: (server.current(ownId) as DeviceDoc | undefined) ?? null,
     current,
     months,
+    ownTrainings: new Map(
+      months.map((m) => [
+        m,
+        server.all().filter((x): x is TrainingDoc => x._id.startsWith(`h:${d.state.device}:${m}:`)),
+      ]),
+    ),
     now: (clock += 1000),
     changedAt: () => undefined,
   });
@@ -157,6 +164,36 @@ describe('sync between two devices', () => {
     rounds(server, a, b);
     expect(totals(a)).toEqual([6, 660, 66]);
     expect(totals(b)).toEqual([6, 660, 66]);
+  });
+
+  it("sends a month's trainings in documents of at most 500, each device its own", () => {
+    const server = new Server();
+    const many = Array.from({ length: 1001 }, (_, i) => training(`a-${i}`, '2024-05-03'));
+    const a = device('a', {
+      'history-2024-05': JSON.stringify(many),
+      'history-months': '["2024-05"]',
+    });
+    const b = device('b', {
+      'history-2024-05': JSON.stringify([training('b-1', '2024-05-04')]),
+      'history-months': '["2024-05"]',
+    });
+    rounds(server, a, b);
+    const sizes = (d: Device) =>
+      server
+        .all()
+        .filter((x): x is TrainingDoc => x._id.startsWith(`h:${d.state.device}:2024-05:`))
+        .map((x) => x.records.length);
+    expect(sizes(a)).toEqual([500, 500, 1]);
+    expect(sizes(b)).toEqual([1]);
+    for (const d of [a, b]) expect(list(d, 'history-2024-05')).toHaveLength(1002);
+    // One more training on A fills its last document; nothing is sent twice.
+    a.values.set(
+      'history-2024-05',
+      JSON.stringify([...list(a, 'history-2024-05'), training('a-x', '2024-05-09')]),
+    );
+    rounds(server, a, b);
+    expect(sizes(a)).toEqual([500, 500, 2]);
+    expect(list(b, 'history-2024-05')).toHaveLength(1003);
   });
 
   it('counts nothing twice when a device restores an older backup of its own', () => {

@@ -20,6 +20,7 @@ import {
   isHistoryMonthKey,
   newRecordId,
   readEntry,
+  type TrainingRecord,
 } from '../core/history.ts';
 import { statCaloriesKey, statMinutesKey, statWorkoutsKey } from '../core/keys.ts';
 import { parseArray, readPositiveInt, readStoredTotal } from '../core/lists.ts';
@@ -31,7 +32,8 @@ import {
   progressRef,
   readPreference,
   travellingPrefs,
-  trainingPrefix,
+  trainingDocId,
+  trainingsPerDoc,
   type ChallengeDoc,
   type DeviceDoc,
   type PreferenceMark,
@@ -135,6 +137,8 @@ export interface SendInput {
   current: ReadonlyMap<string, WorkoutDoc | ChallengeDoc>;
   /** History months to look at for trainings not yet sent ("2024-05"). */
   months: readonly string[];
+  /** This device's documents of trainings in the replica, by month, of those months. */
+  ownTrainings: ReadonlyMap<string, readonly TrainingDoc[]>;
   now: number;
   /** When a key was last written here, if this run saw it. */
   changedAt: (key: string) => number | undefined;
@@ -224,6 +228,43 @@ function sendDevice(input: SendInput, state: SyncState): DeviceDoc {
   return { _id: `${devicePrefix}${state.device}`, kind: 'device', totals, progress, prefs };
 }
 
+/** The chunk number of a document of trainings, from its id. */
+const chunkOf = (doc: TrainingDoc): number => Number(doc._id.slice(doc._id.lastIndexOf(':') + 1));
+
+/**
+ * This device's documents of a month that change when `fresh` records are added to them:
+ * appended to its last one while it has room, then in new ones. A record one of them already
+ * holds is not added again.
+ */
+function sendTrainings(
+  device: string,
+  month: string,
+  fresh: readonly TrainingRecord[],
+  mine: readonly TrainingDoc[],
+): TrainingDoc[] {
+  const held = new Set(mine.flatMap((d) => d.records.map((r) => r.id)));
+  const adding = fresh.filter((r) => !held.has(r.id) && held.add(r.id));
+  if (adding.length === 0) return [];
+  const sorted = [...mine].sort((a, b) => chunkOf(a) - chunkOf(b));
+  const last = sorted.at(-1);
+  let doc: TrainingDoc = last
+    ? { ...last, records: [...last.records] }
+    : { _id: trainingDocId(device, month, 0), kind: 'trainings', records: [] };
+  const changed = [doc];
+  for (const record of adding) {
+    if (doc.records.length >= trainingsPerDoc) {
+      doc = {
+        _id: trainingDocId(device, month, chunkOf(doc) + 1),
+        kind: 'trainings',
+        records: [],
+      };
+      changed.push(doc);
+    }
+    doc.records.push(record);
+  }
+  return changed;
+}
+
 /** What to send of the store as it is now. The state given is not changed; a new one is given. */
 export function planSend(input: SendInput): SendPlan {
   const state: SyncState = structuredClone(input.state);
@@ -235,20 +276,14 @@ export function planSend(input: SendInput): SendPlan {
   if (!input.own || !same({ ...input.own, _rev: undefined }, { ...device, _rev: undefined }))
     docs.push(device);
   for (const month of input.months) {
-    const key = `history-${month}`;
-    const list = parseArray(input.values.get(key));
+    const list = parseArray(input.values.get(`history-${month}`));
     if (!list) continue;
-    const from = state.months[month] ?? 0;
-    for (const raw of list.slice(from)) {
+    const fresh = list.slice(state.months[month] ?? 0).flatMap((raw) => {
       const entry = readEntry(raw);
-      if (entry)
-        docs.push({
-          _id: `${trainingPrefix}${entry.record.id}`,
-          kind: 'training',
-          record: entry.record,
-        });
-    }
+      return entry ? [entry.record] : [];
+    });
     state.months[month] = list.length;
+    docs.push(...sendTrainings(state.device, month, fresh, input.ownTrainings.get(month) ?? []));
   }
   return { docs, writes, state };
 }
@@ -428,8 +463,8 @@ function takeTrainings(
   writes: Map<string, StoredValue>,
 ): boolean {
   const records = input.changed
-    .filter((d): d is TrainingDoc => d.kind === 'training')
-    .map((d) => d.record);
+    .filter((d): d is TrainingDoc => d.kind === 'trainings')
+    .flatMap((d) => d.records);
   if (records.length === 0) return false;
   const merge = mergeBackup(input.values, new Map([[historyPendingKey, JSON.stringify(records)]]));
   let changed = false;
