@@ -8,7 +8,7 @@ export const sections = {
   player: '20 minutes of training: script time, long tasks, heap growth',
   growth: 'saves and openings over 0 to 1,000 user challenges (Node)',
   large: '5,000 user workouts and 2,000 user challenges: the lists and the editor',
-  history: 'ten years of daily trainings: opening the history, bytes per training',
+  history: '3,650 daily trainings, 20,000 in two years, 100,000 in a month; bytes per training',
   sync: 'two devices through a CouchDB-protocol server: the first sync, one training live',
   lighthouse: 'Lighthouse (mobile) on the home tab and a workout screen',
 } as const;
