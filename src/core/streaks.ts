@@ -3,38 +3,13 @@
 // it. Day arithmetic runs on day numbers (days since 1970-01-01 as a UTC date), which have no
 // summer time. Everything here is pure; "today" and the first weekday are passed in.
 
-/** A local date, "YYYY-MM-DD". */
-export type DayKey = string;
+import type { DayKey } from './local-time.ts';
+
+export { civilDay, dayNumber, type DayKey } from './local-time.ts';
 
 const dayMs = 86_400_000;
-const dayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** The day number of a local date, or NaN when the text is not a real date. */
-export function dayNumber(day: DayKey): number {
-  const m = dayPattern.exec(day);
-  if (!m) return NaN;
-  return civilDay(Number(m[1]), Number(m[2]), Number(m[3]));
-}
-
-const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const isLeap = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-
-/**
- * The day number of year, month (1 to 12) and day, or NaN for a date that does not exist
- * (30 February). Plain arithmetic, no Date: the log reads thousands of these at once.
- */
-export function civilDay(y: number, m: number, d: number): number {
-  if (m < 1 || m > 12 || d < 1 || d > (m === 2 && isLeap(y) ? 29 : monthDays[m - 1]!)) return NaN;
-  // Days from civil (H. Hinnant's algorithm), counting from 1970-01-01.
-  const yy = m <= 2 ? y - 1 : y;
-  const era = Math.floor(yy / 400);
-  const yoe = yy - era * 400;
-  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
 
 /** The local date of a day number. */
 export function dayOf(n: number): DayKey {

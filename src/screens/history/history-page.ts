@@ -3,7 +3,7 @@
 // newest first, grouped by week. The log is read in columns (off the page's thread where it
 // can be), its figures come from one pass over its days, and the list is drawn as a window
 // of rows that moves as the user scrolls, whatever the log or one month holds.
-import { emptyLog, logFigures, type LogColumns } from '../../core/history-log.ts';
+import { emptyLog, logFigures, type LogColumns, type LogFigures } from '../../core/history-log.ts';
 import { weekGoalKey } from '../../core/history.ts';
 import {
   addMonths,
@@ -45,9 +45,6 @@ export class HistoryPage extends Screen {
   log: LogColumns = emptyLog;
   /** The month the calendar shows. */
   month: Month;
-  currentStreak = 0;
-  longestStreak = 0;
-  thisWeek = 0;
   weekGoal = defaultWeekGoal;
   /** Why the latest goal could not be stored; undefined unless it failed. */
   goalFailed: WriteFailure | undefined;
@@ -56,10 +53,8 @@ export class HistoryPage extends Screen {
 
   readonly firstWeekday: number;
   private today: number;
-  private trainedDays = new Set<number>();
-  /** The earliest and latest days trained (NaN while the log is empty). */
-  private firstDay = NaN;
-  private lastDay = NaN;
+  /** The streaks, the week and the days trained, from the log as read. */
+  private figures: LogFigures;
   private reads = 0;
   /** Counts the logs applied, so that what was made from an earlier one is made again. */
   private applied = 0;
@@ -75,6 +70,7 @@ export class HistoryPage extends Screen {
     this.firstWeekday = firstWeekdayFor(device.languageTag());
     this.today = dayNumber(localDay(now()));
     this.month = monthOfDay(dayOf(this.today));
+    this.figures = logFigures(emptyLog, this.today, this.firstWeekday);
     void storage.get(weekGoalKey).then(
       (value) => {
         // A goal chosen while the read was under way is newer than the stored one.
@@ -96,13 +92,7 @@ export class HistoryPage extends Screen {
       if (this.disposed || read !== this.reads) return;
       this.today = dayNumber(localDay(this.now()));
       this.log = log;
-      const figures = logFigures(log, this.today, this.firstWeekday);
-      this.trainedDays = figures.trainedDays;
-      this.currentStreak = figures.currentStreak;
-      this.longestStreak = figures.longestStreak;
-      this.thisWeek = figures.thisWeek;
-      this.firstDay = figures.firstDay;
-      this.lastDay = figures.lastDay;
+      this.figures = logFigures(log, this.today, this.firstWeekday);
       this.rows.fit(log.count);
       this.applied += 1;
       this.state = 'ready';
@@ -111,6 +101,19 @@ export class HistoryPage extends Screen {
       this.state = 'failed';
     }
     this.changed();
+  }
+
+  get currentStreak(): number {
+    return this.figures.currentStreak;
+  }
+
+  get longestStreak(): number {
+    return this.figures.longestStreak;
+  }
+
+  /** Trainings (not days) this week. */
+  get thisWeek(): number {
+    return this.figures.thisWeek;
   }
 
   /** Part of the log could not be read (a month unread, or damaged): the screen says so. */
@@ -125,14 +128,16 @@ export class HistoryPage extends Screen {
   /** The earliest month the calendar goes back to: that of the oldest training. */
   private get firstMonth(): Month {
     const current = monthOfDay(dayOf(this.today));
-    const from = Number.isNaN(this.firstDay) ? current : monthOfDay(dayOf(this.firstDay));
+    const { firstDay } = this.figures;
+    const from = Number.isNaN(firstDay) ? current : monthOfDay(dayOf(firstDay));
     return monthText(from) < monthText(current) ? from : current;
   }
 
   /** The latest month: this one, or a later one holding a training (a clock set back). */
   private get lastMonth(): Month {
     const current = monthOfDay(dayOf(this.today));
-    const to = Number.isNaN(this.lastDay) ? current : monthOfDay(dayOf(this.lastDay));
+    const { lastDay } = this.figures;
+    const to = Number.isNaN(lastDay) ? current : monthOfDay(dayOf(lastDay));
     return monthText(to) > monthText(current) ? to : current;
   }
 
@@ -162,7 +167,7 @@ export class HistoryPage extends Screen {
       monthWeeks(this.month, this.firstWeekday).map((week) =>
         week.map((cell) => ({
           ...cell,
-          trained: cell.inMonth && this.trainedDays.has(cell.day),
+          trained: cell.inMonth && this.figures.trainedDays.has(cell.day),
           today: cell.day === this.today,
         })),
       ),

@@ -9,11 +9,7 @@ import { readResumeState, type ResumeState } from '../../core/resume.ts';
 import type { StorageService } from '../../core/storage-service.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../lists/route-params.ts';
-import {
-  resumeParam,
-  resumeStartedParam,
-  resumeTrainedParam,
-} from '../training/training-params.ts';
+import { resumeParam, resumeStartedParam, resumeTrainedParam } from '../training/resume-marks.ts';
 
 export interface ResumeOffer {
   kind: 'workout' | 'program';

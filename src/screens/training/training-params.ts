@@ -4,6 +4,7 @@ import { isSafeImageName, parseDecimal } from '../../core/lists.ts';
 import { localDayOfIso } from '../../core/local-time.ts';
 import type { RouteParams } from '../../shell/navigation.ts';
 import { planMinutes, type PlanEntry, type TrainingPlan } from './plan.ts';
+import { resumeParam, resumeStartedParam, resumeTrainedParam } from './resume-marks.ts';
 
 /** The JSON text of the entries: members in field order, numbers bare, no blanks. */
 export function exercisesText(entries: readonly PlanEntry[]): string {
@@ -87,11 +88,7 @@ export interface TrainingRequest {
   resumeStarted: string | undefined;
 }
 
-/** The parameter that opens a training again at an entry, paused (see the resume state). */
-export const resumeParam = 'resume';
-/** Beside it, the exercise time done before that entry, and when the training started. */
-export const resumeTrainedParam = 'trained';
-export const resumeStartedParam = 'started';
+export { resumeParam, resumeStartedParam, resumeTrainedParam } from './resume-marks.ts';
 
 /** The route's parameters without the resume marks: what a resume state keeps. */
 export function withoutResume(params: RouteParams): RouteParams {
