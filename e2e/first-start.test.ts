@@ -20,6 +20,9 @@ test.describe('First start on a bad connection', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const seed = await flakySeed(page, (tries) => tries <= 2);
+    // The waits between tries run on the page's clock, moved only by the test.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.goto('/');
     const notice = page.locator('#catalog-missing');
     const workouts = page.locator('q-tab1 .card.workout');
@@ -27,10 +30,14 @@ test.describe('First start on a bad connection', () => {
     await expect(notice).toHaveAttribute('role', 'status');
     await expect(notice).toContainText('The workouts could not be loaded yet. Trying again…');
     await expect(notice.getByRole('button')).toHaveText('Try again');
-    expect(await workouts.count()).toBe(0);
+    // The page's first script asked, and the app asked again when that failed.
+    expect([await workouts.count(), seed.tries]).toEqual([0, 2]);
 
-    // Tries again after 1 s and then 2 s; the third try gets through.
-    await expect(workouts).toHaveCount(6, { timeout: 10_000 });
+    // Tries again after 1 s, and that try gets through.
+    await page.clock.runFor(999);
+    expect(seed.tries).toBe(2);
+    await page.clock.runFor(1);
+    await expect(workouts).toHaveCount(6);
     await expect(page.locator('q-tab1 .card.program')).toHaveCount(8);
     await expect(notice).toHaveCount(0);
     expect(seed.tries).toBe(3);
@@ -43,14 +50,18 @@ test.describe('First start on a bad connection', () => {
     test('says so in Norwegian, and its button tries again at once', async ({ page }) => {
       let online = false;
       const seed = await flakySeed(page, () => !online);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
       await page.goto('/');
       const notice = page.locator('#catalog-missing');
       await expect(notice).toContainText('Treningsøktene kunne ikke lastes inn ennå.');
-      // After the third failed try the next one is 4 s away; the button does not wait.
+      // After the third failed try the next one is 2 s away (on a clock that stands still
+      // now): the button does not wait for it.
+      await page.clock.runFor(1_000);
       await expect.poll(() => seed.tries).toBe(3);
       online = true;
       await notice.getByRole('button', { name: 'Prøv igjen' }).click();
-      await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6, { timeout: 2_500 });
+      await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
       await expect(notice).toHaveCount(0);
       expect(seed.tries).toBe(4);
     });

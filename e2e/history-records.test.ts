@@ -26,11 +26,14 @@ test('a workout started before midnight logs its exercise time, and keeps its da
   // session, so that it can be changed during the training.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/London' });
-  await page.clock.install({ time: new Date('2025-01-15T23:50:00Z') });
+  await page.clock.install({ time: new Date('2025-01-15T23:45:00Z') });
   await page.goto('/');
   await onScreen(page, '/tabs/tab1');
   await tapOnTop(page.locator('q-tab1 .card.workout', { hasText: 'Workout for Beginners' }));
   await onScreen(page, '/workout');
+  // Started at 23:50 exactly, however long the page took to get here: the clock stands still
+  // from now on but for what the test runs of it.
+  await page.clock.pauseAt(new Date('2025-01-15T23:50:00Z'));
   await tapOnTop(routed(page, '/workout').locator('.start'));
   await onScreen(page, '/training');
   const plan = JSON.parse(routeOf(page).params.exercises!) as { realTime: number }[];

@@ -159,11 +159,26 @@ test.describe('A store of 5,000 user workouts and 2,000 user challenges', () => 
 test.describe('Names of ten thousand unbroken letters', () => {
   const long = (tag: string) => tag.padEnd(10_000, 'm');
 
+  /** What each screen draws from the store, once its reads are in: the long names among it. */
+  const drawnFromStore: Record<string, string> = {
+    '/tabs/tab1': '.card.workout',
+    '/tabs/tab2': '.card.workout',
+    '/tabs/tab3': '.card.program',
+    '/workout': 'li',
+    '/calendar': '.days-left',
+    '/create': '.chosen',
+    '/createchallenge': '.catalog .exercise',
+    '/day': 'li',
+    '/training': 'footer .counter',
+    '/done': '.message p',
+  };
+
   /** Nothing on the screen is wider than the window, and neither page nor screen scrolls sideways. */
   async function expectNoSideways(page: Page, path: string): Promise<void> {
     const screen = screenOf(page, path);
     await expect(screen).toBeVisible();
-    await page.waitForTimeout(300); // late reads and their redraws
+    // Measured once the screen has drawn what it read.
+    await expect(screen.locator(drawnFromStore[path]!).first()).not.toHaveText('');
     const found = await screen.evaluate((el) => {
       const width = document.documentElement.clientWidth;
       const wide: string[] = [];

@@ -93,9 +93,12 @@ test.describe('The movement loop in the player', () => {
     );
     const motion = picture.locator('.motion');
     await expect(motion).toBeHidden();
-    // Nothing moves: the picture is the same however much time passes.
+    // Nothing moves: no animation runs in the picture, and as the training's time passes it
+    // stays the same picture.
     const before = await picture.screenshot();
-    await page.waitForTimeout(500);
+    expect(await picture.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    await page.clock.runFor(2_000);
+    expect(await picture.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
     expect((await picture.screenshot()).equals(before)).toBe(true);
   });
 });

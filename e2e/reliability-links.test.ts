@@ -75,9 +75,17 @@ function linkFor(path: string, make: (param: string, index: number) => string | 
   return `#${path}${text ? `?${text}` : ''}`;
 }
 
+/** Follows a link in the running app; settles once the app has taken it (its popstate ran). */
 async function follow(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => (location.hash = h), hash);
-  await page.waitForTimeout(150);
+  await page.evaluate(
+    (h) =>
+      new Promise<void>((resolve) => {
+        // The browser sends popstate, which the app handles, before hashchange.
+        addEventListener('hashchange', () => resolve(), { once: true });
+        location.hash = h;
+      }),
+    hash,
+  );
 }
 
 test.describe('Crafted links', () => {
@@ -95,8 +103,8 @@ test.describe('Crafted links', () => {
       }
       // The same links on a fresh start, as when pasted into a new tab.
       await page.goto(`/${linkFor(path, sets[4]![1])}`);
+      // Drawn: the link's texts are in the screen as it renders them, with nothing to wait for.
       await expect(screenOf(page, shown)).toBeVisible();
-      await page.waitForTimeout(200);
       await expectNothingInjected(page);
       expect(seen).toEqual({ errors: [], foreign: [] });
     });

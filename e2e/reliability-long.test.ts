@@ -68,7 +68,7 @@ test('a two-hour training: flat heap and DOM, and no interval left once it has e
   await page.goto('/#/workout?id=7&name=Long');
   const detail = screenOf(page, '/workout');
   await expect(detail.locator('li')).toHaveCount(40);
-  await page.waitForTimeout(300);
+  // Only the player keeps an interval (its clock): none runs before it starts.
   const idle = await intervals();
   await detail.locator('.start').click();
   const player = screenOf(page, '/training');

@@ -168,7 +168,8 @@ async function visitEveryScreen(page: Page): Promise<void> {
     await expect(screenOf(page, path), path).toHaveCount(1);
     await expect(screenOf(page, path), path).toBeVisible();
   }
-  await page.waitForTimeout(300); // late reads and their redraws
+  // A screen that wrote after its late reads would show in the store read at the test's end,
+  // after the further screens it opens.
 }
 
 test.describe('A damaged store', () => {
@@ -244,8 +245,8 @@ test('records with markup, unsafe pictures and absurd times reach the player har
   const day = screenOf(page, '/day');
   await expect(day.locator('li')).toHaveCount(2);
   await day.locator('.start').click();
-  await expect(screenOf(page, '/training')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The player has drawn its plan: the entries' names and pictures are on the page.
+  await expect(screenOf(page, '/training').locator('footer .counter')).toHaveText(/1 \/ \d/);
   await expectNothingInjected(page);
   expect(seen).toEqual({ errors: [], foreign: [] });
 });
@@ -283,16 +284,20 @@ test.describe('A store that cannot be opened', () => {
     });
   }
 
-  /** Holds every IndexedDB open of the app's own store for `ms` (forever when null). */
-  const heldOpen = (ms: number | null) => `
+  /**
+   * Holds every IndexedDB open of the app's own store (once the page's session says so) until
+   * the test calls window.releaseStore(), or for good.
+   */
+  const heldOpen = `
     if (sessionStorage.getItem('hold-idb')) {
       const realOpen = IDBFactory.prototype.open;
+      const held = [];
+      window.releaseStore = () => held.splice(0).forEach((run) => run());
       IDBFactory.prototype.open = function (...args) {
         if (args[0] !== 'quorlin') return realOpen.apply(this, args);
-        const factory = this;
         const proxy = {};
-        if (${ms === null ? 'false' : 'true'}) setTimeout(() => {
-          const real = realOpen.apply(factory, args);
+        held.push(() => {
+          const real = realOpen.apply(this, args);
           const pass = (name) => (e) => {
             proxy.result = real.result;
             proxy.error = real.error;
@@ -301,27 +306,37 @@ test.describe('A store that cannot be opened', () => {
           real.onupgradeneeded = pass('onupgradeneeded');
           real.onsuccess = pass('onsuccess');
           real.onerror = pass('onerror');
-        }, ${ms ?? 0});
+        });
         return proxy;
       };
     }`;
+  const slowNotice = (page: Page) => page.locator('#store-slow');
 
-  test('an open that answers late (3.5 s): a notice while waiting, then the stored data, never memory', async ({
+  test('an open that answers late: a notice once it takes 3 s, then the stored data, never memory', async ({
     page,
   }) => {
     const seen = watch(page);
-    await page.addInitScript({ content: heldOpen(3500) });
+    // The notice's wait runs on the page's clock; the open answers when the test says.
+    await page.clock.install();
+    await page.addInitScript({ content: heldOpen });
     await page.goto('/');
     await page.locator('q-tab1 .card.workout').first().click();
     await screenOf(page, '/workout').locator('.rest .minus').click();
     await expect(screenOf(page, '/workout').locator('.figure.rest-time strong')).toHaveText('25');
-    await page.waitForTimeout(300); // the choice is written
+    await expect.poll(async () => (await dumpStore(page))[keys.workoutRestTimeKey]).toBe('25');
     await page.evaluate(() => sessionStorage.setItem('hold-idb', '1'));
     await page.goto('/#/tabs/tab1');
+    // From the reload on, the page's time moves only as the test moves it.
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.reload();
-    await expect(page.locator('#store-slow')).toBeVisible({ timeout: 3_400 });
-    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6, { timeout: 10_000 });
-    await expect(page.locator('#store-slow')).toHaveCount(0);
+    await expect(page.locator('q-tab1')).toBeAttached();
+    await page.clock.runFor(2_999);
+    await expect(slowNotice(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(slowNotice(page)).toBeVisible();
+    await page.evaluate('window.releaseStore()');
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+    await expect(slowNotice(page)).toHaveCount(0);
     await expect(page.locator('#store-memory')).toHaveCount(0);
     await page.locator('q-tab1 .card.workout').first().click();
     // The choice made before comes from the real store, not a fresh memory one.
@@ -333,16 +348,21 @@ test.describe('A store that cannot be opened', () => {
     page,
   }) => {
     const seen = watch(page);
-    await page.addInitScript({ content: heldOpen(null) });
+    await page.clock.install();
+    await page.addInitScript({ content: heldOpen });
     await page.goto('/');
     await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
     await page.evaluate(() => sessionStorage.setItem('hold-idb', '1'));
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.reload();
-    await expect(page.locator('#store-slow')).toBeVisible({ timeout: 5_000 });
-    await page.waitForTimeout(4_000);
-    // Nothing from a memory store: the rows wait for the real one, and the notice stays.
+    await expect(page.locator('q-tab1')).toBeAttached();
+    await page.clock.runFor(3_000);
+    await expect(slowNotice(page)).toBeVisible();
+    // A minute on: nothing from a memory store, the rows wait for the real one, the notice stays.
+    await page.clock.runFor(60_000);
+    await expect(page.locator('q-tab1')).toBeVisible();
     await expect(page.locator('q-tab1 .card.workout')).toHaveCount(0);
-    await expect(page.locator('#store-slow')).toBeVisible();
+    await expect(slowNotice(page)).toBeVisible();
     await expect(page.locator('#store-memory')).toHaveCount(0);
     expect(seen).toEqual({ errors: [], foreign: [] });
   });
@@ -379,7 +399,8 @@ test('a full store (every write refused): choices hold for the run, the editors 
     await rows.nth(0).click();
     await rows.nth(3).click();
     await editor.locator('.save').click();
-    await page.waitForTimeout(300);
+    // The editor says the save failed, and stays with the selection.
+    await expect(editor.locator('.refusal')).toContainText('Storage is full.');
     await expect(screenOf(page, path)).toBeVisible();
     await expect(editor.locator('.chosen')).toHaveCount(2);
   }

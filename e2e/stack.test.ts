@@ -231,9 +231,9 @@ test.describe('Quick taps on back', () => {
     await onScreen(page, '/calendar');
     await tapOnTop(routed(page, '/calendar').locator('footer .start'));
     await doubleTapBack(page, '/day');
+    // Whatever the browser made of the taps, it has settled in the app: once on the home tab,
+    // a back asked for meanwhile has nothing left to close.
     await onScreen(page, home);
-    // Whatever the browser made of the taps, it has settled in the app.
-    await page.waitForTimeout(500);
     expect(new URL(page.url()).hash).toBe(`#${home}`);
     await onScreen(page, home);
     expect(await backLeavesApp(page)).toBe(true);
@@ -244,7 +244,6 @@ test.describe('Quick taps on back', () => {
     await tapOnTop(challengeCard(page));
     await doubleTapBack(page, '/calendar');
     await onScreen(page, home);
-    await page.waitForTimeout(500);
     expect(new URL(page.url()).hash).toBe(`#${home}`);
     await onScreen(page, home);
     expect(await backLeavesApp(page)).toBe(true);
