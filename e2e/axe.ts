@@ -52,3 +52,64 @@ export async function axeFindings(page: Page, state: string, rules: string[]): P
     { state, rules },
   );
 }
+
+/**
+ * Text on a gradient, which axe leaves undecided: each text whose nearest background is a
+ * gradient of colours is measured against every colour of it, and told when one of them gives
+ * less than 4.5:1 (3:1 for large text: 24 px, or 18.7 px bold).
+ */
+export function gradientTextFindings(page: Page, state: string): Promise<string[]> {
+  return page.evaluate((state) => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+      const f = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x! + 0.05) / (y! + 0.05);
+    };
+    const parentOf = (n: Node): Element | null => {
+      const p = (n as Element).assignedSlot ?? n.parentNode;
+      return p instanceof ShadowRoot ? p.host : (p as Element | null);
+    };
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (el.closest('[inert], [aria-hidden="true"]')) continue;
+        const hasText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
+        if (!hasText || el.getBoundingClientRect().width === 0) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden') continue;
+        for (let p: Element | null = el; p; p = parentOf(p)) {
+          const s = getComputedStyle(p);
+          if (s.backgroundImage.includes('url(')) break;
+          if (s.backgroundImage.includes('gradient(')) {
+            const stops = s.backgroundImage.match(/rgba?\([^)]*\)/g) ?? [];
+            const size = parseFloat(style.fontSize);
+            const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+            const need = large ? 3 : 4.5;
+            const worst = Math.min(...stops.map((c) => ratio(rgb(style.color), rgb(c))));
+            if (worst < need) {
+              const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+              found.push(
+                `${state}: "${text}" on a gradient at ${worst.toFixed(2)}:1, needs ${need}:1`,
+              );
+            }
+            break;
+          }
+          if (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent')
+            break;
+        }
+      }
+    };
+    visit(document);
+    return found;
+  }, state);
+}

@@ -28,6 +28,8 @@ export const voiceGuidanceKey = 'voice_guidance';
 export const soundVolumeKey = 'sound_volume';
 /** A full-screen flash at each exercise start and break: "1" on, "0" (or nothing) off. */
 export const flashCuesKey = 'flash_cues';
+/** High contrast: "1" on, "0" off; nothing stored follows the system's ask for more contrast. */
+export const highContrastKey = 'high_contrast';
 /**
  * The last SEQUENCE each challenge's reminder export carried: JSON text of an object from the
  * challenge's id to that number, so the next export's is higher.

@@ -14,6 +14,7 @@ import {
   currentProgramKey,
   exercisesKey,
   flashCuesKey,
+  highContrastKey,
   languageKey,
   lastProgramIdKey,
   lastWorkoutIdKey,
@@ -280,6 +281,14 @@ export const storeKeys: readonly StoreKey[] = [
   },
   {
     key: flashCuesKey,
+    value: 'text',
+    backedUp: true,
+    restore: fileWins(flag),
+    early: false,
+    sync: 'none',
+  },
+  {
+    key: highContrastKey,
     value: 'text',
     backedUp: true,
     restore: fileWins(flag),

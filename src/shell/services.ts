@@ -10,6 +10,7 @@ import type { Speech } from '../platform/speech.ts';
 import type { TabStatus } from '../platform/single-tab.ts';
 import type { OfflineStatus } from '../platform/sw-bridge.ts';
 import type { Navigation } from './navigation.ts';
+import type { ContrastLook } from '../ui/contrast.ts';
 
 export interface AppServices {
   storage: StorageService;
@@ -29,4 +30,6 @@ export interface AppServices {
   tab: TabStatus;
   /** Whether the app is ready to work offline. */
   offline: OfflineStatus;
+  /** The app's look: its own colours or high contrast. */
+  contrast: ContrastLook;
 }

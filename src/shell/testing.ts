@@ -1,6 +1,7 @@
 // Services for screen tests: a memory (or manual) store, the real string tables read from
 // disk, recorded navigation, a fake device, virtual time, recorded feedback, a fake audio
 // clock and a fake voice.
+import type { ContrastLook } from '../ui/contrast.ts';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { GlobalService } from '../core/global-service.ts';
@@ -60,6 +61,7 @@ export interface TestServices extends AppServices {
   speech: FakeSpeech;
   tab: FakeTab;
   offline: OfflineState;
+  contrast: FakeContrastLook;
 }
 
 export function testServices(
@@ -87,6 +89,7 @@ export function testServices(
     speech: new FakeSpeech(undefined, clock),
     tab: new FakeTab(),
     offline: new OfflineState(),
+    contrast: new FakeContrastLook(),
   };
 }
 
@@ -130,5 +133,17 @@ export class FakeNavigation implements Navigation {
 
   get last(): FakeNavigation['moves'][number] | undefined {
     return this.moves.at(-1);
+  }
+}
+
+/** A look that only remembers what it was told to show; for screen tests. */
+export class FakeContrastLook implements ContrastLook {
+  shown: boolean | null = null;
+  constructor(private readonly system = false) {}
+  systemWants(): boolean {
+    return this.system;
+  }
+  show(choice: boolean | null): void {
+    this.shown = choice;
   }
 }

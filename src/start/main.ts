@@ -58,6 +58,8 @@ import { Navigator } from '../shell/navigator.ts';
 import { takeOverFirstScreen, type Takeover } from './takeover.ts';
 import type { AppServices } from '../shell/services.ts';
 import { setAppTranslator } from '../ui/app-context.ts';
+import { readContrastChoice, webContrastLook } from '../ui/contrast.ts';
+import { highContrastKey } from '../core/keys.ts';
 import { Notice } from '../ui/notice.ts';
 
 /** What the store's opening reports later, answered by the steps that come after it. */
@@ -195,6 +197,7 @@ function appServices(
     speech: new WebSpeech(),
     tab: store.backend,
     offline,
+    contrast: webContrastLook,
   };
   return { services, navigator, offline };
 }
@@ -325,6 +328,14 @@ class CatalogSeeding {
   }
 }
 
+/** The look chosen in the settings; until it is read (or with none) the system's shows. */
+function showChosenContrast(services: AppServices): void {
+  void services.storage.get(highContrastKey).then(
+    (value) => services.contrast.show(readContrastChoice(value)),
+    () => undefined,
+  );
+}
+
 function boot(): void {
   // The page's first script has already asked for the store, the home's keys and the tables.
   const early = takeEarlyStart();
@@ -332,6 +343,7 @@ function boot(): void {
   const hooks: StoreHooks = {};
   const store = openAppStore(early, translator, hooks);
   const { services, navigator, offline } = appServices(store, translator);
+  showChosenContrast(services);
   const catalog: CatalogState = { wasStored: false };
   const takeover = showShell(services, navigator, catalog);
   afterLiveHome(store, services, offline, takeover);

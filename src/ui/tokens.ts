@@ -15,12 +15,19 @@ export const clampLines = (lines: 2 | 3) => css`
 
 export const baseStyles = css`
   :host {
-    --q-primary: #ff767a;
-    --q-primary-tint: rgba(255, 118, 122, 0.7);
-    --q-accent: linear-gradient(rgb(255, 134, 123), rgb(255, 94, 120));
-    --q-accent-side: linear-gradient(90deg, rgb(255, 134, 123), rgb(255, 94, 120));
+    /* The app's colours; high contrast (index.html) sets the --q-theme-* ones. */
+    --q-primary: var(--q-theme-primary, #ff767a);
+    --q-primary-tint: var(--q-theme-primary-tint, rgba(255, 118, 122, 0.7));
+    --q-accent: var(--q-theme-accent, linear-gradient(rgb(255, 134, 123), rgb(255, 94, 120)));
+    --q-accent-side: var(
+      --q-theme-accent-side,
+      linear-gradient(90deg, rgb(255, 134, 123), rgb(255, 94, 120))
+    );
+    /* The primary colour as text or mark on the player's dark layers. */
+    --q-primary-on-dark: var(--q-theme-primary-on-dark, #ff767a);
     --q-text: #1f2430;
-    --q-muted: #6b7280;
+    /* 4.5:1 on the page's grey as on white. */
+    --q-muted: #5f6672;
     --q-page: #f4f5f7;
     font-family:
       system-ui,

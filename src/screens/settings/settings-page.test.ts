@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   flashCuesKey,
+  highContrastKey,
   languageKey,
   playMusicKey,
   soundVolumeKey,
@@ -10,7 +11,7 @@ import {
 import { FakeSpeech } from '../../platform/testing.ts';
 import { MemoryBackend, type StoredValue } from '../../core/storage-service.ts';
 import { ManualBackend, flush } from '../../core/testing.ts';
-import { testServices } from '../../shell/testing.ts';
+import { FakeContrastLook, testServices } from '../../shell/testing.ts';
 import { Tab5Page, musicSetting, vibrationSetting } from './settings-page.ts';
 
 function settings(backend = new MemoryBackend()) {
@@ -185,5 +186,41 @@ describe('Tab5Page: the coach settings', () => {
     const { page } = settings(backend);
     await flush();
     expect(page.volume).toBe(shown);
+  });
+});
+
+describe('Tab5Page: high contrast', () => {
+  it.each([
+    ['the system asks for more contrast', true, undefined, true],
+    ['the system does not', false, undefined, false],
+    ['"0" stored, whatever the system asks', true, '0', false],
+    ['"1" stored, whatever the system asks', false, '1', true],
+  ])('shows the switch as chosen, else as the system asks: %s', async (_, system, stored, on) => {
+    const backend = new MemoryBackend();
+    if (stored !== undefined) backend.data.set(highContrastKey, stored);
+    const services = testServices({ backend });
+    services.contrast = new FakeContrastLook(system);
+    const page = new Tab5Page(services);
+    await flush();
+    expect(page.highContrast).toBe(on);
+    expect(backend.data.get(highContrastKey)).toBe(stored);
+  });
+
+  it('a flip shows the other look at once and keeps it as a choice; a new screen reads it', async () => {
+    const backend = new MemoryBackend();
+    const services = testServices({ backend });
+    services.contrast = new FakeContrastLook(true);
+    const page = new Tab5Page(services);
+    await flush();
+    page.toggleContrast();
+    expect([page.highContrast, services.contrast.shown]).toEqual([false, false]);
+    await flush();
+    expect(backend.data.get(highContrastKey)).toBe('0');
+    page.toggleContrast();
+    await flush();
+    expect([services.contrast.shown, backend.data.get(highContrastKey)]).toEqual([true, '1']);
+    const again = new Tab5Page(testServices({ backend }));
+    await flush();
+    expect(again.highContrast).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // "0", the volume as a whole number), and whether the app is ready to work offline.
 import {
   flashCuesKey,
+  highContrastKey,
   languageKey,
   playMusicKey,
   soundVolumeKey,
@@ -17,13 +18,14 @@ import type { AppServices } from '../../shell/services.ts';
 import { DataSection, type DataDeps } from './data-section.ts';
 import type { SyncSection } from './sync-section.ts';
 import { ChoiceWrites } from '../../platform/choice-writes.ts';
+import { readContrastChoice } from '../../ui/contrast.ts';
 
 /** The view numbers the preferences: 1 is music, any other number vibration. */
 export const musicSetting = 1;
 export const vibrationSetting = 2;
 
 /** The preferences this tab writes; each write's outcome is kept apart. */
-type Preference = 'music' | 'vibration' | 'language' | 'voice' | 'flash' | 'volume';
+type Preference = 'music' | 'vibration' | 'language' | 'voice' | 'flash' | 'volume' | 'contrast';
 
 export class Tab5Page extends Screen {
   playMusic = true;
@@ -31,6 +33,8 @@ export class Tab5Page extends Screen {
   /** The voice switch as stored: on unless switched off (it only speaks where a voice exists). */
   voiceGuidance = true;
   flashCues = false;
+  /** High contrast as chosen here ("1"/"0" stored), or null: the system's ask decides. */
+  contrastChoice: boolean | null = null;
   /** 0 to 100. */
   volume = 100;
 
@@ -60,6 +64,7 @@ export class Tab5Page extends Screen {
     this.load(useVibrationKey, 'vibration');
     this.read(voiceGuidanceKey, 'voice', (v) => (this.voiceGuidance = v !== '0'));
     this.read(flashCuesKey, 'flash', (v) => (this.flashCues = v === '1'));
+    this.read(highContrastKey, 'contrast', (v) => (this.contrastChoice = readContrastChoice(v)));
     this.read(soundVolumeKey, 'volume', (v) => (this.volume = readVolume(v)));
     // The device's voices may arrive late, and another language may have one.
     this.own(services.speech.onVoicesChanged(() => this.changed()));
@@ -135,6 +140,18 @@ export class Tab5Page extends Screen {
   toggleFlash(): void {
     this.flashCues = !this.flashCues;
     this.store('flash', flashCuesKey, this.flashCues ? '1' : '0');
+  }
+
+  /** The high-contrast switch as shown: the choice made here, else what the system asks for. */
+  get highContrast(): boolean {
+    return this.contrastChoice ?? this.services.contrast.systemWants();
+  }
+
+  /** Flips the look at once and keeps the choice, which then holds whatever the system asks. */
+  toggleContrast(): void {
+    this.contrastChoice = !this.highContrast;
+    this.services.contrast.show(this.contrastChoice);
+    this.store('contrast', highContrastKey, this.contrastChoice ? '1' : '0');
   }
 
   /** The slider moves: shown at once; `stored` when it is let go, which writes it. */

@@ -234,6 +234,7 @@ export class Tab5View extends LitElement {
           ${this.row(musicSetting, 'setting1', p.playMusic)} ${this.volumeRow()}
           ${this.row(vibrationSetting, 'setting2', p.useVibration)} ${this.voiceRow()}
           ${this.switchRow('setting_flash', p.flashCues, () => p.toggleFlash())}
+          ${this.switchRow('setting_contrast', p.highContrast, () => p.toggleContrast())}
         </ul>
         ${p.writeMessage ? html`<p class="not-saved" role="alert">${p.writeMessage}</p>` : nothing}
         ${this.languageRow()}

@@ -72,7 +72,7 @@ export const breakPanelStyles = css`
     opacity: 0.92;
   }
   .following-side {
-    color: var(--q-primary);
+    color: var(--q-primary-on-dark);
     font-weight: 800;
     white-space: pre;
   }
