@@ -24,7 +24,7 @@ test.describe('Tabs', () => {
     });
 
     await tapOnTop(tabButton(page, 'tab4'));
-    await expect(page.locator('q-tab5 [role="switch"]')).toHaveCount(4);
+    await expect(page.locator('q-tab5 [role="switch"]')).toHaveCount(5);
     await onScreen(page, '/tabs/tab4');
     await expect(workouts).toBeHidden();
     await tapOnTop(tabButton(page, 'tab2'));
