@@ -67,6 +67,27 @@ async function startTraining(page: Page) {
 }
 
 test.describe('A training cut off', () => {
+  test('a reload mid-training lands on the workout detail, which offers the training there too: Resume opens it paused over the detail', async ({
+    page,
+  }) => {
+    await startTraining(page);
+    const p = player(page);
+    await page.clock.runFor((await leadIn(p)).ms);
+    await tapOnTop(p.locator('.arrow.right'));
+    await page.clock.runFor(4000);
+    await expect.poll(() => storedResume(page)).toContain('"index":1');
+
+    await page.reload();
+    await onScreen(page, '/workout');
+    const offer = routed(page, '/workout').locator('.resume-card');
+    await expect(offer.locator('.resume-name')).toHaveText(beginners.title);
+    await tapOnTop(offer.getByRole('button', { name: 'Resume' }));
+    await onScreen(page, '/training');
+    expect(await stackRoutes(page)).toEqual(['/workout', '/training']);
+    await expect(p.locator('.panel.paused')).toBeVisible();
+    await expect(p.locator('.counter')).toHaveText(/^ 2 \//);
+  });
+
   test('a reload mid-training, then Resume on the home card: paused at the start of that entry, on to "Well done!", counted once', async ({
     page,
   }) => {

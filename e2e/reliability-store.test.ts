@@ -39,6 +39,7 @@ const textKeys = [
   keys.resumeTrainingKey,
   keys.voiceGuidanceKey,
   keys.flashCuesKey,
+  keys.highContrastKey,
   keys.reminderSequencesKey,
   keys.syncOnKey,
   keys.syncStateKey,

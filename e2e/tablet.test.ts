@@ -1,9 +1,18 @@
 // The app on a tablet and on a phone turned sideways: the whole figure in the player, four
-// weeks of a challenge at a glance, and cover pictures that keep the figure's head and feet.
+// weeks of a challenge at a glance, cover pictures that keep the figure's head and feet, and the
+// completion screen's card clear of its Continue button.
 // (That the installed app turns with the device is in the manifest's test, offline.test.ts.)
 import { expect, test, type Locator } from '@playwright/test';
 import sharp from 'sharp';
-import { leadIn, onScreen, routed, tabButton, tapOnTop } from './tabs-helpers.ts';
+import {
+  expectOnTop,
+  leadIn,
+  onScreen,
+  routed,
+  tabButton,
+  tapOnTop,
+  trainToTheEnd,
+} from './tabs-helpers.ts';
 
 const phone = { width: 360, height: 740 };
 const tablet = { width: 1024, height: 768 };
@@ -145,4 +154,35 @@ test('cover pictures keep the figure from head to feet on a phone, sideways and 
     expect(await verticalCut(banner), `settings at ${name(shape)}`).toBeLessThanOrEqual(2);
     await tapOnTop(tabButton(page, 'tab1'));
   }
+});
+
+test("the completion screen's card asking to keep the data stands clear of Continue", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await tapOnTop(page.locator('q-tab1 .card.workout').first());
+  await onScreen(page, '/workout');
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await tapOnTop(routed(page, '/workout').locator('.start'));
+  await trainToTheEnd(page);
+  const done = routed(page, '/done');
+  const keep = done.locator('.keep-card');
+  await expect(keep).toBeVisible();
+  const overlap = async () => {
+    const a = (await keep.boundingBox())!;
+    const b = (await done.locator('footer button').boundingBox())!;
+    return a.y < b.y + b.height && b.y < a.y + a.height;
+  };
+  // On a tablet it all fits: the card whole on the screen, above Continue.
+  await page.setViewportSize(tablet);
+  await done.evaluate((el) => el.scrollTo(0, 0));
+  expect(await overlap()).toBe(false);
+  const card = (await keep.boundingBox())!;
+  expect(card.y + card.height).toBeLessThanOrEqual(tablet.height);
+  // On a phone the screen scrolls; at its end nothing lies under Continue.
+  await page.setViewportSize(phone);
+  await done.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await overlap()).toBe(false);
+  await expectOnTop(done.locator('.keep-yes'));
 });

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { encodeShared } from '../../src/core/share-link.ts';
 import { walkHistory } from './walk-history.ts';
+import { walkResume } from './walk-resume.ts';
 
 export type Shoot = (name: string) => Promise<void>;
 
@@ -97,6 +98,13 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   }
   await player.locator('.panel.break').waitFor();
   await shoot('player-break');
+  // With an exercise done, Quit asks first; Keep going takes the break up again.
+  await tap(player.locator('.close-button'));
+  await tap(player.locator('.choice.quit'));
+  await player.locator('.quit-question').waitFor();
+  await shoot('player-quit-question');
+  await tap(player.locator('.keep-going'));
+  await player.locator('.panel.break').waitFor();
   // On to the first exercise done on both sides, skipping the breaks in between.
   for (let i = 0; i < 40 && (await player.locator('.side').count()) === 0; i++) {
     if ((await player.locator('.panel.break').count()) > 0) await tap(player.locator('.skip'));
@@ -170,4 +178,5 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await shoot('shared-link');
 
   await walkHistory(page, shoot);
+  await walkResume(page, shoot);
 }

@@ -1,5 +1,6 @@
 // One day of a challenge before it is trained: its plan with the totals, the difficulty and
 // rest time kept for all challenge days, and the start of the training.
+import { ResumeChoice, type ResumeOffer } from '../home/resume-offer.ts';
 import {
   currentProgramKey,
   programDifficultyKey,
@@ -60,9 +61,13 @@ export class DayPage extends Screen implements TrainingPlan {
   private restChosen = false;
   private difficultyChosen = false;
 
+  private readonly resume: ResumeChoice;
+
   constructor(
     private readonly services: AppServices,
     params: RouteParams,
+    /** Wall-clock milliseconds, for the age of a cut-off training. */
+    wallClock: () => number = Date.now,
   ) {
     super();
     const { translator, device, storage } = services;
@@ -78,6 +83,14 @@ export class DayPage extends Screen implements TrainingPlan {
     this.program_id = parseDecimal(params.program_id) ?? 0;
     this.program_name = params.program_name ?? '';
     this.days = parseDecimal(params.days) ?? 0;
+    this.resume = new ResumeChoice(
+      services,
+      () => this.changed(),
+      () => this.disposed,
+      wallClock,
+      (offer) => offer.kind === 'program' && offer.id === this.program_id && offer.day === this.day,
+    );
+    this.resume.read();
 
     this.getProgram();
     void storage.get(programRestTimeKey).then(
@@ -195,6 +208,25 @@ export class DayPage extends Screen implements TrainingPlan {
     );
   }
 
+  /** The training cut off on this screen's player (a reload there lands here), or null. */
+  get resumeOffer(): ResumeOffer | null {
+    return this.resume.offer;
+  }
+
+  /** Resume was tapped: the training is being opened, and the offer takes no more taps. */
+  get resuming(): boolean {
+    return this.resume.resuming;
+  }
+
+  /** Takes the cut-off training up again in the player over this screen, paused. */
+  resumeTraining(): void {
+    this.resume.take();
+  }
+
+  /** Drops the cut-off training; should the store refuse, the offer stays. */
+  discardResume(): void {
+    this.resume.discard();
+  }
   back(): void {
     this.services.nav.back();
   }

@@ -1,6 +1,7 @@
 // The challenge day's view: the cover fading into the page, a card with the day and the
 // challenge, the difficulty blocks, the three figures with the rest controls, the numbered
 // exercise rows, and the start button.
+import { resumeCard, resumeCardStyles } from '../home/resume-card.ts';
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { arrowBack } from 'ionicons/icons';
@@ -42,6 +43,7 @@ export class DayView extends LitElement {
             <span class="day">${t('day')} ${p.day}</span>
             <span class="program">${programTitleOf(p.program_id, p.program_name)}</span>
           </h1>
+          ${resumeCard(p)}
           <section class="difficulty">
             <h2 id="difficulty-label">${t('select_difficulty')}</h2>
             <div
@@ -107,6 +109,7 @@ export class DayView extends LitElement {
   static override styles = [
     baseStyles,
     bannerStyles,
+    resumeCardStyles,
     css`
       ${columnPageRules}
       .page {

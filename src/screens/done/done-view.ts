@@ -21,11 +21,17 @@ export class DoneView extends LitElement {
     bannerStyles,
     keepCardStyles,
     css`
+      /* Continue stands at the foot in the flow, so nothing lies under it once the screen is
+         scrolled to its end, and on a screen that holds it all nothing lies under it at all. */
       :host {
-        display: block;
+        display: flex;
+        flex-direction: column;
         min-height: 100%;
         background: #fff;
         isolation: isolate;
+      }
+      main {
+        flex: 1 0 auto;
       }
       .banner {
         height: min(31vh, 207px);
@@ -56,7 +62,7 @@ export class DoneView extends LitElement {
         max-width: 640px;
         margin: 0 auto;
         box-sizing: border-box;
-        padding: 24px 16px 100px;
+        padding: 24px 16px;
         display: flex;
         flex-direction: column;
         gap: 28px;
@@ -107,10 +113,19 @@ export class DoneView extends LitElement {
       .retry[aria-busy='true'] {
         opacity: 0.6;
       }
+      /* A wide, short screen (a tablet on its side) keeps the banner and the gaps small, so
+         the card asking to keep the data stands whole above Continue. */
+      @media (min-aspect-ratio: 1 / 1) {
+        .banner {
+          height: min(22vh, 207px);
+        }
+        .body {
+          padding-top: 16px;
+          gap: 16px;
+        }
+      }
       footer {
-        position: fixed;
-        left: 0;
-        right: 0;
+        position: sticky;
         bottom: 0;
         padding: 10px 16px calc(10px + env(safe-area-inset-bottom));
         background: linear-gradient(rgba(255, 255, 255, 0), #fff 35%);

@@ -12,10 +12,13 @@ export class CreateView extends EditorView<CreatePage> {
   static override styles = [
     ...editorViewStyles,
     css`
+      /* The label and the steps share a line while both fit; a long label (German) takes a
+         line of its own, and the steps keep their full size on the next. */
       .interval {
         display: flex;
+        flex-wrap: wrap;
         align-items: center;
-        gap: 8px;
+        gap: 4px 8px;
         margin-top: 12px;
         padding: 8px 8px 8px 16px;
         border-radius: 14px;
@@ -23,8 +26,16 @@ export class CreateView extends EditorView<CreatePage> {
         box-shadow: 0 1px 3px rgba(15, 20, 30, 0.08);
       }
       .interval-label {
-        flex: 1;
+        flex: 1 1 5em;
         font-weight: 700;
+      }
+      .steps {
+        display: flex;
+        align-items: center;
+        margin-left: auto;
+      }
+      .step {
+        flex: none;
       }
       .time {
         min-width: 6.5em;
@@ -43,17 +54,23 @@ export class CreateView extends EditorView<CreatePage> {
       'createworkout.jpg',
       html`<section class="interval">
         <span class="interval-label">${t('timer_setting2')}</span>
-        <button
-          class="step down"
-          aria-label=${t('label_shorter')}
-          @click=${() => p.changeTime(false)}
-        >
-          ${icon(arrowDownCircleOutline)}
-        </button>
-        <span class="time">${p.time} ${t('seconds')}</span>
-        <button class="step up" aria-label=${t('label_longer')} @click=${() => p.changeTime(true)}>
-          ${icon(arrowUpCircleOutline)}
-        </button>
+        <span class="steps">
+          <button
+            class="step down"
+            aria-label=${t('label_shorter')}
+            @click=${() => p.changeTime(false)}
+          >
+            ${icon(arrowDownCircleOutline)}
+          </button>
+          <span class="time">${p.time} ${t('seconds')}</span>
+          <button
+            class="step up"
+            aria-label=${t('label_longer')}
+            @click=${() => p.changeTime(true)}
+          >
+            ${icon(arrowUpCircleOutline)}
+          </button>
+        </span>
       </section>`,
     );
   }

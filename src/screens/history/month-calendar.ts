@@ -113,8 +113,8 @@ export const monthCalendarStyles = css`
     flex: 1;
     margin: 0;
     font-size: 1.05rem;
+    /* As the language writes it: "enero de 2027", not "Enero De 2027". */
     text-align: center;
-    text-transform: capitalize;
   }
   .month-arrow {
     ${roundIconButton}

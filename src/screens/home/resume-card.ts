@@ -4,7 +4,14 @@ import { css, html, nothing } from 'lit';
 import { clampLines } from '../../ui/tokens.ts';
 import { programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
 import type { ResumeOffer } from './resume-offer.ts';
-import type { Tab1Page } from './tab1-page.ts';
+
+/** A screen that offers a cut-off training: the home tab, the workout detail, the challenge day. */
+export interface ResumeHost {
+  readonly resumeOffer: ResumeOffer | null;
+  readonly resuming: boolean;
+  resumeTraining(): void;
+  discardResume(): void;
+}
 
 /** The workout's name, or the challenge's with its day. */
 export function offerName(offer: ResumeOffer): string {
@@ -13,7 +20,7 @@ export function offerName(offer: ResumeOffer): string {
     : `${programTitleOf(offer.id, offer.title)} · ${t('day')} ${offer.day}`;
 }
 
-export function resumeCard(p: Tab1Page) {
+export function resumeCard(p: ResumeHost) {
   const offer = p.resumeOffer;
   if (!offer) return nothing;
   const progress = t('resume_progress')

@@ -1,4 +1,5 @@
-// The home tab's offer to take up a training cut off by a restart.
+// The offer to take up a training cut off by a restart: on the home tab, and on the workout
+// detail or challenge day a reload on the player lands on.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { programsKey, resumeTrainingKey, workoutsKey } from '../../core/keys.ts';
@@ -10,6 +11,8 @@ import { testServices } from '../../shell/testing.ts';
 import { exercisesText } from '../training/training-params.ts';
 import { programs, workouts } from './fixtures.ts';
 import { Tab1Page } from './tab1-page.ts';
+import { WorkoutPage } from '../workout/workout-page.ts';
+import { DayPage } from '../day/day-page.ts';
 
 const wall = Date.UTC(2026, 4, 10, 18, 0);
 const plan = exercisesText(
@@ -178,4 +181,45 @@ it.each(languages)('the %s progress line has a place for the entry and one for t
   const url = new URL(`../../../public/assets/i18n/app/${l}.json`, import.meta.url);
   const text = (JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>).resume_progress;
   expect([text?.split('[x]').length, text?.split('[y]').length]).toEqual([2, 2]);
+});
+
+describe('The offer where a reload on the player lands', () => {
+  async function stored(data: Record<string, StoredValue>) {
+    const backend = new MemoryBackend();
+    const all = { [workoutsKey]: workouts(1, 3), [programsKey]: programs(1, 2), ...data };
+    for (const [k, v] of Object.entries(all)) backend.data.set(k, v);
+    return backend;
+  }
+
+  it('the workout detail offers its own workout alone, and opens the player over itself', async () => {
+    const backend = await stored({ [resumeTrainingKey]: stateOf(workoutTraining) });
+    const s = testServices({ backend });
+    const detail = new WorkoutPage(s, { id: '3', name: 'Workout 3' }, () => wall);
+    const other = new WorkoutPage(testServices({ backend }), { id: '1', name: 'W1' }, () => wall);
+    await flush();
+    expect([detail.resumeOffer?.id, other.resumeOffer]).toEqual([3, null]);
+    detail.resumeTraining();
+    await flush();
+    expect(s.nav.moves).toEqual([
+      { kind: 'open', path: '/training', params: { ...workoutTraining, resume: '2' } },
+    ]);
+  });
+
+  it.each([
+    ['its own challenge and day', '2', '5', true],
+    ['another day of the challenge', '2', '4', false],
+    ['the same day of another challenge', '1', '5', false],
+  ])('the challenge day offers the cut-off day: %s', async (_, id, day, offered) => {
+    const backend = await stored({ [resumeTrainingKey]: stateOf(dayTraining) });
+    const s = testServices({ backend });
+    const params = { day, program_id: id, program_name: 'Challenge', days: '30' };
+    const page = new DayPage(s, params, () => wall);
+    await flush();
+    expect(page.resumeOffer !== null).toBe(offered);
+    page.resumeTraining();
+    await flush();
+    expect(s.nav.moves.map((m) => ('path' in m ? m.path : m.kind))).toEqual(
+      offered ? ['/training'] : [],
+    );
+  });
 });

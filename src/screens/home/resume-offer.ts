@@ -3,6 +3,7 @@
 // its workout or challenge day still exists, and opened with the screens that lay under the
 // player: the workout's detail, or the challenge's calendar and day.
 import { programsKey, resumeTrainingKey, workoutsKey } from '../../core/keys.ts';
+import type { AppServices } from '../../shell/services.ts';
 import { parseDecimal, readPrograms, readWorkouts } from '../../core/lists.ts';
 import type { Program } from '../../core/records.ts';
 import { readResumeState, type ResumeState } from '../../core/resume.ts';
@@ -93,4 +94,81 @@ function dayParams(state: ResumeState, program: Program, day: number): RoutePara
     program_name: state.params.name ?? program.title,
     days: state.params.days ?? String(program.days),
   };
+}
+
+/**
+ * The offer as a screen keeps it: read when the screen opens, taken up or dropped by the
+ * user. The home tab offers any cut-off training and opens the screens it lay over; the
+ * workout detail and the challenge day offer only their own, and open the player alone over
+ * themselves, as it lay before.
+ */
+export class ResumeChoice {
+  offer: ResumeOffer | null = null;
+  /** Resume was tapped: the training is being opened, and the offer takes no more taps. */
+  resuming = false;
+
+  constructor(
+    private readonly services: Pick<AppServices, 'storage' | 'nav' | 'sound'>,
+    private readonly changed: () => void,
+    private readonly gone: () => boolean,
+    /** Wall-clock milliseconds, for the age of a resume state. */
+    private readonly wallClock: () => number,
+    /** For a screen of its own: whether the offer is this screen's, which then lies under the player. */
+    private readonly here?: (offer: ResumeOffer) => boolean,
+  ) {}
+
+  read(): void {
+    void this.current().then((offer) => {
+      if (this.gone()) return;
+      this.offer = offer;
+      this.changed();
+    });
+  }
+
+  /**
+   * Opens the cut-off training again, paused. The state is read again first: it may have
+   * ended, or been replaced by another training, meanwhile.
+   */
+  take(): void {
+    const offer = this.offer;
+    if (!offer || this.resuming) return;
+    // This tap is the one that lets the player's sounds play.
+    this.services.sound.unlock();
+    // The card stays where it is, its buttons off, until the player is open: the taps that
+    // follow (a double tap) reach nothing, and nothing moves up under the finger.
+    this.resuming = true;
+    this.changed();
+    void this.current().then((now) => {
+      if (this.gone()) return;
+      this.resuming = false;
+      if (now?.savedAt !== offer.savedAt) {
+        this.offer = now;
+        this.changed();
+        return;
+      }
+      const moves = this.here ? now.moves.slice(-1) : now.moves;
+      for (const [path, params] of moves) this.services.nav.open(path, params);
+      // The player covers the screen now; the offer goes with the training it offered.
+      this.offer = null;
+      this.changed();
+    });
+  }
+
+  /** Drops the cut-off training; should the store refuse, the offer stays. */
+  discard(): void {
+    const offer = this.offer;
+    if (!offer || this.resuming) return;
+    this.offer = null;
+    this.changed();
+    void this.services.storage.delete(resumeTrainingKey).catch(() => {
+      if (this.gone() || this.offer) return;
+      this.offer = offer;
+      this.changed();
+    });
+  }
+
+  private async current(): Promise<ResumeOffer | null> {
+    const offer = await findResumeOffer(this.services.storage, this.wallClock()).catch(() => null);
+    return offer && (!this.here || this.here(offer)) ? offer : null;
+  }
 }

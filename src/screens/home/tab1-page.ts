@@ -5,7 +5,6 @@ import { catalogReady } from '../../core/global-service.ts';
 import {
   currentProgramKey,
   programsKey,
-  resumeTrainingKey,
   statCaloriesKey,
   statMinutesKey,
   statWorkoutsKey,
@@ -25,7 +24,7 @@ import { Screen } from '../../ui/screen.ts';
 import type { AppServices } from '../../shell/services.ts';
 import { safeCardBackground } from '../../core/records.ts';
 import { calendarParams, workoutParams } from '../lists/route-params.ts';
-import { findResumeOffer, type ResumeOffer } from './resume-offer.ts';
+import { ResumeChoice, type ResumeOffer } from './resume-offer.ts';
 
 export type HomeWorkout = Workout & { wideImage: string };
 
@@ -53,10 +52,8 @@ export class Tab1Page extends Screen {
   /** Whether the stored totals have been read (until then the figures are the defaults). */
   totalsRead = false;
   private readonly listsIn = { workouts: false, programs: false };
-  /** A training cut off by a restart, offered at the top; null when there is none. */
-  resumeOffer: ResumeOffer | null = null;
-  /** Resume was tapped: the training is being opened, and the card takes no more taps. */
-  resuming = false;
+  /** A training cut off by a restart, offered at the top. */
+  private readonly resume: ResumeChoice;
 
   readonly createWorkoutBackground = safeCardBackground('createworkout__b.jpg', 60);
   readonly createChallengeBackground = safeCardBackground('createchallenge__b.jpg', 60);
@@ -68,9 +65,15 @@ export class Tab1Page extends Screen {
   constructor(
     private readonly services: AppServices,
     /** Wall-clock milliseconds, for the age of a resume state. */
-    private readonly wallClock: () => number = Date.now,
+    wallClock: () => number = Date.now,
   ) {
     super();
+    this.resume = new ResumeChoice(
+      services,
+      () => this.changed(),
+      () => this.disposed,
+      wallClock,
+    );
     const hub = services.globalService;
     this.getStats();
     // The catalog has been written: on a first start, or again after the site's data was
@@ -140,52 +143,17 @@ export class Tab1Page extends Screen {
   }
 
   getResumeOffer(): void {
-    void this.readResumeOffer().then((offer) => {
-      if (this.disposed) return;
-      this.resumeOffer = offer;
-      this.changed();
-    });
+    this.resume.read();
   }
 
-  /**
-   * Opens the cut-off training again, paused, over the screens it was opened from. The state
-   * is read again first: it may have ended, or been replaced by another training, meanwhile.
-   */
+  /** Opens the cut-off training again, paused, over the screens it was opened from. */
   resumeTraining(): void {
-    const offer = this.resumeOffer;
-    if (!offer || this.resuming) return;
-    // This tap is the one that lets the player's sounds play.
-    this.services.sound.unlock();
-    // The card stays where it is, its buttons off, until the player is open: the taps that
-    // follow (a double tap) reach nothing, and nothing moves up under the finger.
-    this.resuming = true;
-    this.changed();
-    void this.readResumeOffer().then((now) => {
-      if (this.disposed) return;
-      this.resuming = false;
-      if (now?.savedAt !== offer.savedAt) {
-        this.resumeOffer = now;
-        this.changed();
-        return;
-      }
-      for (const [path, params] of now.moves) this.services.nav.open(path, params);
-      // The player covers the home tab now; the card goes with the training it offered.
-      this.resumeOffer = null;
-      this.changed();
-    });
+    this.resume.take();
   }
 
   /** Drops the cut-off training; should the store refuse, the card stays. */
   discardResume(): void {
-    const offer = this.resumeOffer;
-    if (!offer || this.resuming) return;
-    this.resumeOffer = null;
-    this.changed();
-    void this.services.storage.delete(resumeTrainingKey).catch(() => {
-      if (this.disposed || this.resumeOffer) return;
-      this.resumeOffer = offer;
-      this.changed();
-    });
+    this.resume.discard();
   }
 
   getHistoryLine(): void {
@@ -263,16 +231,22 @@ export class Tab1Page extends Screen {
     this.services.nav.open('/calendar', calendarParams({ ...entry, name: entry.title }));
   }
 
+  /** The cut-off training offered at the top; null when there is none. */
+  get resumeOffer(): ResumeOffer | null {
+    return this.resume.offer;
+  }
+
+  /** Resume was tapped: the training is being opened, and the card takes no more taps. */
+  get resuming(): boolean {
+    return this.resume.resuming;
+  }
+
   createWorkout(): void {
     this.services.nav.open('/create');
   }
 
   createChallenge(): void {
     this.services.nav.open('/createchallenge');
-  }
-
-  private readResumeOffer(): Promise<ResumeOffer | null> {
-    return findResumeOffer(this.services.storage, this.wallClock()).catch(() => null);
   }
 
   /** A read that fails counts as a key holding nothing. */

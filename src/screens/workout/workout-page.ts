@@ -21,6 +21,7 @@ import {
   type PlanEntry,
   type TrainingPlan,
 } from '../training/plan.ts';
+import { ResumeChoice, type ResumeOffer } from '../home/resume-offer.ts';
 import { workoutTrainingParams } from '../training/training-params.ts';
 import { shareWorkout, type ShareNote } from '../shared/share-action.ts';
 import { shareOut } from '../shared/share-out.ts';
@@ -62,14 +63,26 @@ export class WorkoutPage extends Screen implements TrainingPlan {
   private restChosen = false;
   private planApplied = false;
 
+  private readonly resume: ResumeChoice;
+
   constructor(
     private readonly services: AppServices,
     params: RouteParams,
+    /** Wall-clock milliseconds, for the age of a cut-off training. */
+    wallClock: () => number = Date.now,
   ) {
     super();
     const { translator } = services;
     this.workoutID = parseDecimal(params.id) ?? 0;
     this.workoutName = params.name ?? '';
+    this.resume = new ResumeChoice(
+      services,
+      () => this.changed(),
+      () => this.disposed,
+      wallClock,
+      (offer) => offer.kind === 'workout' && offer.id === this.workoutID,
+    );
+    this.resume.read();
 
     // The language choice made at start-up, applied again as on every training screen.
     void translator.useDevice(services.device.languageTag());
@@ -103,6 +116,26 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     void Promise.all([rest, level, this.words]).then(() => {
       if (!this.levelChosen && !this.disposed) this.getWorkoutExercises();
     });
+  }
+
+  /** The training cut off on this screen's player (a reload there lands here), or null. */
+  get resumeOffer(): ResumeOffer | null {
+    return this.resume.offer;
+  }
+
+  /** Resume was tapped: the training is being opened, and the offer takes no more taps. */
+  get resuming(): boolean {
+    return this.resume.resuming;
+  }
+
+  /** Takes the cut-off training up again in the player over this screen, paused. */
+  resumeTraining(): void {
+    this.resume.take();
+  }
+
+  /** Drops the cut-off training; should the store refuse, the offer stays. */
+  discardResume(): void {
+    this.resume.discard();
   }
 
   get showEdit(): boolean {

@@ -1,5 +1,6 @@
 // The workout detail view: banner, name, difficulty blocks, the three figures with the rest
 // controls, the exercise rows and the start button. It draws WorkoutPage and calls it.
+import { resumeCard, resumeCardStyles } from '../home/resume-card.ts';
 import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { arrowBack, body, pause, pencil, pizza, shareSocialOutline } from 'ionicons/icons';
@@ -21,6 +22,7 @@ export class WorkoutView extends LitElement {
   static override styles = [
     baseStyles,
     bannerStyles,
+    resumeCardStyles,
     css`
       :host {
         display: block;
@@ -283,6 +285,7 @@ export class WorkoutView extends LitElement {
         <h1 class="name">${workoutTitleOf(p.workoutID, p.workoutName)}</h1>
         ${p.shareNote ? html`<p class="share-note" role="status">${t(p.shareNote)}</p>` : nothing}
         <div class="body">
+          ${resumeCard(p)}
           <section class="card">
             <p class="label">${t('select_difficulty')}</p>
             <div class="difficulty difficulty__container--${p.difficulty}" role="group">
