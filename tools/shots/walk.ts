@@ -103,6 +103,8 @@ export async function walkScreens(page: Page, shoot: Shoot): Promise<void> {
   await tap(player.locator('.choice.quit'));
   await player.locator('.quit-question').waitFor();
   await shoot('player-quit-question');
+  // The question takes taps once its first moments have passed on the page's clock.
+  await page.clock.runFor(1000);
   await tap(player.locator('.keep-going'));
   await player.locator('.panel.break').waitFor();
   // On to the first exercise done on both sides, skipping the breaks in between.
