@@ -89,12 +89,13 @@ interface PouchStatic {
 }
 const Pouch = PouchDB as unknown as PouchStatic;
 
-/** Documents per request: quick enough on a slow phone, with no task over 200 ms. */
-const batchSize = 250;
-/** Changes of the replica taken into the store in one transaction. */
-const takeBatch = 1000;
-/** Documents written into the replica at once: a larger batch is one long task on a phone. */
-const sendBatch = 200;
+// How many documents go at once (a month of trainings is a document of up to 500 records):
+// each batch is some work on the page's thread, and on a slow phone none of it may take
+// 200 ms. Replicated per request, written into the replica per call, taken into the store per
+// transaction.
+const batchSize = 40;
+const sendBatch = 20;
+const takeBatch = 40;
 
 /** Design documents carry code, which the app never runs: none is replicated. */
 const replicated = (doc: { _id?: unknown }) =>
