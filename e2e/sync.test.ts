@@ -212,8 +212,12 @@ test('the server deleted is told, local data stays, and Sync now fills a new one
   await setUpSync(a, url);
   await synced(a);
   const name = new URL(url).pathname;
+  // Deleted while the app is closed: the test server, unlike CouchDB, makes a database anew
+  // for a request of the live replication that is under way as it is deleted.
+  await a.goto('about:blank');
   await couch.admin(name, 'DELETE');
-  await tapOnTop(settings(a).locator('.sync-now'));
+  await a.goto('/#/tabs/tab4');
+  await onScreen(a, '/tabs/tab4');
   await expect(status(a)).toHaveText(/The database was not found on the server\./, {
     timeout: 20_000,
   });
