@@ -66,18 +66,29 @@ async function startTraining(page: Page) {
   await onScreen(page, '/training');
 }
 
+/**
+ * Runs the training past the lead-in and, by the right arrow, into its second entry, until its
+ * resume state says so, and reloads the page: the number of entries of its plan.
+ */
+async function cutOffInSecondEntry(page: Page): Promise<number> {
+  const p = player(page);
+  await page.clock.runFor((await leadIn(p)).ms);
+  await tapOnTop(p.locator('.arrow.right'));
+  await expect(p.locator('.counter')).toHaveText(/^ 2 \/ \d+ $/);
+  const entries = Number(/\/ (\d+)/.exec((await p.locator('.counter').textContent())!)![1]);
+  await page.clock.runFor(4000);
+  await expect.poll(() => storedResume(page)).toContain('"index":1');
+  await page.reload();
+  return entries;
+}
+
 test.describe('A training cut off', () => {
   test('a reload mid-training lands on the workout detail, which offers the training there too: Resume opens it paused over the detail', async ({
     page,
   }) => {
     await startTraining(page);
     const p = player(page);
-    await page.clock.runFor((await leadIn(p)).ms);
-    await tapOnTop(p.locator('.arrow.right'));
-    await page.clock.runFor(4000);
-    await expect.poll(() => storedResume(page)).toContain('"index":1');
-
-    await page.reload();
+    await cutOffInSecondEntry(page);
     await onScreen(page, '/workout');
     const offer = routed(page, '/workout').locator('.resume-card');
     await expect(offer.locator('.resume-name')).toHaveText(beginners.title);
@@ -93,15 +104,7 @@ test.describe('A training cut off', () => {
   }) => {
     await startTraining(page);
     const p = player(page);
-    // Past the lead-in and the first exercise, through Skip, into the second entry.
-    await page.clock.runFor((await leadIn(p)).ms);
-    await tapOnTop(p.locator('.arrow.right'));
-    await expect(p.locator('.counter')).toHaveText(/^ 2 \/ \d+ $/);
-    const entries = Number(/\/ (\d+)/.exec((await p.locator('.counter').textContent())!)![1]);
-    await page.clock.runFor(4000);
-    await expect.poll(() => storedResume(page)).toContain('"index":1');
-
-    await page.reload();
+    const entries = await cutOffInSecondEntry(page);
     await onScreen(page, '/workout');
     await tapOnTop(routed(page, '/workout').getByRole('button', { name: 'Back', exact: true }));
     await onScreen(page, '/tabs/tab1');

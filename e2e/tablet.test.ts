@@ -2,7 +2,7 @@
 // weeks of a challenge at a glance, cover pictures that keep the figure's head and feet, and the
 // completion screen's card clear of its Continue button.
 // (That the installed app turns with the device is in the manifest's test, offline.test.ts.)
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   expectOnTop,
@@ -46,15 +46,20 @@ async function paintedBounds(box: Locator) {
   return { left, top, width: right - left + 1, height: bottom - top + 1, box: info };
 }
 
-test('the player shows the whole figure, still and moving, on every screen shape', async ({
-  page,
-}) => {
+/** Opens the first built-in workout and starts it, on a stopped virtual clock. */
+async function startFirstWorkout(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await tapOnTop(page.locator('q-tab1 .card.workout').first());
   await onScreen(page, '/workout');
   await page.clock.pauseAt(Date.now() + 60_000);
   await tapOnTop(routed(page, '/workout').locator('.start'));
+}
+
+test('the player shows the whole figure, still and moving, on every screen shape', async ({
+  page,
+}) => {
+  await startFirstWorkout(page);
   const player = routed(page, '/training');
   await page.clock.runFor((await leadIn(player)).ms);
   const picture = player.locator('.picture');
@@ -159,12 +164,7 @@ test('cover pictures keep the figure from head to feet on a phone, sideways and 
 test("the completion screen's card asking to keep the data stands clear of Continue", async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/');
-  await tapOnTop(page.locator('q-tab1 .card.workout').first());
-  await onScreen(page, '/workout');
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await tapOnTop(routed(page, '/workout').locator('.start'));
+  await startFirstWorkout(page);
   await trainToTheEnd(page);
   const done = routed(page, '/done');
   const keep = done.locator('.keep-card');

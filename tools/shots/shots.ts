@@ -3,7 +3,8 @@
 // window size into .shots/ (git-ignored), for looking over the layout by eye.
 //
 //   npm run shots                       every screen at 360×740 and 1024×768, in English, then
-//                                       German and Spanish (names ending "-de", "-es")
+//                                       German and Spanish (names ending "-de", "-es"), then
+//                                       English in high contrast ("-hc")
 //   npm run shots -- --only player      the shots whose names contain "player"
 //   npm run shots -- --only -de         the German shots
 //   npm run shots -- --only home-static the page's static home tab, before the app runs
@@ -24,11 +25,13 @@ const sizes = [
   { width: 1024, height: 768 },
 ];
 // German has the longest words and Spanish the longest phrases of our languages.
+// High contrast as the system asks for it, which the app follows while nothing is chosen.
 const runs = [
-  { locale: 'en-US', suffix: '' },
-  { locale: 'de-DE', suffix: '-de' },
-  { locale: 'es-ES', suffix: '-es' },
-];
+  { locale: 'en-US', suffix: '', contrast: 'no-preference' },
+  { locale: 'de-DE', suffix: '-de', contrast: 'no-preference' },
+  { locale: 'es-ES', suffix: '-es', contrast: 'no-preference' },
+  { locale: 'en-US', suffix: '-hc', contrast: 'more' },
+] as const;
 
 function onlyOption(argv: string[]): string | undefined {
   const i = argv.indexOf('--only');
@@ -61,7 +64,7 @@ async function main(): Promise<void> {
   await mkdir(shotsDir, { recursive: true });
   let count = 0;
   try {
-    for (const { locale, suffix } of runs)
+    for (const { locale, suffix, contrast } of runs)
       for (const size of sizes) {
         // A fresh profile per size, so "home, fresh" really is a first start. Motion is
         // reduced so that no shot catches a screen halfway through its slide.
@@ -71,6 +74,7 @@ async function main(): Promise<void> {
           reducedMotion: 'reduce',
           serviceWorkers: 'block',
           locale,
+          contrast,
         });
         const page = await context.newPage();
         const errors: string[] = [];

@@ -1,6 +1,6 @@
 // One day of a challenge before it is trained: its plan with the totals, the difficulty and
 // rest time kept for all challenge days, and the start of the training.
-import { ResumeChoice, type ResumeOffer } from '../home/resume-offer.ts';
+import { ResumeChoice } from '../home/resume-offer.ts';
 import {
   currentProgramKey,
   programDifficultyKey,
@@ -61,7 +61,8 @@ export class DayPage extends Screen implements TrainingPlan {
   private restChosen = false;
   private difficultyChosen = false;
 
-  private readonly resume: ResumeChoice;
+  /** The training cut off on this screen's player (a reload there lands here). */
+  readonly resume: ResumeChoice;
 
   constructor(
     private readonly services: AppServices,
@@ -208,25 +209,6 @@ export class DayPage extends Screen implements TrainingPlan {
     );
   }
 
-  /** The training cut off on this screen's player (a reload there lands here), or null. */
-  get resumeOffer(): ResumeOffer | null {
-    return this.resume.offer;
-  }
-
-  /** Resume was tapped: the training is being opened, and the offer takes no more taps. */
-  get resuming(): boolean {
-    return this.resume.resuming;
-  }
-
-  /** Takes the cut-off training up again in the player over this screen, paused. */
-  resumeTraining(): void {
-    this.resume.take();
-  }
-
-  /** Drops the cut-off training; should the store refuse, the offer stays. */
-  discardResume(): void {
-    this.resume.discard();
-  }
   back(): void {
     this.services.nav.back();
   }

@@ -43,7 +43,7 @@ export class DayView extends LitElement {
             <span class="day">${t('day')} ${p.day}</span>
             <span class="program">${programTitleOf(p.program_id, p.program_name)}</span>
           </h1>
-          ${resumeCard(p)}
+          ${resumeCard(p.resume)}
           <section class="difficulty">
             <h2 id="difficulty-label">${t('select_difficulty')}</h2>
             <div

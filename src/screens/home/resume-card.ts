@@ -3,15 +3,7 @@
 import { css, html, nothing } from 'lit';
 import { clampLines } from '../../ui/tokens.ts';
 import { programTitleOf, t, workoutTitleOf } from '../../ui/app-context.ts';
-import type { ResumeOffer } from './resume-offer.ts';
-
-/** A screen that offers a cut-off training: the home tab, the workout detail, the challenge day. */
-export interface ResumeHost {
-  readonly resumeOffer: ResumeOffer | null;
-  readonly resuming: boolean;
-  resumeTraining(): void;
-  discardResume(): void;
-}
+import type { ResumeChoice, ResumeOffer } from './resume-offer.ts';
 
 /** The workout's name, or the challenge's with its day. */
 export function offerName(offer: ResumeOffer): string {
@@ -20,8 +12,9 @@ export function offerName(offer: ResumeOffer): string {
     : `${programTitleOf(offer.id, offer.title)} · ${t('day')} ${offer.day}`;
 }
 
-export function resumeCard(p: ResumeHost) {
-  const offer = p.resumeOffer;
+/** The offer of a screen that has one: the home tab, the workout detail, the challenge day. */
+export function resumeCard(p: ResumeChoice) {
+  const offer = p.offer;
   if (!offer) return nothing;
   const progress = t('resume_progress')
     .replace('[x]', String(offer.entry))
@@ -31,10 +24,10 @@ export function resumeCard(p: ResumeHost) {
     <p class="resume-name">${offerName(offer)}</p>
     <p class="resume-progress">${progress}</p>
     <div class="resume-actions">
-      <button class="resume-go" ?disabled=${p.resuming} @click=${() => p.resumeTraining()}>
+      <button class="resume-go" ?disabled=${p.resuming} @click=${() => p.take()}>
         ${t('resume_action')}
       </button>
-      <button class="resume-discard" ?disabled=${p.resuming} @click=${() => p.discardResume()}>
+      <button class="resume-discard" ?disabled=${p.resuming} @click=${() => p.discard()}>
         ${t('resume_discard')}
       </button>
     </div>

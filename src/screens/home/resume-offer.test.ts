@@ -197,8 +197,8 @@ describe('The offer where a reload on the player lands', () => {
     const detail = new WorkoutPage(s, { id: '3', name: 'Workout 3' }, () => wall);
     const other = new WorkoutPage(testServices({ backend }), { id: '1', name: 'W1' }, () => wall);
     await flush();
-    expect([detail.resumeOffer?.id, other.resumeOffer]).toEqual([3, null]);
-    detail.resumeTraining();
+    expect([detail.resume.offer?.id, other.resume.offer]).toEqual([3, null]);
+    detail.resume.take();
     await flush();
     expect(s.nav.moves).toEqual([
       { kind: 'open', path: '/training', params: { ...workoutTraining, resume: '2' } },
@@ -215,8 +215,8 @@ describe('The offer where a reload on the player lands', () => {
     const params = { day, program_id: id, program_name: 'Challenge', days: '30' };
     const page = new DayPage(s, params, () => wall);
     await flush();
-    expect(page.resumeOffer !== null).toBe(offered);
-    page.resumeTraining();
+    expect(page.resume.offer !== null).toBe(offered);
+    page.resume.take();
     await flush();
     expect(s.nav.moves.map((m) => ('path' in m ? m.path : m.kind))).toEqual(
       offered ? ['/training'] : [],

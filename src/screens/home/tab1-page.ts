@@ -53,7 +53,7 @@ export class Tab1Page extends Screen {
   totalsRead = false;
   private readonly listsIn = { workouts: false, programs: false };
   /** A training cut off by a restart, offered at the top. */
-  private readonly resume: ResumeChoice;
+  readonly resume: ResumeChoice;
 
   readonly createWorkoutBackground = safeCardBackground('createworkout__b.jpg', 60);
   readonly createChallengeBackground = safeCardBackground('createchallenge__b.jpg', 60);

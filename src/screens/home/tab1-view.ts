@@ -127,7 +127,7 @@ export class Tab1View extends LitElement {
     void this.screen;
     const p = this.page;
     return html`
-      ${resumeCard(p)}
+      ${resumeCard(p.resume)}
       <section class="stats" aria-label=${t('stats')}>
         ${this.stat(p.minutes, 'minutes')} ${this.stat(p.calories, 'calories')}
         ${this.stat(p.total, 'workouts')}

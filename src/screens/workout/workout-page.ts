@@ -21,7 +21,7 @@ import {
   type PlanEntry,
   type TrainingPlan,
 } from '../training/plan.ts';
-import { ResumeChoice, type ResumeOffer } from '../home/resume-offer.ts';
+import { ResumeChoice } from '../home/resume-offer.ts';
 import { workoutTrainingParams } from '../training/training-params.ts';
 import { shareWorkout, type ShareNote } from '../shared/share-action.ts';
 import { shareOut } from '../shared/share-out.ts';
@@ -63,7 +63,8 @@ export class WorkoutPage extends Screen implements TrainingPlan {
   private restChosen = false;
   private planApplied = false;
 
-  private readonly resume: ResumeChoice;
+  /** The training cut off on this screen's player (a reload there lands here). */
+  readonly resume: ResumeChoice;
 
   constructor(
     private readonly services: AppServices,
@@ -116,26 +117,6 @@ export class WorkoutPage extends Screen implements TrainingPlan {
     void Promise.all([rest, level, this.words]).then(() => {
       if (!this.levelChosen && !this.disposed) this.getWorkoutExercises();
     });
-  }
-
-  /** The training cut off on this screen's player (a reload there lands here), or null. */
-  get resumeOffer(): ResumeOffer | null {
-    return this.resume.offer;
-  }
-
-  /** Resume was tapped: the training is being opened, and the offer takes no more taps. */
-  get resuming(): boolean {
-    return this.resume.resuming;
-  }
-
-  /** Takes the cut-off training up again in the player over this screen, paused. */
-  resumeTraining(): void {
-    this.resume.take();
-  }
-
-  /** Drops the cut-off training; should the store refuse, the offer stays. */
-  discardResume(): void {
-    this.resume.discard();
   }
 
   get showEdit(): boolean {

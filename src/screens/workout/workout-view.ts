@@ -285,7 +285,7 @@ export class WorkoutView extends LitElement {
         <h1 class="name">${workoutTitleOf(p.workoutID, p.workoutName)}</h1>
         ${p.shareNote ? html`<p class="share-note" role="status">${t(p.shareNote)}</p>` : nothing}
         <div class="body">
-          ${resumeCard(p)}
+          ${resumeCard(p.resume)}
           <section class="card">
             <p class="label">${t('select_difficulty')}</p>
             <div class="difficulty difficulty__container--${p.difficulty}" role="group">
