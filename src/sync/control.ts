@@ -92,7 +92,8 @@ export class SyncControl {
   private login: SyncLogin | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly changedAt = new Map<string, number>();
-  private quiet = 0;
+  /** Keys sync itself is writing, with how many of its writes of each are under way. */
+  private readonly quiet = new Map<string, number>();
   private running: Promise<void> | null = null;
   private retryMs = firstRetryMs;
   private retryTimer: unknown = null;
@@ -208,7 +209,7 @@ export class SyncControl {
       login,
       now: this.platform.now,
       changedAt: (key) => this.changedAt.get(key),
-      quietly: (write) => this.quietly(write),
+      quietly: (keys, write) => this.quietly(keys, write),
     });
     this.run();
   }
@@ -223,19 +224,26 @@ export class SyncControl {
     this.engine = null;
   }
 
-  private async quietly<T>(write: () => Promise<T>): Promise<T> {
-    this.quiet += 1;
+  /** Sync's own write of these keys: what the watcher hears of them is no change to send. */
+  private async quietly<T>(keys: readonly string[], write: () => Promise<T>): Promise<T> {
+    for (const key of keys) this.quiet.set(key, (this.quiet.get(key) ?? 0) + 1);
     try {
       return await write();
     } finally {
-      this.quiet -= 1;
+      for (const key of keys) {
+        const n = (this.quiet.get(key) ?? 1) - 1;
+        if (n > 0) this.quiet.set(key, n);
+        else this.quiet.delete(key);
+      }
     }
   }
 
   /** A write landed: a key that travels is sent soon (live replication takes it on). */
   private written(keys: readonly string[]): void {
-    if (this.quiet > 0 || !this.engine) return;
-    const travels = keys.filter((k) => (describeKey(k)?.sync ?? 'none') !== 'none');
+    if (!this.engine) return;
+    const travels = keys.filter(
+      (k) => !this.quiet.has(k) && (describeKey(k)?.sync ?? 'none') !== 'none',
+    );
     if (travels.length === 0) return;
     const now = this.platform.now();
     for (const key of travels) {

@@ -115,8 +115,8 @@ export interface EngineDeps {
   now: () => number;
   /** When a key was last written by the app in this run. */
   changedAt: (key: string) => number | undefined;
-  /** Runs the store writes of sync itself, which are no change to send. */
-  quietly: <T>(write: () => Promise<T>) => Promise<T>;
+  /** Runs a store write of sync itself to these keys: no change of the user's to send. */
+  quietly: <T>(keys: readonly string[], write: () => Promise<T>) => Promise<T>;
 }
 
 /** Counts of a sync under way, for the status line. */
@@ -153,8 +153,10 @@ export class SyncEngine {
   }
 
   private async saveState(state: SyncState, writes: [string, StoredValue][] = []): Promise<void> {
-    await this.deps.quietly(() =>
-      this.deps.storage.setMany([...writes, [syncStateKey, JSON.stringify(state)]]),
+    const entries: [string, StoredValue][] = [...writes, [syncStateKey, JSON.stringify(state)]];
+    await this.deps.quietly(
+      entries.map(([key]) => key),
+      () => this.deps.storage.setMany(entries),
     );
     this.state = state;
   }
