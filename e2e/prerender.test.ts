@@ -3,7 +3,7 @@
 // wrong shown (a returning user's figures) and nothing flashing in between. A deep link
 // never shows it.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
+import { dumpStore, holdAppCode, seedStore, watch } from './reliability-helpers.ts';
 import { onScreen, routeOf, stackRoutes, tapOnTop } from './tabs-helpers.ts';
 
 interface Cards {
@@ -142,12 +142,7 @@ test.describe('static home tab', () => {
     page,
   }) => {
     // The app's code is held back until the user has scrolled the static workouts row.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppCode(page);
     // Not to "load": that waits for the code held back.
     await page.goto('/', { waitUntil: 'commit' });
     const row = (root: string) => `(${root}).querySelector('.section.workouts .row')`;
@@ -163,15 +158,7 @@ test.describe('static home tab', () => {
   const waits = [
     {
       name: 'before the app has run',
-      hold: async (page: Page) => {
-        let release = () => {};
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
-          await held;
-          await route.continue();
-        });
-        return release;
-      },
+      hold: holdAppCode,
     },
     {
       name: 'while the app waits for its store',

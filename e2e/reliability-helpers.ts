@@ -108,3 +108,17 @@ export function screenOf(page: Page, path: string) {
     ? page.locator(`q-tabs .tab-content > [data-tab="${tab[1]}"]`)
     : page.locator(`q-app .stack > [data-route="${path}"]`);
 }
+
+/**
+ * Holds the app's code (its entry) back until the function returned is called: what shows
+ * meanwhile is the page's static home tab alone.
+ */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

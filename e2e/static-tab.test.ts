@@ -3,20 +3,9 @@
 // first start the catalog stored by the page's first script. The app's code is held back in
 // each, so what is seen is the static tab's own. (A tap on it: e2e/prerender.test.ts.)
 import { expect, test, type Page } from '@playwright/test';
-import { dumpStore, seedStore } from './reliability-helpers.ts';
+import { dumpStore, holdAppCode, seedStore } from './reliability-helpers.ts';
 
 test.use({ serviceWorkers: 'block' });
-
-/** Holds the app's entry back until `release` is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 const staticTab = (page: Page) => page.locator('#boot-home');
 
@@ -42,7 +31,7 @@ test('a returning user sees their figures, their own workout and the current tag
   page,
 }) => {
   await returningUser(page);
-  const release = await holdApp(page);
+  const release = await holdAppCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   const tab = staticTab(page);
   await expect(tab.locator('.stat strong')).toHaveText(['47', '752', '5']);
@@ -68,7 +57,7 @@ test.describe('on a German device', () => {
   test.use({ locale: 'de-DE' });
 
   test('the static tab is drawn in German', async ({ page }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     const tab = staticTab(page);
     await expect(tab.locator('.stat span')).toHaveText(['Minuten', 'Kalorien', 'Workouts']);
@@ -87,7 +76,7 @@ test.describe('on a German device', () => {
 test('on a first start the catalog is stored before the app runs, and the figures show', async ({
   page,
 }) => {
-  const release = await holdApp(page);
+  const release = await holdAppCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(async () => (await dumpStore(page)).seed_version, { timeout: 15_000 }).toBe(1);
   const stored = await dumpStore(page);

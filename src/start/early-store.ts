@@ -1,8 +1,9 @@
-// What the page's first script did before the app's code arrived: it asked IndexedDB to open
-// and read the first screen's keys in one transaction, and asked for the language's string
-// tables (and, on a fresh store, the catalog files). The app opens its store on that same
-// connection, answers the first reads of those keys from what was read, and takes the tables
-// and files from those requests, so none of it waits behind the app's own start-up.
+// What the page's first script did before the app's code started: it asked IndexedDB to open
+// and read the first screen's keys in one transaction, asked for the language's string
+// tables, and on a fresh store fetched the catalog files and stored the catalog (bringing
+// its read values up to date). The app opens its store on that same connection, answers the
+// first reads of those keys from what was read, and takes the tables and files from those
+// requests, so none of it is done twice.
 import { appDatabase, type StoreBackend, type StoredValue } from '../core/storage-service.ts';
 import { seedFiles } from '../core/seeding.ts';
 import { tablesUrl, type StringTable, type TableLoader } from '../core/translator.ts';
@@ -38,6 +39,8 @@ export interface EarlyStart {
   seed: Record<string, Promise<unknown>>;
   /** Starts the app's code, once (also on a tap on the static tab). */
   startApp: (() => void) | null;
+  /** Settles once the static tab's pictures in view are decoded (set by its script). */
+  pictures: Promise<unknown> | null;
 }
 
 declare global {

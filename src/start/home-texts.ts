@@ -1,8 +1,8 @@
 // The home tab's texts in one language, as the static tab carries them for every language:
-// the labels, the tab bar's names, the built-in titles and tags by the `data-k` (text) and
-// `data-ka` (accessible name) marks of the static tab's elements, and the words the static
-// tab needs for the user's own data: the current challenge's tag and the days of a challenge
-// in both plural forms. Also the store's keys the static tab shows.
+// the labels, the tab bar's names, the built-in titles (by their catalog keys) and tags by
+// the `data-k` (text) and `data-ka` (accessible name) marks of the static tab's elements, and
+// the words the static tab needs for the user's own data: the current challenge's tag and the
+// days of a challenge in both plural forms. Also the store's keys the static tab shows.
 import { historyIndexKey, isHistoryMonthKey } from '../core/history.ts';
 import {
   currentProgramKey,
@@ -17,9 +17,8 @@ import {
 /** Texts by mark, and `current`, `days`, `days_one` (may be ""), `locale` (for plural rules). */
 export type HomeTexts = Readonly<Record<string, string>>;
 
-/** Marks of the texts that are built-in titles and tags, by record id. */
-export const titleMark = (kind: 'workout' | 'program', id: number): string =>
-  `${kind === 'workout' ? 'w' : 'p'}${id}`;
+/** Marks of the built-in titles: their keys in the catalog tables. */
+export const titleMark = (kind: 'workout' | 'program', id: number): string => `${kind}.${id}.title`;
 export const tagMark = (id: number): string => `pt${id}`;
 
 /** The store's keys the static tab reads from the first script's early read. */

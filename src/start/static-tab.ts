@@ -10,16 +10,10 @@
 // Its cards are links to their routes, as the built ones are: the first script follows a tap.
 // Bundled on its own (it imports only pure readers of the store's values), so it brings no
 // view code of its own into the page.
-import { createdProgramIdBase, createdWorkoutIdBase } from '../core/constants.ts';
-import {
-  isSafeImageName,
-  readPositiveInt,
-  readPrograms,
-  readStoredTotal,
-  readWorkouts,
-} from '../core/lists.ts';
-import { cardBackground, wideImage, type Program, type Workout } from '../core/records.ts';
-import { homeKeys, isLogKey, titleMark, type HomeTexts } from './home-texts.ts';
+import { programTitle, workoutTitle, type CatalogLookup } from '../core/catalog-names.ts';
+import { readPositiveInt, readPrograms, readStoredTotal, readWorkouts } from '../core/lists.ts';
+import { safeCardBackground, wideImage, type Program, type Workout } from '../core/records.ts';
+import { homeKeys, isLogKey, type HomeTexts } from './home-texts.ts';
 import { hashFor } from '../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../screens/lists/route-params.ts';
 import { bootId, staticPicturesProperty, textsPendingAttribute } from './static-home.ts';
@@ -50,12 +44,20 @@ function stopOf(card: HTMLElement): 30 | 60 {
   return card.classList.contains('program') ? 30 : 60;
 }
 
+/** Pictures brought in view, decoded: the app's code starts only after they are painted. */
+const decoding: Promise<unknown>[] = [];
+
 /** A card's picture, at once when in view; the others wait for the live cards. */
 function picture(card: HTMLElement, now: boolean): void {
-  const name = card.dataset.picture;
-  if (!name || !isSafeImageName(name)) return;
-  const background = cardBackground(name, stopOf(card));
+  const name = card.dataset.picture ?? '';
+  const background = safeCardBackground(name, stopOf(card));
+  if (!background) return;
   card.style.backgroundImage = now ? background : `var(${staticPicturesProperty}, ${background})`;
+  if (!now) return;
+  // The same file the card's background asks for: one request, and its decoding is known.
+  const image = new Image();
+  image.src = `assets/imgs/${name}`;
+  decoding.push(image.decode().catch(() => undefined));
 }
 
 function fromStore(values: Record<string, unknown>, texts: HomeTexts, perRow: number): void {
@@ -95,6 +97,11 @@ function drawRow(
   const row = home!.querySelector<HTMLElement>(`.section.${section} .row`);
   if (!row) return;
   const kind = section === 'workouts' ? 'workout' : 'program';
+  // Built-in names in the page's language, as the live tab's translator gives them (English
+  // reads the stored text); a user's own keep theirs.
+  const names: CatalogLookup = {
+    catalog: (key, stored) => (texts.locale === 'en' ? stored : (texts[key] ?? stored)),
+  };
   const create = row.querySelector('.card.create');
   const cards = records.slice(0, firstPart).map((record, i) => {
     const card = document.createElement('a');
@@ -119,17 +126,17 @@ function drawRow(
       card.append(span('tag days', `${days} ${daysWord(texts, days)}`));
     }
     const caption = span('caption', '');
-    const builtIn =
-      record.id >= 1 &&
-      record.id <= (kind === 'workout' ? createdWorkoutIdBase : createdProgramIdBase);
-    caption.append(span('title', (builtIn && texts[titleMark(kind, record.id)]) || record.title));
+    const title = kind === 'workout' ? workoutTitle : programTitle;
+    caption.append(span('title', title(names, record.id, record.title)));
     const description = (record as Program).description;
     if (description) caption.append(span('description', description));
     card.append(caption);
     return card;
   });
   const more = records.length > firstPart;
-  const end = more ? Object.assign(document.createElement('span'), { className: 'more' }) : create;
+  const mark = span('more', '');
+  mark.setAttribute('aria-hidden', 'true');
+  const end = more ? mark : create;
   row.replaceChildren(...cards, ...(end ? [end] : []));
 }
 
@@ -163,6 +170,7 @@ if (early && boot && bar && home && !document.documentElement.hasAttribute('data
   const perRow = cardsInView();
   for (const row of home.querySelectorAll<HTMLElement>('.row'))
     [...row.querySelectorAll<HTMLElement>('.card')].forEach((card, i) => picture(card, i < perRow));
+  early.pictures = Promise.all(decoding);
   void early.values?.then((values) => {
     if (values && boot.isConnected) fromStore(values, texts, perRow);
   });
