@@ -209,7 +209,6 @@ describe('the app on the early start', () => {
     const early: EarlyStart = {
       language: 'en',
       startApp: null,
-      pictures: null,
       db: null,
       values: null,
       tables: { en: Promise.resolve({ a: 'early' }), de: Promise.reject(new Error('offline')) },
@@ -228,7 +227,6 @@ describe('the app on the early start', () => {
     const late: EarlyStart = {
       language: 'en',
       startApp: null,
-      pictures: null,
       db: null,
       values: null,
       tables: {},

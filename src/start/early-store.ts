@@ -39,8 +39,6 @@ export interface EarlyStart {
   seed: Record<string, Promise<unknown>>;
   /** Starts the app's code, once (also on a tap on the static tab). */
   startApp: (() => void) | null;
-  /** Settles once the static tab's pictures in view are decoded (set by its script). */
-  pictures: Promise<unknown> | null;
 }
 
 declare global {

@@ -39,7 +39,6 @@
     tables: {},
     seed: {},
     startApp: null,
-    pictures: null,
   };
   window.__quorlinEarly = early;
   // The app's code, started once (the build names its entry; the development server runs it
@@ -57,23 +56,18 @@
   };
   // After the next frame: a size observer reports in that frame's rendering (no timer, so
   // a page whose clock is held still starts), and the app starts in the task after it.
-  // First the pictures in view (the static tab's script says when they are decoded), so the
-  // app's code never holds up their paint.
   var startAfterPaint = function () {
     var start = function () {
       early.startApp();
     };
-    var afterFrame = function () {
-      if (typeof ResizeObserver === 'undefined') return setTimeout(start, 0);
-      var observer = new ResizeObserver(function () {
-        observer.disconnect();
-        var channel = new MessageChannel();
-        channel.port1.onmessage = start;
-        channel.port2.postMessage(0);
-      });
-      observer.observe(root);
-    };
-    Promise.resolve(early.pictures).then(afterFrame, afterFrame);
+    if (typeof ResizeObserver === 'undefined') return setTimeout(start, 0);
+    var observer = new ResizeObserver(function () {
+      observer.disconnect();
+      var channel = new MessageChannel();
+      channel.port1.onmessage = start;
+      channel.port2.postMessage(0);
+    });
+    observer.observe(root);
   };
   // A store that never answers must not keep the app away: it says why it waits.
   setTimeout(early.startApp, 1500);

@@ -44,20 +44,11 @@ function stopOf(card: HTMLElement): 30 | 60 {
   return card.classList.contains('program') ? 30 : 60;
 }
 
-/** Pictures brought in view, decoded: the app's code starts only after they are painted. */
-const decoding: Promise<unknown>[] = [];
-
 /** A card's picture, at once when in view; the others wait for the live cards. */
 function picture(card: HTMLElement, now: boolean): void {
-  const name = card.dataset.picture ?? '';
-  const background = safeCardBackground(name, stopOf(card));
+  const background = safeCardBackground(card.dataset.picture ?? '', stopOf(card));
   if (!background) return;
   card.style.backgroundImage = now ? background : `var(${staticPicturesProperty}, ${background})`;
-  if (!now) return;
-  // The same file the card's background asks for: one request, and its decoding is known.
-  const image = new Image();
-  image.src = `assets/imgs/${name}`;
-  decoding.push(image.decode().catch(() => undefined));
 }
 
 function fromStore(values: Record<string, unknown>, texts: HomeTexts, perRow: number): void {
@@ -170,7 +161,6 @@ if (early && boot && bar && home && !document.documentElement.hasAttribute('data
   const perRow = cardsInView();
   for (const row of home.querySelectorAll<HTMLElement>('.row'))
     [...row.querySelectorAll<HTMLElement>('.card')].forEach((card, i) => picture(card, i < perRow));
-  early.pictures = Promise.all(decoding);
   void early.values?.then((values) => {
     if (values && boot.isConnected) fromStore(values, texts, perRow);
   });
