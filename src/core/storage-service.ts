@@ -31,7 +31,26 @@ export interface StoreBackend {
    * a closed connection) leaves the store as it was. Backends that cannot promise that lack it.
    */
   setMany?: ((entries: readonly (readonly [string, StoredValue])[]) => Promise<void>) | undefined;
+  /**
+   * `setMany` on a condition checked in the same transaction: every key of `expected` must
+   * still hold its value there (undefined: nothing readable). False, with nothing written,
+   * when one does not, so a write landing after the caller's own read is never lost under
+   * values made from that read. Backends that cannot promise that lack it.
+   */
+  setManyIf?:
+    | ((
+        expected: ExpectedValues,
+        entries: readonly (readonly [string, StoredValue])[],
+      ) => Promise<boolean>)
+    | undefined;
 }
+
+/** What a conditional write expects each key to hold (undefined: nothing readable). */
+export type ExpectedValues = readonly (readonly [string, StoredValue | undefined])[];
+
+/** A stored value as the app reads it: a text or a number, else nothing. */
+export const readable = (value: unknown): StoredValue | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 /** The error a `setMany` rejects with where the backend cannot write atomically. */
 export class NoAtomicWrite extends Error {
@@ -58,8 +77,7 @@ export class StorageService {
 
   /** The value under the key, or undefined when the key holds nothing usable. */
   async get(key: string): Promise<StoredValue | undefined> {
-    const value = await this.backend.get(key);
-    return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+    return readable(await this.backend.get(key));
   }
 
   set(key: string, value: StoredValue): Promise<void> {
@@ -74,6 +92,17 @@ export class StorageService {
   setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
     if (!this.backend.setMany) return Promise.reject(new NoAtomicWrite());
     return this.told(this.backend.setMany(entries), () => entries.map(([key]) => key));
+  }
+
+  /** All entries in one write while each expected key holds what it says; false: none. */
+  async setManyIf(
+    expected: ExpectedValues,
+    entries: readonly (readonly [string, StoredValue])[],
+  ): Promise<boolean> {
+    if (!this.backend.setManyIf) throw new NoAtomicWrite();
+    const written = await this.backend.setManyIf(expected, entries);
+    if (written) this.watcher?.(entries.map(([key]) => key));
+    return written;
   }
 }
 
@@ -97,6 +126,15 @@ export class MemoryBackend implements StoreBackend {
   setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
     for (const [key, value] of entries) this.data.set(key, value);
     return Promise.resolve();
+  }
+
+  setManyIf(
+    expected: ExpectedValues,
+    entries: readonly (readonly [string, StoredValue])[],
+  ): Promise<boolean> {
+    if (expected.some(([key, value]) => readable(this.data.get(key)) !== value))
+      return Promise.resolve(false);
+    return this.setMany(entries).then(() => true);
   }
 }
 
@@ -239,6 +277,48 @@ export class IdbBackend implements StoreBackend {
     });
   }
 
+  /**
+   * The expected keys are read and compared, and the entries put, in one readwrite
+   * transaction: no other write can land between the check and the puts. A put that throws
+   * aborts it, as in `setMany`.
+   */
+  setManyIf(
+    expected: ExpectedValues,
+    entries: readonly (readonly [string, StoredValue])[],
+  ): Promise<boolean> {
+    return this.store(
+      'readwrite',
+      (store) =>
+        new Promise<boolean>((resolve, reject) => {
+          const tx = store.transaction;
+          let written = false;
+          let failure: unknown = null;
+          const write = () => {
+            try {
+              for (const [key, value] of entries) store.put(value, key);
+              written = true;
+            } catch (error) {
+              failure = error;
+              tx.abort();
+            }
+          };
+          // Requests of one transaction complete in the order they were made: once the last
+          // read has answered, every one has.
+          let same = true;
+          expected.forEach(([key, value], i) => {
+            const read = store.get(key);
+            read.onsuccess = () => {
+              same &&= readable(read.result) === value;
+              if (same && i === expected.length - 1) write();
+            };
+          });
+          if (expected.length === 0) write();
+          tx.oncomplete = () => resolve(written);
+          tx.onabort = () => reject(failure ?? tx.error);
+        }),
+    );
+  }
+
   /** Adds one to a stored count in one transaction, so no two callers ever get the same. */
   async increment(key: string): Promise<number> {
     let next = 0;
@@ -276,6 +356,17 @@ export class DeferredBackend implements StoreBackend {
   setMany(entries: readonly (readonly [string, StoredValue])[]): Promise<void> {
     return this.opening.then((backend) =>
       backend.setMany ? backend.setMany(entries) : Promise.reject(new NoAtomicWrite()),
+    );
+  }
+
+  setManyIf(
+    expected: ExpectedValues,
+    entries: readonly (readonly [string, StoredValue])[],
+  ): Promise<boolean> {
+    return this.opening.then((backend) =>
+      backend.setManyIf
+        ? backend.setManyIf(expected, entries)
+        : Promise.reject(new NoAtomicWrite()),
     );
   }
 }

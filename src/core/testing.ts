@@ -1,9 +1,14 @@
 // Test doubles for the store: a backend whose every operation waits until the test releases
 // it, in any order, and the wait that lets queued continuations run. Only tests import this.
-import type { StoreBackend, StoredValue } from './storage-service.ts';
+import {
+  readable,
+  type ExpectedValues,
+  type StoreBackend,
+  type StoredValue,
+} from './storage-service.ts';
 
 interface PendingOp {
-  kind: 'get' | 'set' | 'delete' | 'setMany';
+  kind: 'get' | 'set' | 'delete' | 'setMany' | 'setManyIf';
   key: string;
   value?: StoredValue;
   release(): void;
@@ -59,6 +64,30 @@ export class ManualBackend implements StoreBackend {
         () => {
           for (const [key, value] of copy) this.data.set(key, value);
           resolve();
+        },
+        reject,
+      );
+    });
+  }
+
+  /**
+   * Held under the key "*" too; released, it compares and writes at once, as one transaction
+   * does: what was released before it is what it finds.
+   */
+  setManyIf(
+    expected: ExpectedValues,
+    entries: readonly (readonly [string, StoredValue])[],
+  ): Promise<boolean> {
+    const want = expected.map(([k, v]) => [k, v] as const);
+    const copy = entries.map(([k, v]) => [k, v] as const);
+    return new Promise((resolve, reject) => {
+      this.queue(
+        { kind: 'setManyIf', key: '*' },
+        () => {
+          if (want.some(([key, value]) => readable(this.data.get(key)) !== value))
+            return resolve(false);
+          for (const [key, value] of copy) this.data.set(key, value);
+          resolve(true);
         },
         reject,
       );

@@ -6,6 +6,7 @@
 import {
   IdbBackend,
   NoAtomicWrite,
+  type ExpectedValues,
   type StoreBackend,
   type StoredValue,
 } from '../core/storage-service.ts';
@@ -79,7 +80,18 @@ export class SingleTabBackend implements StoreBackend, TabStatus {
     );
   }
 
-  private write(run: () => Promise<void>): Promise<void> {
+  setManyIf(
+    expected: ExpectedValues,
+    entries: readonly (readonly [string, StoredValue])[],
+  ): Promise<boolean> {
+    return this.write(() =>
+      this.inner.setManyIf
+        ? this.inner.setManyIf(expected, entries)
+        : Promise.reject(new NoAtomicWrite()),
+    );
+  }
+
+  private write<T>(run: () => Promise<T>): Promise<T> {
     const now = () => this.refused() ?? run();
     return this.claiming ? this.claiming.then(now) : now();
   }

@@ -123,6 +123,7 @@ function safeLocal(): Storage | null {
 export class EarlyReads implements StoreBackend {
   private readonly values: Map<string, unknown>;
   readonly setMany?: StoreBackend['setMany'];
+  readonly setManyIf?: StoreBackend['setManyIf'];
 
   constructor(
     private readonly inner: StoreBackend,
@@ -136,6 +137,12 @@ export class EarlyReads implements StoreBackend {
       this.setMany = (entries) => {
         for (const [key] of entries) this.values.delete(key);
         return many(entries);
+      };
+    const manyIf = inner.setManyIf?.bind(inner);
+    if (manyIf)
+      this.setManyIf = (expected, entries) => {
+        for (const [key] of entries) this.values.delete(key);
+        return manyIf(expected, entries);
       };
   }
 

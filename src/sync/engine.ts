@@ -152,13 +152,31 @@ export class SyncEngine {
     return this.state;
   }
 
-  private async saveState(state: SyncState, writes: [string, StoredValue][] = []): Promise<void> {
+  /**
+   * Writes the state with the store values a plan made, in one transaction. Given what the
+   * plan was made from, only while the store still holds it under every key written, checked
+   * in that same transaction: false, with nothing written, when a screen wrote one of them
+   * after the plan read it.
+   */
+  private async saveState(
+    state: SyncState,
+    writes: [string, StoredValue][] = [],
+    planned?: ReadonlyMap<string, StoredValue>,
+  ): Promise<boolean> {
+    const { storage } = this.deps;
     const entries: [string, StoredValue][] = [...writes, [syncStateKey, JSON.stringify(state)]];
-    await this.deps.quietly(
+    const saved = await this.deps.quietly(
       entries.map(([key]) => key),
-      () => this.deps.storage.setMany(entries),
+      () =>
+        planned
+          ? storage.setManyIf(
+              writes.map(([key]) => [key, planned.get(key)]),
+              entries,
+            )
+          : storage.setMany(entries).then(() => true),
     );
-    this.state = state;
+    if (saved) this.state = state;
+    return saved;
   }
 
   /**
@@ -256,8 +274,7 @@ export class SyncEngine {
     }
     if (plan.docs.length === 0 && plan.writes.length === 0) return;
     // A list written meanwhile keeps what was written; its records get their UUIDs next time.
-    const fresh = await this.unchanged(values, plan.writes);
-    await this.saveState(plan.state, fresh ? plan.writes : []);
+    if (!(await this.saveState(plan.state, plan.writes, values))) await this.saveState(plan.state);
   }
 
   /** Takes what the replica holds from other devices into the store, a batch at a time. */
@@ -292,21 +309,13 @@ export class SyncEngine {
       plan.state.seq = feed.last_seq;
       const same = plan.writes.length === 0 && plan.state.seq === state.seq;
       // A screen wrote one of these lists meanwhile: the plan is made again on what it wrote.
-      if (!same && !(await this.unchanged(values, plan.writes)) && ++stale < 5) continue;
-      if (!same) await this.saveState(plan.state, plan.writes);
+      if (!same && !(await this.saveState(plan.state, plan.writes, values))) {
+        if (++stale < 5) continue;
+        throw new Error('the store kept changing under the take');
+      }
       if (plan.writes.length > 0) this.announce(plan.touched, plan.totals);
       if (feed.results.length < takeBatch) return;
     }
-  }
-
-  /** Whether the store still holds, under each key a plan writes, what the plan was made from. */
-  private async unchanged(
-    values: ReadonlyMap<string, StoredValue>,
-    writes: readonly [string, StoredValue][],
-  ): Promise<boolean> {
-    const keys = writes.map(([key]) => key);
-    const now = await Promise.all(keys.map((key) => this.deps.storage.get(key)));
-    return keys.every((key, i) => now[i] === values.get(key));
   }
 
   private async devices(): Promise<DeviceDoc[]> {
