@@ -39,6 +39,8 @@ function englishOnly(language: Language): Set<string> {
  * every shadow root. Plain browser code: it also runs inside the page at every frame.
  */
 function perceivedNow(): string[] {
+  // Hidden by visibility counts as unseen too: the static tab waits so for its texts.
+  const seen = { visibilityProperty: true };
   const found: string[] = [];
   const visit = (root: Document | ShadowRoot) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
@@ -46,11 +48,11 @@ function perceivedNow(): string[] {
       if (node instanceof Text) {
         const parent = node.parentElement;
         const text = node.data.trim();
-        if (text && parent && parent.checkVisibility() && !parent.closest('style,script'))
+        if (text && parent && parent.checkVisibility(seen) && !parent.closest('style,script'))
           found.push(text);
       } else if (node instanceof Element) {
         if (node.shadowRoot) visit(node.shadowRoot);
-        if (!node.checkVisibility()) continue;
+        if (!node.checkVisibility(seen)) continue;
         for (const name of ['aria-label', 'title', 'alt']) {
           const value = node.getAttribute(name)?.trim();
           if (value) found.push(value);

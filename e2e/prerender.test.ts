@@ -3,7 +3,7 @@
 // wrong shown (a returning user's figures) and nothing flashing in between. A deep link
 // never shows it.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { dumpStore, holdAppCode, seedStore, watch } from './reliability-helpers.ts';
+import { dumpStore, holdAppCode, holdStoreOpen, seedStore, watch } from './reliability-helpers.ts';
 import { onScreen, routeOf, stackRoutes, tapOnTop } from './tabs-helpers.ts';
 
 interface Cards {
@@ -163,24 +163,7 @@ test.describe('static home tab', () => {
     {
       name: 'while the app waits for its store',
       hold: async (page: Page) => {
-        await page.addInitScript(() => {
-          const realOpen = IDBFactory.prototype.open;
-          const waiting: (() => void)[] = [];
-          (window as unknown as { releaseStore: () => void }).releaseStore = () =>
-            waiting.splice(0).forEach((run) => run());
-          IDBFactory.prototype.open = function (this: IDBFactory, ...args) {
-            const proxy = {} as IDBOpenDBRequest & Record<string, unknown>;
-            waiting.push(() => {
-              const real = realOpen.apply(this, args);
-              for (const name of ['onupgradeneeded', 'onsuccess', 'onerror'] as const)
-                real[name] = (e: Event) => {
-                  Object.assign(proxy, { result: real.result, error: real.error });
-                  (proxy[name] as ((e: Event) => void) | null)?.(e);
-                };
-            });
-            return proxy;
-          } as typeof realOpen;
-        });
+        await page.addInitScript({ content: holdStoreOpen() });
         return () => void page.evaluate('window.releaseStore()');
       },
     },

@@ -122,3 +122,33 @@ export async function holdAppCode(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/**
+ * A page script that holds every IndexedDB open of the app's own store until the test calls
+ * window.releaseStore() (or for good); with `onlyWhenAsked`, only once the page's session
+ * holds "hold-idb" (so the first start of a test opens its store as usual).
+ */
+export function holdStoreOpen(onlyWhenAsked = false): string {
+  return `
+    if (${onlyWhenAsked ? "sessionStorage.getItem('hold-idb')" : 'true'}) {
+      const realOpen = IDBFactory.prototype.open;
+      const held = [];
+      window.releaseStore = () => held.splice(0).forEach((run) => run());
+      IDBFactory.prototype.open = function (...args) {
+        if (args[0] !== 'quorlin') return realOpen.apply(this, args);
+        const proxy = {};
+        held.push(() => {
+          const real = realOpen.apply(this, args);
+          const pass = (name) => (e) => {
+            proxy.result = real.result;
+            proxy.error = real.error;
+            proxy[name]?.(e);
+          };
+          real.onupgradeneeded = pass('onupgradeneeded');
+          real.onsuccess = pass('onsuccess');
+          real.onerror = pass('onerror');
+        });
+        return proxy;
+      };
+    }`;
+}

@@ -4,6 +4,7 @@ import * as keys from '../src/core/keys.ts';
 import {
   dumpStore,
   expectNothingInjected,
+  holdStoreOpen,
   screenOf,
   seedStore,
   watch,
@@ -285,32 +286,7 @@ test.describe('A store that cannot be opened', () => {
     });
   }
 
-  /**
-   * Holds every IndexedDB open of the app's own store (once the page's session says so) until
-   * the test calls window.releaseStore(), or for good.
-   */
-  const heldOpen = `
-    if (sessionStorage.getItem('hold-idb')) {
-      const realOpen = IDBFactory.prototype.open;
-      const held = [];
-      window.releaseStore = () => held.splice(0).forEach((run) => run());
-      IDBFactory.prototype.open = function (...args) {
-        if (args[0] !== 'quorlin') return realOpen.apply(this, args);
-        const proxy = {};
-        held.push(() => {
-          const real = realOpen.apply(this, args);
-          const pass = (name) => (e) => {
-            proxy.result = real.result;
-            proxy.error = real.error;
-            proxy[name]?.(e);
-          };
-          real.onupgradeneeded = pass('onupgradeneeded');
-          real.onsuccess = pass('onsuccess');
-          real.onerror = pass('onerror');
-        });
-        return proxy;
-      };
-    }`;
+  const heldOpen = holdStoreOpen(true);
   const slowNotice = (page: Page) => page.locator('#store-slow');
   /**
    * With no answer from the store, the page starts the app's code 1.5 s after it began: the

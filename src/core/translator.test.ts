@@ -276,6 +276,19 @@ describe('Translator counts', () => {
 });
 
 describe('Translator language choice', () => {
+  it('keeps the language the page started in while the choice is unread, also for a screen that applies the device', async () => {
+    const translator = new Translator(() => Promise.resolve({}), englishTables);
+    void translator.startIn('de');
+    // A workout screen opened by a deep link applies the device's language before the store
+    // has answered: the German the page started in stays.
+    void translator.useDevice('en-US');
+    expect(translator.language).toBe('de');
+    // No choice stored: the device's language applies from then on.
+    await translator.choose(null, 'en-US');
+    void translator.useDevice('en-US');
+    expect([translator.language, translator.chosen]).toEqual(['en', null]);
+  });
+
   it('a choice wins over the device tag, also when a screen applies the tag again', async () => {
     const translator = await translatorFor('de-DE');
     let redraws = 0;

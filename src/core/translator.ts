@@ -68,6 +68,12 @@ export class Translator {
   private current: string = defaultLanguage;
   /** The user's own choice; while set it wins over every device tag. */
   private choice: Language | null = null;
+  /**
+   * The language the page started in (the one last shown here, a choice included), standing
+   * for the user's choice until that has been read: a screen that applies the device's
+   * language meanwhile keeps it, so no other language is drawn for a moment.
+   */
+  private presumed: Language | null = null;
 
   constructor(
     private readonly load: TableLoader,
@@ -104,12 +110,19 @@ export class Translator {
    */
   useDevice(deviceTag: string | undefined | null): Promise<void> {
     this.setDefaultLang(defaultLanguage);
-    return this.use(this.choice ?? chooseLanguage(deviceTag));
+    return this.use(this.choice ?? this.presumed ?? chooseLanguage(deviceTag));
+  }
+
+  /** Starts in the page's first guess at the language, until the user's choice is known. */
+  startIn(language: string): Promise<void> {
+    this.presumed = isLanguage(language) ? language : null;
+    return this.use(language);
   }
 
   /** Sets (or with null clears) the user's choice and applies it at once. */
   choose(language: Language | null, deviceTag: string | undefined | null): Promise<void> {
     this.choice = language;
+    this.presumed = null;
     const applied = this.useDevice(deviceTag);
     // The choice itself is news even when the language in use stays the same.
     this.notify();

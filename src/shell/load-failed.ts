@@ -1,28 +1,20 @@
 // What stands in for a screen whose code could not be loaded (offline before the app was
-// ready for it, or a deploy that removed old files): it says so, and offers to try again and,
-// for a routed screen, to go back. The tab bar and every other screen stay usable.
-import { LitElement, css, html, nothing } from 'lit';
+// ready for it, a deploy that removed old files, or code that never came): it says so, and
+// offers to try again and, for a routed screen, to go back. The tab bar and every other
+// screen stay usable.
+import { css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { appTranslator, t } from '../ui/app-context.ts';
+import { t } from '../ui/app-context.ts';
 import { solidPill } from '../ui/shared-styles.ts';
-import { baseStyles } from '../ui/tokens.ts';
-import { headerBar, headerStyles } from '../ui/header.ts';
+import { StandIn } from './stand-in.ts';
 
 @customElement('q-load-failed')
-export class LoadFailed extends LitElement {
+export class LoadFailed extends StandIn {
   @property({ attribute: false }) onRetry!: () => void;
-  @property({ attribute: false }) onBack: (() => void) | undefined;
-  private offText: (() => void) | undefined;
 
   static override styles = [
-    baseStyles,
-    headerStyles,
+    StandIn.styles,
     css`
-      :host {
-        display: block;
-        min-height: 100%;
-        background: #fff;
-      }
       .body {
         display: flex;
         flex-direction: column;
@@ -44,23 +36,10 @@ export class LoadFailed extends LitElement {
     `,
   ];
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.offText = appTranslator()?.onChange(() => this.requestUpdate());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.offText?.();
-  }
-
-  override render() {
-    return html`${
-        this.onBack ? headerBar('', { onBack: this.onBack, backLabel: t('back_label') }) : nothing
-      }
-      <div class="body" role="alert">
-        <p>${t('screen_failed')}</p>
-        <button class="retry" @click=${() => this.onRetry()}>${t('screen_retry')}</button>
-      </div>`;
+  protected override body() {
+    return html`<div class="body" role="alert">
+      <p>${t('screen_failed')}</p>
+      <button class="retry" @click=${() => this.onRetry()}>${t('screen_retry')}</button>
+    </div>`;
   }
 }

@@ -2,26 +2,16 @@
 // its header with the back control) and a loading sign, so the user is never left with a
 // blank page and always has a way out. Should the code not come at all, the load-failed view
 // takes its place.
-import { LitElement, css, html, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { appTranslator, t } from '../ui/app-context.ts';
-import { headerBar, headerStyles } from '../ui/header.ts';
-import { baseStyles } from '../ui/tokens.ts';
+import { css, html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { t } from '../ui/app-context.ts';
+import { StandIn } from './stand-in.ts';
 
 @customElement('q-screen-loading')
-export class ScreenLoading extends LitElement {
-  @property({ attribute: false }) onBack: (() => void) | undefined;
-  private offText: (() => void) | undefined;
-
+export class ScreenLoading extends StandIn {
   static override styles = [
-    baseStyles,
-    headerStyles,
+    StandIn.styles,
     css`
-      :host {
-        display: block;
-        min-height: 100%;
-        background: #fff;
-      }
       .body {
         display: flex;
         flex-direction: column;
@@ -51,23 +41,10 @@ export class ScreenLoading extends LitElement {
     `,
   ];
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.offText = appTranslator()?.onChange(() => this.requestUpdate());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.offText?.();
-  }
-
-  override render() {
-    return html`${
-        this.onBack ? headerBar('', { onBack: this.onBack, backLabel: t('back_label') }) : nothing
-      }
-      <div class="body" role="status">
-        <span class="spinner" aria-hidden="true"></span>
-        <p>${t('screen_loading')}</p>
-      </div>`;
+  protected override body() {
+    return html`<div class="body" role="status">
+      <span class="spinner" aria-hidden="true"></span>
+      <p>${t('screen_loading')}</p>
+    </div>`;
   }
 }

@@ -89,7 +89,7 @@ interface CatalogState {
 function startTranslator(early: EarlyStart | null): Translator {
   const translator = new Translator(earlyTables(early, fetchTable()), englishTables);
   translator.setDefaultLang(defaultLanguage);
-  void translator.use(early?.language ?? chooseLanguage(webDevice.languageTag()));
+  void translator.startIn(early?.language ?? chooseLanguage(webDevice.languageTag()));
   // A table the network failed to bring is asked for again once the browser is back online.
   window.addEventListener('online', () => translator.reloadFailed());
   setAppTranslator(translator);
