@@ -128,7 +128,26 @@ function drawRow(
   const mark = span('more', '');
   mark.setAttribute('aria-hidden', 'true');
   const end = more ? mark : create;
+  // The cards the page came with stay when the store begins with them (the built-in ones, as
+  // a returning user's store holds them): drawn again, they would ask for their pictures and
+  // paint them afresh. Only what the store holds beyond them is added.
+  const shown = [...row.querySelectorAll<HTMLElement>('.card:not(.create)')];
+  const kept = shown.length <= cards.length && shown.every((card, i) => sameCard(card, cards[i]!));
+  if (kept && (end === create || !create)) {
+    for (const card of cards.slice(shown.length)) row.insertBefore(card, create);
+    return;
+  }
   row.replaceChildren(...cards, ...(end ? [end] : []));
+}
+
+/** Whether a card shows what another does: the same record, picture, texts and route. */
+function sameCard(a: HTMLElement, b: HTMLElement): boolean {
+  return (
+    a.dataset.id === b.dataset.id &&
+    a.dataset.picture === b.dataset.picture &&
+    a.getAttribute('href') === b.getAttribute('href') &&
+    a.textContent === b.textContent
+  );
 }
 
 function span(className: string, text: string): HTMLSpanElement {
