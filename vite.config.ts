@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './tools/prerender/plugin.ts';
+import { tablePart } from './tools/table-part.ts';
 
 export default defineConfig({
   // Relative paths, so the built app also runs from a sub-folder.
@@ -11,6 +12,8 @@ export default defineConfig({
     assetsDir: 'app',
   },
   plugins: [
+    // Sync's English texts travel with the sync section's code, not with every start's.
+    tablePart(),
     // The home tab as a fresh start shows it, painted before any script runs.
     prerenderHome('public'),
     VitePWA({

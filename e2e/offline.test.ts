@@ -1,7 +1,38 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { watch } from './reliability-helpers.ts';
-import { expectOnTop, tabButton } from './tabs-helpers.ts';
+import { expectOnTop, onScreen, tabButton, tapOnTop } from './tabs-helpers.ts';
+
+/** Every key of the English tables with its text: a key whose text is another may never show. */
+const english = new Map(
+  ['en', 'app/en'].flatMap((name) =>
+    Object.entries(
+      JSON.parse(readFileSync(`public/assets/i18n/${name}.json`, 'utf8')) as Record<string, string>,
+    ),
+  ),
+);
+const isKey = (text: string) => english.has(text) && english.get(text) !== text;
+
+/** The texts drawn in the page and its screens' shadow roots, with names and placeholders. */
+function drawnTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (el.matches('style, script, template, title')) continue;
+        for (const node of el.childNodes)
+          if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
+        for (const name of ['aria-label', 'placeholder']) {
+          const label = el.getAttribute(name);
+          if (label) texts.push(label);
+        }
+      }
+    };
+    visit(document);
+    return texts.map((text) => text.trim()).filter((text) => text !== '');
+  });
+}
 
 test.describe('Offline', () => {
   test('after the first visit the app reloads and works with the network off', async ({
@@ -102,30 +133,9 @@ test.describe('The network failing half way through a first visit', () => {
     await expect(home.locator('.section.programs h2')).toHaveText('Challenges');
     await expect(home.locator('.stat[data-stat="minutes"] span')).toHaveText('Minutes');
     await expect(tabButton(page, 'tab4')).toHaveAttribute('aria-label', 'More');
-    // No key shows anywhere on the screen, in the page or its screens' shadow roots.
-    const keys = new Set(
-      ['en', 'app/en'].flatMap((name) =>
-        Object.keys(JSON.parse(readFileSync(`public/assets/i18n/${name}.json`, 'utf8')) as object),
-      ),
-    );
-    const isKey = (text: string) => keys.has(text);
-    const drawn = await page.evaluate(() => {
-      const texts: string[] = [];
-      const visit = (root: Document | ShadowRoot) => {
-        for (const el of root.querySelectorAll('*')) {
-          if (el.shadowRoot) visit(el.shadowRoot);
-          if (el.matches('style, script, template, title')) continue;
-          for (const node of el.childNodes)
-            if (node.nodeType === Node.TEXT_NODE) texts.push(node.textContent ?? '');
-          const label = el.getAttribute('aria-label');
-          if (label) texts.push(label);
-        }
-      };
-      visit(document);
-      return texts.map((text) => text.trim()).filter((text) => text !== '');
-    });
+    const drawn = await drawnTexts(page);
     expect(drawn).toContain('Challenges');
-    expect(drawn.filter((text) => isKey(text))).toEqual([]);
+    expect(drawn.filter(isKey)).toEqual([]);
 
     await context.setOffline(true);
     await page.unroute(files);
@@ -134,6 +144,42 @@ test.describe('The network failing half way through a first visit', () => {
     await expect(notice).toHaveCount(0);
     await expect(home.locator('.stat[data-stat="minutes"] span')).toHaveText('Minuten');
     await expect(tabButton(page, 'tab4')).toHaveAttribute('aria-label', 'Mehr');
+    expect(seen.errors).toEqual([]);
+  });
+
+  test("the settings' sync section, which brings its English texts with its own code, shows no key", async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    // No string table comes (the catalog does, so its notice does not cover the tab).
+    await page.route(/\/assets\/i18n\//, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expect(page.locator('q-tab1 .card.workout')).toHaveCount(6);
+    await tapOnTop(tabButton(page, 'tab4'));
+    await onScreen(page, '/tabs/tab4');
+    const sync = page.locator('q-tab5 .sync');
+    await expect(page.locator('q-tab5 h2', { hasText: 'Sync' })).toBeVisible();
+    await expect(sync.locator('label').first()).toHaveText('Database address');
+    // Set up with a wrong address: its refusal and the status line show too.
+    await sync.locator('.sync-url').fill('not an address');
+    await tapOnTop(sync.getByRole('button', { name: 'Sync now' }));
+    await expect(sync.locator('.sync-refused')).toHaveText(
+      'Enter the full address of the database, such as https://example.org/my-training.',
+    );
+    await expect(sync.locator('.sync-status')).toHaveText('Not syncing.');
+    const drawn = await drawnTexts(page);
+    expect(drawn).toEqual(
+      expect.arrayContaining(['Sync', 'Database address', 'User name', 'Password', 'Sync now']),
+    );
+    expect(drawn.filter((text) => isKey(text) || text.includes('sync_'))).toEqual([]);
+
+    await page.reload();
+    await onScreen(page, '/tabs/tab4');
+    await expect(sync.getByRole('button', { name: 'Sync now' })).toBeVisible();
+    await expect(sync.locator('label').first()).toHaveText('Database address');
+    expect(
+      (await drawnTexts(page)).filter((text) => isKey(text) || text.includes('sync_')),
+    ).toEqual([]);
     expect(seen.errors).toEqual([]);
   });
 });

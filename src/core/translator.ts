@@ -86,6 +86,15 @@ export class Translator {
     }
   }
 
+  /**
+   * Adds texts to a table the app carries in its code (never to one loaded as a file): a
+   * part of the app loaded late brings its own English texts so, there before it draws.
+   */
+  carry(name: string, texts: StringTable): void {
+    this.tables.set(name, { ...this.tables.get(name), ...texts });
+    this.notify();
+  }
+
   setDefaultLang(language: string): void {
     this.defaultLang = language;
     void this.ensure(language);

@@ -2,7 +2,10 @@
 // the user name and password, "Sync now", "Stop syncing", and a status line in words. The
 // sync itself (src/sync/) is loaded only once it is set up, or when the user sets it up.
 import { syncOnKey } from '../../core/keys.ts';
-import type { Translator } from '../../core/translator.ts';
+import { appTableName, defaultLanguage, type Translator } from '../../core/translator.ts';
+// Sync's English texts come with this section's code rather than with every start's: they
+// are the fallback of every language, so the section never shows a key, even offline.
+import syncEnglish from '../../../public/assets/i18n/app/en.json?only=sync_';
 import type { AppServices } from '../../shell/services.ts';
 import type { SetUpResult, SyncControl, SyncStatus } from '../../sync/control.ts';
 
@@ -82,6 +85,7 @@ export class SyncSection {
     private readonly load: LoadControl,
     private readonly now: () => number = () => Date.now(),
   ) {
+    services.translator.carry(appTableName(defaultLanguage), syncEnglish);
     void services.storage
       .get(syncOnKey)
       .catch(() => undefined)
