@@ -3,7 +3,9 @@
 // be read, or whose value is damaged, counted. Made in one pass over the months' stored
 // values, in a worker where the app has one (a month of 100,000 records is some 26 MB of
 // text, too much to read or parse on the page's thread without stalling it) or on the page;
-// the arrays cross from the worker without a copy.
+// the arrays cross from the worker without a copy. A large log is also read a first time
+// from the ends of its newest months' texts alone (`firstColumns`), so the newest rows can be
+// drawn before the whole of it has been parsed.
 import { parseArray } from './lists.ts';
 import { readEntry } from './history.ts';
 import type { StoredValue } from './storage-service.ts';
@@ -52,10 +54,23 @@ export const transferablesOf = (log: LogColumns): ArrayBuffer[] =>
     log.name,
   ].map((a) => a.buffer as ArrayBuffer);
 
+/** A month's stored value once read: its elements, or why it has none. */
+type MonthList = unknown[] | 'unread' | 'damaged' | 'absent';
+
+type MonthRead = PromiseSettledResult<StoredValue | undefined>;
+
+const listOf = (read: MonthRead): MonthList => {
+  if (read.status === 'rejected') return 'unread';
+  if (read.value === undefined) return 'absent';
+  return parseArray(read.value) ?? 'damaged';
+};
+
 /** The columns of the months' reads (oldest month first); a record's id counts once. */
-export function logColumns(
-  reads: readonly PromiseSettledResult<StoredValue | undefined>[],
-): LogColumns {
+export function logColumns(reads: readonly MonthRead[]): LogColumns {
+  return columnsOf(reads.map(listOf));
+}
+
+function columnsOf(months: readonly MonthList[]): LogColumns {
   // One pass over the records, in stored order, into plain arrays.
   const at: number[] = [];
   const day: number[] = [];
@@ -72,15 +87,14 @@ export function logColumns(
   const seen = new Set<string>();
   let unreadMonths = 0;
   let damagedMonths = 0;
-  for (const read of reads) {
-    if (read.status === 'rejected') {
+  for (const list of months) {
+    if (list === 'unread') {
       unreadMonths += 1;
       continue;
     }
-    if (read.value === undefined) continue;
-    const list = parseArray(read.value);
-    let damaged = list === null;
-    for (const raw of list ?? []) {
+    if (list === 'absent') continue;
+    let damaged = list === 'damaged';
+    for (const raw of damaged ? [] : (list as unknown[])) {
       const entry = readEntry(raw);
       if (!entry) {
         damaged = true;
@@ -158,6 +172,91 @@ export function logColumns(
     unreadMonths,
     damagedMonths,
   };
+}
+
+// The first rows of a large log. The newest trainings are at the end of the newest months'
+// texts (a month lists its records in the order they were added), so the newest rows can be
+// read from a cut near the end of a text without parsing the tens of megabytes before it.
+// The cut is moved forward to where an element of the list starts: a "{" after a "," at the
+// list's own level. A place inside a record's nested values cannot parse as the rest of the
+// list (its closing brackets would outnumber the opening ones), and a place inside a text
+// cannot either unless the text was made to (its quote marks would pair up the other way);
+// whatever is taken is held to the readers' rules like any record, and the whole read, which
+// follows, has the last word.
+
+/** Where the end of a text is first cut, and how far back a cut may go before it gives up. */
+const firstCut = 64 * 1024;
+const furthestCut = 1024 * 1024;
+/** Places tried at one cut for the start of an element. */
+const startsTried = 64;
+
+const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/** The elements of the list `text` holds from its first element at or after `from`. */
+function elementsFrom(text: string, from: number): unknown[] | null {
+  let at = from;
+  for (let tries = 0; tries < startsTried; tries++) {
+    at = text.indexOf('{', at);
+    if (at < 0) return null;
+    let before = at - 1;
+    while (before >= 0 && isSpace(text.charCodeAt(before))) before -= 1;
+    if (text[before] === ',') {
+      try {
+        const list: unknown = JSON.parse(`[${text.slice(at)}`);
+        if (Array.isArray(list)) return list;
+      } catch {
+        // Not the start of an element: the next "{" may be.
+      }
+    }
+    at += 1;
+  }
+  return null;
+}
+
+/**
+ * The last elements of a month's stored list, at least `want` of them (all of them when it
+ * holds fewer), read from the end of its text; null when the text does not begin and end as
+ * a list, or no cut within reach gives `want` elements.
+ */
+export function lastElements(value: StoredValue, want: number, cut = firstCut): unknown[] | null {
+  if (typeof value !== 'string') return null;
+  let first = 0;
+  while (first < value.length && isSpace(value.charCodeAt(first))) first += 1;
+  let last = value.length - 1;
+  while (last > first && isSpace(value.charCodeAt(last))) last -= 1;
+  if (value[first] !== '[' || value[last] !== ']') return null;
+  for (let size = cut; ; size *= 4) {
+    if (size >= value.length) return parseArray(value);
+    if (size > furthestCut) return null;
+    const list = elementsFrom(value, value.length - size);
+    if (list && list.length >= want) return list;
+  }
+}
+
+/**
+ * The newest rows of the log, in columns, from the ends of its newest months alone: at least
+ * `want` records, or null when they cannot be had so (a month's end that is not a list's).
+ * The counts of unread and damaged months cover only the months looked at.
+ */
+export function firstColumns(
+  reads: readonly MonthRead[],
+  want: number,
+  cut = firstCut,
+): LogColumns | null {
+  const months: MonthList[] = [];
+  let held = 0;
+  for (let i = reads.length - 1; i >= 0 && held < want; i--) {
+    const read = reads[i]!;
+    if (read.status === 'rejected' || read.value === undefined) {
+      months.push(listOf(read));
+      continue;
+    }
+    const list = lastElements(read.value, want - held, cut);
+    if (!list) return null;
+    months.push(list);
+    held += list.length;
+  }
+  return held >= want ? columnsOf(months.reverse()) : null;
 }
 
 /** An empty log, for the screen before its read arrives. */

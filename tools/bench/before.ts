@@ -67,14 +67,15 @@ function viteBuild(root: string, outDir: string): Promise<void> {
   });
 }
 
-export async function buildBefore(rev: string): Promise<BeforeBuild> {
+/** Builds `rev` into `.bench/<name>-app` (by default `before-app`). */
+export async function buildBefore(rev: string, name = 'before'): Promise<BeforeBuild> {
   const commit = await git(['rev-parse', '--verify', '--end-of-options', `${rev}^{commit}`]).catch(
     () => {
       throw new Error(`--before ${rev}: not a commit of this repository`);
     },
   );
-  const src = join(benchDir, 'before-src');
-  const dir = join(benchDir, 'before-app');
+  const src = join(benchDir, `${name}-src`);
+  const dir = join(benchDir, `${name}-app`);
   await worktreeAt(src, commit);
   try {
     const modules = join(src, 'node_modules');

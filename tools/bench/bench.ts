@@ -15,6 +15,8 @@ import {
   historyDays,
   measureHistory,
   medianHistory,
+  type HistoryResult,
+  type HistoryRun,
   oneMonthCount,
   twoYearsCount,
 } from './history.ts';
@@ -87,7 +89,7 @@ function optionsOrExit(argv: string[]): BenchOptions {
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  const { runs, only, before } = optionsOrExit(argv);
+  const { runs, only, before, historyBefore } = optionsOrExit(argv);
   // Before the builds, so a missing browser is told at once.
   chromiumPath();
   const started = Date.now();
@@ -101,6 +103,11 @@ async function main(): Promise<void> {
   if (only.has('start')) {
     log(`building the app as it stood at ${before}`);
     beforeBuild = await buildBefore(before);
+  }
+  let historyBuild: BeforeBuild | null = null;
+  if (only.has('history') && historyBefore) {
+    log(`building the app as it stood at ${historyBefore}, for the history`);
+    historyBuild = await buildBefore(historyBefore, 'history-before');
   }
   const servers = await Promise.all(
     [dirs.app, dirs.min, dirs.seed, dirs.floor.en, dirs.floor.de].map(serveDir),
@@ -254,63 +261,78 @@ async function main(): Promise<void> {
 
     if (only.has('history')) {
       log(`history: ${historyDays} daily trainings`);
-      const h = await measureHistory(browser, app.origin, runs);
-      results.history = h;
-      const script = medianHistory(h.runs, 'scriptMs');
+      const historyServer = historyBuild ? await serveDir(historyBuild.dir) : null;
+      if (historyServer) servers.push(historyServer);
+      const h = await measureHistory(browser, app.origin, runs, historyServer?.origin ?? null);
+      results.history = {
+        ...h,
+        ...(historyBuild
+          ? { beforeBuild: { rev: historyBuild.rev, commit: historyBuild.commit } }
+          : {}),
+      };
+      // Each row of the history once for the app, and once more for the build before it when
+      // there is one (same rounds, taking turns).
+      const builds: [string, HistoryResult | NonNullable<HistoryResult['before']>][] = [['', h]];
+      if (historyBuild && h.before) builds.push([`, at ${historyBuild.rev}`, h.before]);
       const at = `${historyDays.toLocaleString('en')} trainings, 4× slowdown`;
-      rows.push(
-        row(
-          `Opening the history, ${at}: script, first time`,
-          ms(script),
-          '≤ 100 ms',
-          script <= 100,
-        ),
-      );
-      rows.push(
-        row(
-          `Opening the history, ${at}: script, again`,
-          ms(medianHistory(h.runs, 'againScriptMs')),
-        ),
-      );
-      rows.push(
-        row(`Opening the history, ${at}: first rows`, ms(medianHistory(h.runs, 'firstRowsMs'))),
-      );
-      rows.push(
-        row(`Opening the history, ${at}: longest task`, ms(medianHistory(h.runs, 'longestTaskMs'))),
-      );
-      rows.push(
-        row(`Opening the history, ${at}: rows drawn`, String(medianHistory(h.runs, 'rows'))),
-      );
-      // The worker that reads the log is not slowed by CDP's throttling (it slows the page's
-      // thread): the first rows are also given with the worker's own time counted 4× over,
-      // as on a phone that much slower, and that figure is held to the target.
-      const large: [string, typeof h.twoYears][] = [
-        [`${twoYearsCount.toLocaleString('en')} trainings over two years`, h.twoYears],
-        [`${oneMonthCount.toLocaleString('en')} trainings in one month`, h.oneMonth],
-      ];
-      for (const [what, runsOf] of large) {
-        const first = medianHistory(runsOf, 'firstRowsMs');
-        const worker = medianHistory(runsOf, 'workerMs');
-        const reading = medianHistory(runsOf, 'workerReadMs');
-        const slowed = median(runsOf.map((r) => r.firstRowsMs + (cpuSlowdown - 1) * r.workerMs));
-        const longest = medianHistory(runsOf, 'longestTaskMs');
+      for (const [of, r] of builds) {
+        const script = medianHistory(r.runs, 'scriptMs');
         rows.push(
           row(
-            `History of ${what}: first rows (4× slowdown)`,
-            `${ms(first)} (worker ${ms(worker)}, ${ms(reading)} of it reading the store)`,
+            `Opening the history, ${at}${of}: script, first time`,
+            ms(script),
+            '≤ 100 ms',
+            script <= 100,
           ),
           row(
-            `History of ${what}: first rows, the worker's read slowed 4× too`,
-            ms(slowed),
-            '≤ 1,000 ms',
-            slowed <= 1000,
+            `Opening the history, ${at}${of}: script, again`,
+            ms(medianHistory(r.runs, 'againScriptMs')),
           ),
-          row(`History of ${what}: longest task`, ms(longest), '≤ 200 ms', longest <= 200),
           row(
-            `History of ${what}: rows drawn, elements in the screen`,
-            `${medianHistory(runsOf, 'rows')}, ${medianHistory(runsOf, 'elements')}`,
+            `Opening the history, ${at}${of}: first rows`,
+            ms(medianHistory(r.runs, 'firstRowsMs')),
           ),
+          row(
+            `Opening the history, ${at}${of}: longest task`,
+            ms(medianHistory(r.runs, 'longestTaskMs')),
+          ),
+          row(`Opening the history, ${at}${of}: rows drawn`, String(medianHistory(r.runs, 'rows'))),
         );
+      }
+      // The worker that reads the log is not slowed by CDP's throttling (it slows the page's
+      // thread): the first rows are also given with the worker's own time to the answer that
+      // drew them counted 4× over, as on a phone that much slower, and that figure is held to
+      // the target.
+      for (const [of, r] of builds) {
+        const large: [string, HistoryRun[]][] = [
+          [`${twoYearsCount.toLocaleString('en')} trainings over two years${of}`, r.twoYears],
+          [`${oneMonthCount.toLocaleString('en')} trainings in one month${of}`, r.oneMonth],
+        ];
+        for (const [what, runsOf] of large) {
+          const first = medianHistory(runsOf, 'firstRowsMs');
+          const worker = medianHistory(runsOf, 'workerMs');
+          const reading = medianHistory(runsOf, 'workerReadMs');
+          const whole = medianHistory(runsOf, 'workerWholeMs');
+          const slowed = median(runsOf.map((x) => x.firstRowsMs + (cpuSlowdown - 1) * x.workerMs));
+          const longest = medianHistory(runsOf, 'longestTaskMs');
+          rows.push(
+            row(
+              `History of ${what}: first rows (4× slowdown)`,
+              `${ms(first)} (worker ${ms(worker)}, ${ms(reading)} of it reading the store; the whole log ${ms(whole)})`,
+            ),
+            row(
+              `History of ${what}: first rows, the worker's read slowed 4× too`,
+              ms(slowed),
+              '≤ 1,000 ms',
+              slowed <= 1000,
+            ),
+            row(`History of ${what}: longest task`, ms(longest), '≤ 200 ms', longest <= 200),
+            row(
+              `History of ${what}: rows drawn, elements in the screen`,
+              `${medianHistory(runsOf, 'rows')}, ${medianHistory(runsOf, 'elements')}`,
+            ),
+          );
+        }
       }
       const { small, large: big } = h.appendBytes;
       rows.push(

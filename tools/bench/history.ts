@@ -30,10 +30,15 @@ export interface HistoryRun {
   rows: number;
   /** Elements inside the history screen once settled. */
   elements: number;
-  /** The log worker's own time from its start to its answer; 0 when the page read the log. */
+  /**
+   * The log worker's own time from its start to the answer that drew the first rows (its
+   * newest rows alone, for a large log); 0 when the page read the log.
+   */
   workerMs: number;
   /** The part of it spent reading the store. */
   workerReadMs: number;
+  /** The worker's time to its answer with the whole log. */
+  workerWholeMs: number;
 }
 
 export interface HistoryResult {
@@ -44,6 +49,8 @@ export interface HistoryResult {
   twoYears: HistoryRun[];
   /** 100,000 trainings in the month before this one. */
   oneMonth: HistoryRun[];
+  /** The same three logs opened in an earlier build, taking turns with the app. */
+  before?: { runs: HistoryRun[]; twoYears: HistoryRun[]; oneMonth: HistoryRun[] };
 }
 
 export const twoYearsCount = 20_000;
@@ -201,15 +208,35 @@ const openHistory = `(async () => {
     check();
   });
   const first = performance.now() - t0;
-  // Settled: two frames drawn and half a second with no task of its own.
+  // A large log arrives twice from the worker (its newest rows, then the whole; builds before
+  // that answered once, without saying): settled once the whole has arrived, two frames have been drawn and half a second has passed with
+  // no task of its own.
+  const marks = () => performance.getEntriesByName('history-log-worker');
+  const until = performance.now() + 20000;
+  await new Promise((resolve) => {
+    const check = () =>
+      marks().some((m) => m.detail.whole !== false) || performance.now() > until
+        ? resolve()
+        : setTimeout(check, 20);
+    check();
+  });
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   await new Promise((r) => setTimeout(r, 500));
   const longest = Math.max(0, ...window.__long.map(([, d]) => d));
   const screen = document.querySelector('q-app').shadowRoot.querySelector('q-history');
   const elements = screen.shadowRoot.querySelectorAll('*').length;
-  const worker = performance.getEntriesByName('history-log-worker').at(-1);
+  // The worker's time to the answer that drew the first rows, and to the whole log.
+  const [early, whole] = [marks()[0], marks().at(-1)];
   performance.clearMarks('history-log-worker');
-  return [first, longest, rows(), elements, worker?.detail.ms ?? 0, worker?.detail.readMs ?? 0];
+  return [
+    first,
+    longest,
+    rows(),
+    elements,
+    early?.detail.ms ?? 0,
+    early?.detail.readMs ?? 0,
+    whole && whole.detail.whole !== false ? whole.detail.ms : 0,
+  ];
 })()`;
 
 export async function oneRun(
@@ -235,7 +262,7 @@ export async function oneRun(
     })`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    type Opened = [number, number, number, number, number, number];
+    type Opened = [number, number, number, number, number, number, number];
     const open = async (): Promise<[number, ...Opened]> => {
       if (!traced) return [0, ...((await page.evaluate(openHistory)) as Opened)];
       await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
@@ -245,7 +272,8 @@ export async function oneRun(
       };
       return [scriptingMs(trace.traceEvents), ...opened];
     };
-    const [script, first, longest, rows, elements, workerMs, workerReadMs] = await open();
+    const [script, first, longest, rows, elements, workerMs, workerReadMs, workerWholeMs] =
+      await open();
     if (rows === 0) throw new Error('the history screen drew no rows');
     let again = 0;
     if (traced) {
@@ -264,16 +292,19 @@ export async function oneRun(
       elements,
       workerMs,
       workerReadMs,
+      workerWholeMs,
     };
   } finally {
     await context.close();
   }
 }
 
+/** `beforeOrigin`: an earlier build, whose runs take turns with the app's in each round. */
 export async function measureHistory(
   browser: Browser,
   origin: string,
   runs: number,
+  beforeOrigin: string | null = null,
 ): Promise<HistoryResult> {
   const entries = await historyEntries(dailyRecords(historyDays));
   if (
@@ -288,13 +319,22 @@ export async function measureHistory(
     twoYears: [],
     oneMonth: [],
   };
-  for (let i = 0; i < runs; i++) result.runs.push(await oneRun(browser, origin, entries));
-  const twoYears = await historyEntries(spreadRecords(twoYearsCount, 24));
-  for (let i = 0; i < runs; i++)
-    result.twoYears.push(await oneRun(browser, origin, twoYears, false));
-  const oneMonth = await historyEntries(spreadRecords(oneMonthCount, 1));
-  for (let i = 0; i < runs; i++)
-    result.oneMonth.push(await oneRun(browser, origin, oneMonth, false));
+  const before = beforeOrigin ? { runs: [], twoYears: [], oneMonth: [] } : undefined;
+  if (before) result.before = before;
+  const rounds = async (
+    log: [string, string][],
+    traced: boolean,
+    into: (of: HistoryResult | NonNullable<HistoryResult['before']>) => HistoryRun[],
+  ) => {
+    for (let i = 0; i < runs; i++) {
+      into(result).push(await oneRun(browser, origin, log, traced));
+      if (before && beforeOrigin)
+        into(before).push(await oneRun(browser, beforeOrigin, log, traced));
+    }
+  };
+  await rounds(entries, true, (r) => r.runs);
+  await rounds(await historyEntries(spreadRecords(twoYearsCount, 24)), false, (r) => r.twoYears);
+  await rounds(await historyEntries(spreadRecords(oneMonthCount, 1)), false, (r) => r.oneMonth);
   return result;
 }
 

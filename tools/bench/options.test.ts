@@ -8,8 +8,10 @@ describe('the benchmark command line', () => {
       runs: 7,
       only: new Set(['start', 'history']),
       before: 'HEAD~3',
+      historyBefore: null,
       help: false,
     });
+    expect(parseOptions(['--history-before', 'main']).historyBefore).toBe('main');
     expect(parseOptions([]).only).toEqual(new Set(Object.keys(sections)));
     expect(parseOptions(['-h']).help).toBe(true);
   });
@@ -20,6 +22,7 @@ describe('the benchmark command line', () => {
     [['--runs', 'many'], 'not "many"'],
     [['--runs'], '--runs needs a value'],
     [['--before', '--only', 'start'], '--before needs a value'],
+    [['--history-before'], '--history-before needs a value'],
     [['--only', 'start,players'], 'unknown: players'],
     [['--only', ','], '--only takes sections among start, seed'],
   ])('refuses %j, saying what is wrong', (argv, message) => {

@@ -28,6 +28,8 @@ export interface BenchOptions {
   only: Set<Section>;
   /** The git revision whose build starts beside the app's as its baseline (start section). */
   before: string;
+  /** A git revision whose build also opens the history's logs, in the same rounds. */
+  historyBefore: string | null;
   help: boolean;
 }
 
@@ -39,6 +41,7 @@ export function parseOptions(argv: string[]): BenchOptions {
     runs: minRuns,
     only: new Set(sectionNames),
     before: defaultBaseline,
+    historyBefore: null,
     help: false,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -57,6 +60,7 @@ export function parseOptions(argv: string[]): BenchOptions {
       }
       options.runs = runs;
     } else if (arg === '--before') options.before = value();
+    else if (arg === '--history-before') options.historyBefore = value();
     else if (arg === '--only') {
       const names = value().split(',').filter(Boolean);
       const unknown = names.filter((n) => !(n in sections));
@@ -84,6 +88,8 @@ export function usage(): string {
     '  --only A,B          only these sections (default: all of them)',
     `  --before REV        the baseline of the start section, built at that git revision and`,
     `                      started in the same rounds (default ${defaultBaseline})`,
+    '  --history-before REV  the history section also opens its logs in the app as built at',
+    '                      that git revision, taking turns with the app (default: none)',
     '  --help, -h          this text',
     '',
     'Sections, in the order they run:',

@@ -28,7 +28,7 @@ import { readLog } from '../../platform/log-reader.ts';
 import { writeFailure, type WriteFailure } from '../../platform/write-failure.ts';
 import { formatDay, type DateFormat } from './dates.ts';
 import { weeksOfRows, type HistoryWeek } from './history-rows.ts';
-import { RowWindow } from './row-window.ts';
+import { RowWindow, maxRows } from './row-window.ts';
 import { dateLocale, plural } from './summary.ts';
 
 export type { HistoryItem, HistoryWeek } from './history-rows.ts';
@@ -43,6 +43,11 @@ export class HistoryPage extends Screen {
   state: 'loading' | 'ready' | 'failed' = 'loading';
   /** The log, newest first, in columns. */
   log: LogColumns = emptyLog;
+  /**
+   * Whether `log` is the whole log. A large log first arrives as its newest rows alone: they
+   * are drawn, and the figures (streaks, this week, the days marked) wait for the whole.
+   */
+  whole = false;
   /** The month the calendar shows. */
   month: Month;
   weekGoal = defaultWeekGoal;
@@ -87,19 +92,33 @@ export class HistoryPage extends Screen {
   /** Reads the whole log; a later read wins over an earlier one that arrives after it. */
   async load(): Promise<void> {
     const read = ++this.reads;
+    const current = () => !this.disposed && read === this.reads;
+    let log: LogColumns;
     try {
-      const log = await readLog(this.services.storage);
-      if (this.disposed || read !== this.reads) return;
-      this.today = dayNumber(localDay(this.now()));
-      this.log = log;
-      this.figures = logFigures(log, this.today, this.firstWeekday);
-      this.rows.fit(log.count);
-      this.applied += 1;
-      this.state = 'ready';
+      log = await readLog(this.services.storage, {
+        want: maxRows,
+        // Read again (a training saved, a sync), the screen keeps the whole log it shows.
+        take: (first) => {
+          if (current() && !this.whole) this.apply(first, false);
+        },
+      });
     } catch {
-      if (this.disposed || read !== this.reads) return;
+      if (!current()) return;
       this.state = 'failed';
+      this.changed();
+      return;
     }
+    if (current()) this.apply(log, true);
+  }
+
+  private apply(log: LogColumns, whole: boolean): void {
+    this.today = dayNumber(localDay(this.now()));
+    this.log = log;
+    this.whole = whole;
+    this.figures = logFigures(whole ? log : emptyLog, this.today, this.firstWeekday);
+    this.rows.fit(log.count);
+    this.applied += 1;
+    this.state = 'ready';
     this.changed();
   }
 

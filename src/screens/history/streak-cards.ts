@@ -12,17 +12,20 @@ import type { HistoryPage } from './history-page.ts';
 
 export function streakCards(p: HistoryPage) {
   const reason = p.goalFailed ? reasonKey(p.goalFailed) : undefined;
-  return html`<section class="figures">
+  // While only the newest rows of a large log have been read, the figures are still being
+  // counted: their cards keep their place, empty, so nothing moves when they are filled in.
+  const counted = (value: string): string => (p.whole ? value : '\u00a0');
+  return html`<section class="figures" aria-busy=${p.whole ? 'false' : 'true'}>
     <div class="figure streak">
-      <span class="value current-streak">${p.days(p.currentStreak)}</span>
+      <span class="value current-streak">${counted(p.days(p.currentStreak))}</span>
       <span class="caption">${t('history_current_streak')}</span>
     </div>
     <div class="figure">
-      <span class="value longest-streak">${p.days(p.longestStreak)}</span>
+      <span class="value longest-streak">${counted(p.days(p.longestStreak))}</span>
       <span class="caption">${t('history_longest_streak')}</span>
     </div>
     <div class="figure goal ${p.goalReached ? 'reached' : ''}">
-      <span class="value week-count">${p.thisWeek} / ${p.weekGoal}</span>
+      <span class="value week-count">${counted(`${p.thisWeek} / ${p.weekGoal}`)}</span>
       <span class="caption">${t('history_this_week')}</span>
       ${p.goalReached ? html`<span class="reached-text">${t('history_goal_reached')}</span>` : nothing}
     </div>
