@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { firstColumns, logColumns, type LogColumns } from '../../core/history-log.ts';
 import {
   addRecords,
   historyIndexKey,
+  readLogMonths,
   weekGoalKey,
   type TrainingRecord,
 } from '../../core/history.ts';
@@ -10,6 +12,16 @@ import { ManualBackend, flush } from '../../core/testing.ts';
 import { testServices } from '../../shell/testing.ts';
 import { HistoryPage } from './history-page.ts';
 import { maxRows, rowStep } from './row-window.ts';
+
+// The log's read, as a test may hold it: by default the app's own.
+type ReadLog = typeof import('../../platform/log-reader.ts').readLog;
+const reading = vi.hoisted(() => ({ instead: null as ReadLog | null }));
+vi.mock('../../platform/log-reader.ts', async (original) => {
+  const actual = await original<typeof import('../../platform/log-reader.ts')>();
+  return {
+    readLog: (...args: Parameters<ReadLog>) => (reading.instead ?? actual.readLog)(...args),
+  };
+});
 
 class FailingBackend extends MemoryBackend {
   failGet: (key: string) => boolean = () => false;
@@ -227,5 +239,68 @@ describe('the history screen', () => {
     expect(page.currentStreak).toBe(1);
     expect(page.shownList.map((w) => w.items.length)).toEqual([1]);
     expect(page.calendar.flat().filter((c) => c.trained)).toHaveLength(1);
+  });
+
+  it("draws a large log's newest rows first, and its figures with the whole log", async () => {
+    const { open, services, ready } = setup();
+    await ready;
+    const records: TrainingRecord[] = [];
+    for (let d = Date.UTC(2023, 11, 1); d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
+      records.push(training(new Date(d).toISOString().slice(0, 10)));
+    }
+    await addRecords(services.storage, records);
+    const reads = await readLogMonths(services.storage);
+    const first = firstColumns(reads, maxRows, 512)!;
+    const whole = logColumns(reads);
+    expect(first.count).toBeLessThan(whole.count);
+    // The worker's two answers, the whole one when the test lets it go.
+    const held = () => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      return { gate, release };
+    };
+    let answer = held();
+    let early: LogColumns = first;
+    reading.instead = async (_, firstRows) => {
+      firstRows?.take(early);
+      await answer.gate;
+      return whole;
+    };
+    try {
+      const page = await settled(open());
+      const rows = () => page.shownList.flatMap((w) => w.items.map((i) => [i.index, i.date]));
+      const marked = () => page.calendar.flat().filter((c) => c.trained).length;
+      expect([page.state, page.whole, page.isEmpty, page.partlyRead]).toEqual([
+        'ready',
+        false,
+        false,
+        false,
+      ]);
+      const newest = rows();
+      expect(newest).toHaveLength(rowStep);
+      expect(newest[0]).toEqual([0, 'Wed 5 Jun']);
+      // The figures are not counted from a part of the log.
+      expect([page.currentStreak, page.longestStreak, page.thisWeek, marked()]).toEqual([
+        0, 0, 0, 0,
+      ]);
+
+      answer.release();
+      await settled(page);
+      expect(page.whole).toBe(true);
+      expect(rows()).toEqual(newest);
+      expect([page.currentStreak, page.thisWeek, marked()]).toEqual([whole.count, 3, 5]);
+
+      // Read again (a training recorded): the whole log stays until the new whole one comes.
+      answer = held();
+      early = logColumns([]);
+      services.globalService.publishHomeTrainingData();
+      await settled(page);
+      expect([page.whole, page.log, page.currentStreak]).toEqual([true, whole, whole.count]);
+      answer.release();
+      await settled(page);
+      expect(page.log).toBe(whole);
+    } finally {
+      reading.instead = null;
+    }
   });
 });
