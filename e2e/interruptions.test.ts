@@ -1,9 +1,14 @@
 // A training that is cut off: the app left for a long while, a reload mid-training taken up
-// again from the home card, a card discarded, a damaged resume state, and the question before
-// quitting.
+// again from the workout detail, the home card or the challenge day, a card discarded, a
+// damaged resume state, and the question before quitting.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { resumeTrainingKey } from '../src/core/keys.ts';
+import {
+  currentProgramKey,
+  programsKey,
+  resumeTrainingKey,
+  statWorkoutsKey,
+} from '../src/core/keys.ts';
 import type { SeedFile } from '../src/core/records.ts';
 import { exercisesText } from '../src/screens/training/training-params.ts';
 import { dumpStore, seedStore, watch } from './reliability-helpers.ts';
@@ -133,6 +138,81 @@ test.describe('A training cut off', () => {
     await reloadOn(page, '/tabs/tab1');
     await expect(totals(page)).toHaveText('1');
     await expect(card(page)).toHaveCount(0);
+  });
+
+  test('a challenge day cut off by a reload offers the training on that day, also opened again: Resume opens it paused where it stood, on to "Well done!", the day done once', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    const challenge = seed.programs.find((c) => c.id === 1)!;
+    const day = (p: Page) => routed(p, '/day');
+    await page.clock.install();
+    await page.goto('/');
+    await tapOnTop(page.locator('q-tab1 .card.program', { hasText: challenge.title }));
+    await onScreen(page, '/calendar');
+    await tapOnTop(routed(page, '/calendar').locator('footer .start'));
+    await onScreen(page, '/day');
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await tapOnTop(day(page).locator('footer .start'));
+    await onScreen(page, '/training');
+    const entries = await cutOffInSecondEntry(page);
+
+    // The reload lands on the day under the player, which offers the training.
+    await onScreen(page, '/day');
+    const offer = day(page).locator('.resume-card');
+    const expectOffer = async () => {
+      await expectOnTop(offer.locator('.resume-name'));
+      await expect(offer.locator('.resume-name')).toHaveText(`${challenge.title} · Day 1`);
+      await expect(offer.locator('.resume-progress')).toHaveText(`Exercise 2 of ${entries}`);
+    };
+    await expectOffer();
+    await reloadOn(page, '/day');
+    await expectOffer();
+    // Back to the calendar and the day opened again from there: the offer is still on it.
+    await tapOnTop(day(page).getByRole('button', { name: 'Back', exact: true }));
+    await onScreen(page, '/calendar');
+    await tapOnTop(routed(page, '/calendar').locator('footer .start'));
+    await onScreen(page, '/day');
+    await expectOffer();
+
+    await tapOnTop(offer.getByRole('button', { name: 'Resume' }));
+    await onScreen(page, '/training');
+    expect(await stackRoutes(page)).toEqual(['/calendar', '/day', '/training']);
+    const p = player(page);
+    await expect(p.locator('.panel.paused')).toBeVisible();
+    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
+    await page.clock.runFor(60_000); // paused: nothing moves
+    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
+    await tapOnTop(p.locator('.choice.go-on'));
+    await trainToTheEnd(page);
+    await onScreen(page, '/done');
+    await expect(routed(page, '/done').locator('.message p')).toHaveText('Well done!');
+    await expect(routed(page, '/done').locator('.day')).toHaveText('Day 1');
+
+    // What the store keeps: the day done once, the training counted once, nothing to resume.
+    await expect.poll(() => storedResume(page)).toBeUndefined();
+    const stored = await dumpStore(page);
+    const programs = JSON.parse(String(stored[programsKey])) as { id: number; progress: number }[];
+    expect(programs.find((c) => c.id === challenge.id)?.progress).toBe(1);
+    expect(stored[currentProgramKey]).toBe(challenge.id);
+    expect(stored[statWorkoutsKey]).toBe(1);
+
+    await tapOnTop(routed(page, '/done').getByRole('button', { name: 'Continue' }));
+    await onScreen(page, '/tabs/tab1');
+    await page.clock.resume();
+    await reloadOn(page, '/tabs/tab1');
+    await expect(totals(page)).toHaveText('1');
+    await expect(card(page)).toHaveCount(0);
+    await tapOnTop(page.locator('q-tab1 .card.program', { hasText: challenge.title }));
+    await onScreen(page, '/calendar');
+    await expect(routed(page, '/calendar').locator('footer .start')).toHaveText('start Day 2');
+    await tapOnTop(
+      routed(page, '/calendar').getByRole('button', { name: 'Day 1 Done', exact: true }),
+    );
+    await onScreen(page, '/day');
+    await expect(day(page).locator('.title .day')).toHaveText('Day 1');
+    await expect(offer).toHaveCount(0);
+    expect(seen).toEqual({ errors: [], foreign: [] });
   });
 
   test('Discard drops the cut-off training for good', async ({ page }) => {
