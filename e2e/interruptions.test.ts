@@ -2,7 +2,7 @@
 // again from the workout detail, the home card or the challenge day, a card discarded, a
 // damaged resume state, and the question before quitting.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   currentProgramKey,
   programsKey,
@@ -87,6 +87,25 @@ async function cutOffInSecondEntry(page: Page): Promise<number> {
   return entries;
 }
 
+/**
+ * Takes up the offered training cut off in its second entry: the player opens paused there
+ * over `stack`'s screens, stays so while time passes, and runs on to "Well done!".
+ */
+async function resumeToTheEnd(page: Page, offer: Locator, stack: string[], entries: number) {
+  const p = player(page);
+  await tapOnTop(offer.getByRole('button', { name: 'Resume' }));
+  await onScreen(page, '/training');
+  expect(await stackRoutes(page)).toEqual(stack);
+  await expect(p.locator('.panel.paused')).toBeVisible();
+  await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
+  await page.clock.runFor(60_000); // paused: nothing moves
+  await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
+  await tapOnTop(p.locator('.choice.go-on'));
+  await trainToTheEnd(page);
+  await onScreen(page, '/done');
+  await expect(routed(page, '/done').locator('.message p')).toHaveText('Well done!');
+}
+
 test.describe('A training cut off', () => {
   test('a reload mid-training lands on the workout detail, which offers the training there too: Resume opens it paused over the detail', async ({
     page,
@@ -108,7 +127,6 @@ test.describe('A training cut off', () => {
     page,
   }) => {
     await startTraining(page);
-    const p = player(page);
     const entries = await cutOffInSecondEntry(page);
     await onScreen(page, '/workout');
     await tapOnTop(routed(page, '/workout').getByRole('button', { name: 'Back', exact: true }));
@@ -117,17 +135,7 @@ test.describe('A training cut off', () => {
     await expect(card(page).locator('.resume-progress')).toHaveText(`Exercise 2 of ${entries}`);
     await reloadOn(page, '/tabs/tab1');
 
-    await tapOnTop(card(page).getByRole('button', { name: 'Resume' }));
-    await onScreen(page, '/training');
-    expect(await stackRoutes(page)).toEqual(['/workout', '/training']);
-    await expect(p.locator('.panel.paused')).toBeVisible();
-    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
-    await page.clock.runFor(60_000); // paused: nothing moves
-    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
-    await tapOnTop(p.locator('.choice.go-on'));
-    await trainToTheEnd(page);
-    await onScreen(page, '/done');
-    await expect(routed(page, '/done').locator('.message p')).toHaveText('Well done!');
+    await resumeToTheEnd(page, card(page), ['/workout', '/training'], entries);
     expect(await storedResume(page)).toBeUndefined();
 
     await tapOnTop(routed(page, '/done').getByRole('button', { name: 'Continue' }));
@@ -175,18 +183,7 @@ test.describe('A training cut off', () => {
     await onScreen(page, '/day');
     await expectOffer();
 
-    await tapOnTop(offer.getByRole('button', { name: 'Resume' }));
-    await onScreen(page, '/training');
-    expect(await stackRoutes(page)).toEqual(['/calendar', '/day', '/training']);
-    const p = player(page);
-    await expect(p.locator('.panel.paused')).toBeVisible();
-    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
-    await page.clock.runFor(60_000); // paused: nothing moves
-    await expect(p.locator('.counter')).toHaveText(` 2 / ${entries} `);
-    await tapOnTop(p.locator('.choice.go-on'));
-    await trainToTheEnd(page);
-    await onScreen(page, '/done');
-    await expect(routed(page, '/done').locator('.message p')).toHaveText('Well done!');
+    await resumeToTheEnd(page, offer, ['/calendar', '/day', '/training'], entries);
     await expect(routed(page, '/done').locator('.day')).toHaveText('Day 1');
 
     // What the store keeps: the day done once, the training counted once, nothing to resume.
