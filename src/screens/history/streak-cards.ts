@@ -13,7 +13,9 @@ import type { HistoryPage } from './history-page.ts';
 export function streakCards(p: HistoryPage) {
   const reason = p.goalFailed ? reasonKey(p.goalFailed) : undefined;
   // While only the newest rows of a large log have been read, the figures are still being
-  // counted: their cards keep their place, empty, so nothing moves when they are filled in.
+  // counted: their cards keep their place, empty, and hold the room of the goal's "reached"
+  // line (a log that large is one of many trainings a week), so the rows below stay put
+  // when they are filled in.
   const counted = (value: string): string => (p.whole ? value : '\u00a0');
   return html`<section class="figures" aria-busy=${p.whole ? 'false' : 'true'}>
     <div class="figure streak">
@@ -27,7 +29,13 @@ export function streakCards(p: HistoryPage) {
     <div class="figure goal ${p.goalReached ? 'reached' : ''}">
       <span class="value week-count">${counted(`${p.thisWeek} / ${p.weekGoal}`)}</span>
       <span class="caption">${t('history_this_week')}</span>
-      ${p.goalReached ? html`<span class="reached-text">${t('history_goal_reached')}</span>` : nothing}
+      ${
+        p.goalReached || !p.whole
+          ? html`<span class="reached-text ${p.whole ? '' : 'held'}"
+              >${t('history_goal_reached')}</span
+            >`
+          : nothing
+      }
     </div>
     <div class="goal-row">
       <span class="goal-label">${t('history_goal')}</span>
@@ -97,6 +105,9 @@ export const streakCardsStyles = css`
   .reached-text {
     font-size: 0.75rem;
     font-weight: 600;
+  }
+  .reached-text.held {
+    visibility: hidden;
   }
   .goal-row {
     grid-column: 1 / -1;
