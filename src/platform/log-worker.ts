@@ -1,7 +1,7 @@
 // The training log read in a worker: the months' texts are read from IndexedDB and parsed
 // here, and the page only receives the columns, so a month of tens of megabytes never stalls
 // the page. A large log is answered twice: first its newest rows, read from the ends of its
-// newest months (a few milliseconds), then the whole of it. One read per worker; the page
+// newest months (a millisecond of parsing), then the whole of it. One read per worker; the page
 // closes it once it has the whole log.
 import { firstColumns, logColumns, transferablesOf, type LogColumns } from '../core/history-log.ts';
 import { readLogMonths } from '../core/history.ts';

@@ -67,6 +67,15 @@ const training = (day: string, fields: Partial<TrainingRecord> = {}): TrainingRe
   ...fields,
 });
 
+/** A training every day from `from` (a UTC midnight) up to today, 5 June 2024. */
+function dailyUpToToday(from: number): TrainingRecord[] {
+  const records: TrainingRecord[] = [];
+  for (let d = from; d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
+    records.push(training(new Date(d).toISOString().slice(0, 10)));
+  }
+  return records;
+}
+
 async function settled(page: HistoryPage): Promise<HistoryPage> {
   for (let i = 0; i < 5; i++) await flush();
   return page;
@@ -161,10 +170,7 @@ describe('the history screen', () => {
   it('draws a window of rows that moves as the user scrolls, never more than its most', async () => {
     const { open, services, ready } = setup();
     await ready;
-    const records: TrainingRecord[] = [];
-    for (let d = Date.UTC(2014, 5, 6); d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
-      records.push(training(new Date(d).toISOString().slice(0, 10)));
-    }
+    const records = dailyUpToToday(Date.UTC(2014, 5, 6));
     await addRecords(services.storage, records);
     const page = await settled(open());
     const rows = () => page.shownList.flatMap((w) => w.items);
@@ -244,10 +250,7 @@ describe('the history screen', () => {
   it("draws a large log's newest rows first, and its figures with the whole log", async () => {
     const { open, services, ready } = setup();
     await ready;
-    const records: TrainingRecord[] = [];
-    for (let d = Date.UTC(2023, 11, 1); d <= Date.UTC(2024, 5, 5); d += 86_400_000) {
-      records.push(training(new Date(d).toISOString().slice(0, 10)));
-    }
+    const records = dailyUpToToday(Date.UTC(2023, 11, 1));
     await addRecords(services.storage, records);
     const reads = await readLogMonths(services.storage);
     const first = firstColumns(reads, maxRows, 512)!;
