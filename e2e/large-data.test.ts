@@ -177,8 +177,11 @@ test.describe('Names of ten thousand unbroken letters', () => {
   async function expectNoSideways(page: Page, path: string): Promise<void> {
     const screen = screenOf(page, path);
     await expect(screen).toBeVisible();
-    // Measured once the screen has drawn what it read.
+    // Measured once the screen has drawn what it read, where it comes to rest: while a routed
+    // screen slides in it lies shifted to the right, and what sits near its right-hand edge
+    // (the editor's strip of chosen exercises) would reach past the window for those moments.
     await expect(screen.locator(drawnFromStore[path]!).first()).not.toHaveText('');
+    await screen.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const found = await screen.evaluate((el) => {
       const width = document.documentElement.clientWidth;
       const wide: string[] = [];
