@@ -15,7 +15,7 @@
 // leaving the answers on window.__quorlinEarly. Plain ES2020 with no imports: it is not
 // bundled. The "__NAME__" words are filled in by the build from the app's own constants.
 // IndexedDB requests are followed through their on* handlers only.
-/* global __KEYS__, __LANGUAGES__, __ALIASES__, __BUILT_IN__, __CATALOG_KEYS__, __SEED_VERSION__ -- the build writes these in */
+/* global __KEYS__, __LANGUAGES__, __ALIASES__, __BUILT_IN__, __CATALOG_KEYS__, __PICTURES__, __SEED_VERSION__ -- the build writes these in */
 (function () {
   var root = document.documentElement;
   var hash = location.hash;
@@ -105,6 +105,21 @@
   tablesOf(device);
   if (shown !== device) tablesOf(shown);
   if (routed) early.startApp();
+  // The pictures of the static tab's cards in view, asked for now: the tab's style would ask
+  // for them only once the whole page is parsed, and they are what its first screen waits on.
+  var pictures = __PICTURES__;
+  if (!routed) {
+    var wide = window.innerWidth;
+    pictures.forEach(function (picture) {
+      if (wide < picture[1]) return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = picture[0];
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    });
+  }
   // The catalog into a fresh store, in one transaction: each list only where its key holds
   // nothing (as the app's own seeding writes it), then the marker that it is complete. The
   // values read at start are brought up to date, so the app reads what is stored.

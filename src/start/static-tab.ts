@@ -16,7 +16,12 @@ import { safeCardBackground, wideImage, type Program, type Workout } from '../co
 import { homeKeys, isLogKey, type HomeTexts } from './home-texts.ts';
 import { hashFor } from '../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../screens/lists/route-params.ts';
-import { bootId, staticPicturesProperty, textsPendingAttribute } from './static-home.ts';
+import {
+  bootId,
+  cardsInView,
+  staticPicturesProperty,
+  textsPendingAttribute,
+} from './static-home.ts';
 
 declare const __HOME_TEXTS__: Record<string, HomeTexts>;
 
@@ -31,13 +36,6 @@ function writeTexts(texts: HomeTexts): void {
     for (const el of root.querySelectorAll<HTMLElement>('[data-ka]'))
       el.setAttribute('aria-label', texts[el.dataset.ka!] ?? '');
   }
-}
-
-/** Cards of a row in view at this width (the rows' card sizes: 240, 300 or 340 px). */
-function cardsInView(): number {
-  const width = innerWidth;
-  const card = width >= 1200 ? 340 : width >= 768 ? 300 : 240;
-  return Math.max(1, Math.ceil((width - 20) / (card + 14)));
 }
 
 function stopOf(card: HTMLElement): 30 | 60 {
@@ -177,7 +175,7 @@ if (early && boot && bar && home && !document.documentElement.hasAttribute('data
   const texts = __HOME_TEXTS__[early.language] ?? __HOME_TEXTS__.en!;
   writeTexts(texts);
   document.documentElement.removeAttribute(textsPendingAttribute);
-  const perRow = cardsInView();
+  const perRow = cardsInView(innerWidth);
   for (const row of home.querySelectorAll<HTMLElement>('.row'))
     [...row.querySelectorAll<HTMLElement>('.card')].forEach((card, i) => picture(card, i < perRow));
   void early.values?.then((values) => {

@@ -18,6 +18,7 @@ import {
   busyAttribute,
   staticPicturesProperty,
   textsPendingAttribute,
+  widthShowing,
 } from '../../src/start/static-home.ts';
 
 export { staticPicturesProperty, textsPendingAttribute };
@@ -168,6 +169,28 @@ export async function homeTextsOfEvery(publicDir: string): Promise<Record<string
       texts[tagMark(p.id!)] = p.tag ?? '';
     }
     out[language] = texts;
+  }
+  return out;
+}
+
+/**
+ * The pictures of the static tab's cards, each with the narrowest window that shows its card
+ * (a row's first cards are in view in any window): the page's first script asks for those in
+ * view before the tab is even parsed.
+ */
+export function picturesInView(c: HomeContent): [string, number][] {
+  const out: [string, number][] = [];
+  const rows = [
+    [c.workouts, c.create.workout],
+    [c.programs, c.create.challenge],
+  ] as const;
+  for (const [cards, create] of rows) {
+    const drawn = cards.length > firstPart ? cards.slice(0, firstPart) : [...cards, create];
+    drawn.forEach((card, i) => {
+      const width = widthShowing(i);
+      if (width !== null && safeCardBackground(card.picture, 60))
+        out.push([`assets/imgs/${card.picture}`, width]);
+    });
   }
   return out;
 }
