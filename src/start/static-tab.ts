@@ -3,7 +3,6 @@
 // - It writes the tab's texts in the language the first script started the page in, from
 //   the home tab's texts of every language, which the build embeds here: no frame of
 //   another language is ever drawn.
-// - It brings the pictures of the cards in view.
 // - Once the first script's read of the store is in, it shows the user's totals, the rows as
 //   stored (the user's own cards at their ends), the current challenge's tag and, for a
 //   user who has not trained yet, the history line: the screen the live home tab will draw.
@@ -16,25 +15,27 @@ import { safeCardBackground, wideImage, type Program, type Workout } from '../co
 import { homeKeys, isLogKey, type HomeTexts } from './home-texts.ts';
 import { hashFor } from '../shell/navigation.ts';
 import { calendarParams, workoutParams } from '../screens/lists/route-params.ts';
-import {
-  bootId,
-  cardsInView,
-  staticPicturesProperty,
-  textsPendingAttribute,
-} from './static-home.ts';
+import { bootId, staticPicturesProperty, textsPendingAttribute } from './static-home.ts';
 
 declare const __HOME_TEXTS__: Record<string, HomeTexts>;
 
 /** How many cards a row draws before it waits for a scroll, as the live rows do. */
 const firstPart = 10;
 
-/** The texts of the tab and its bar in the page's language. */
+/**
+ * The texts of the tab and its bar in the page's language. A text the page already holds
+ * (all of them in English) is left as it is: written again, it would be laid out again.
+ */
 function writeTexts(texts: HomeTexts): void {
   for (const root of [bar!, home!]) {
-    for (const el of root.querySelectorAll<HTMLElement>('[data-k]'))
-      el.textContent = texts[el.dataset.k!] ?? el.textContent;
-    for (const el of root.querySelectorAll<HTMLElement>('[data-ka]'))
-      el.setAttribute('aria-label', texts[el.dataset.ka!] ?? '');
+    for (const el of root.querySelectorAll<HTMLElement>('[data-k]')) {
+      const text = texts[el.dataset.k!];
+      if (text !== undefined && text !== el.textContent) el.textContent = text;
+    }
+    for (const el of root.querySelectorAll<HTMLElement>('[data-ka]')) {
+      const label = texts[el.dataset.ka!] ?? '';
+      if (label !== el.getAttribute('aria-label')) el.setAttribute('aria-label', label);
+    }
   }
 }
 
@@ -42,14 +43,16 @@ function stopOf(card: HTMLElement): 30 | 60 {
   return card.classList.contains('program') ? 30 : 60;
 }
 
-/** A card's picture, at once when in view; the others wait for the live cards. */
-function picture(card: HTMLElement, now: boolean): void {
+/**
+ * A card's picture, as the built cards carry theirs: the page's style shows it only while
+ * the card's place in its row is in view, and the live cards load the others as they come near.
+ */
+function picture(card: HTMLElement): void {
   const background = safeCardBackground(card.dataset.picture ?? '', stopOf(card));
-  if (!background) return;
-  card.style.backgroundImage = now ? background : `var(${staticPicturesProperty}, ${background})`;
+  if (background) card.style.backgroundImage = `var(${staticPicturesProperty}, ${background})`;
 }
 
-function fromStore(values: Record<string, unknown>, texts: HomeTexts, perRow: number): void {
+function fromStore(values: Record<string, unknown>, texts: HomeTexts): void {
   const stored = (key: string) => values[key] as string | number | undefined;
   for (const stat of home!.querySelectorAll<HTMLElement>('.stat')) {
     const figure = stat.querySelector('strong');
@@ -61,8 +64,8 @@ function fromStore(values: Record<string, unknown>, texts: HomeTexts, perRow: nu
   // A store that already holds the catalog draws its rows as stored (a fresh one gets the
   // catalog the rows were written from).
   if (stored(homeKeys.seedVersion) !== undefined) {
-    drawRow('workouts', readWorkouts(stored(homeKeys.workouts)), texts, perRow);
-    drawRow('programs', readPrograms(stored(homeKeys.programs)), texts, perRow);
+    drawRow('workouts', readWorkouts(stored(homeKeys.workouts)), texts);
+    drawRow('programs', readPrograms(stored(homeKeys.programs)), texts);
   }
   const current = readPositiveInt(stored(homeKeys.current));
   for (const card of home!.querySelectorAll<HTMLElement>('.card.program')) {
@@ -81,7 +84,6 @@ function drawRow(
   section: 'workouts' | 'programs',
   records: (Workout | Program)[],
   texts: HomeTexts,
-  perRow: number,
 ): void {
   const row = home!.querySelector<HTMLElement>(`.section.${section} .row`);
   if (!row) return;
@@ -92,7 +94,7 @@ function drawRow(
     catalog: (key, stored) => (texts.locale === 'en' ? stored : (texts[key] ?? stored)),
   };
   const create = row.querySelector('.card.create');
-  const cards = records.slice(0, firstPart).map((record, i) => {
+  const cards = records.slice(0, firstPart).map((record) => {
     const card = document.createElement('a');
     card.className = `card ${kind}`;
     card.dataset.id = String(record.id);
@@ -109,7 +111,7 @@ function drawRow(
             }),
           );
     card.dataset.picture = wideImage(record.image);
-    picture(card, i < perRow);
+    picture(card);
     if (kind === 'program') {
       const days = (record as Program).days;
       card.append(span('tag days', `${days} ${daysWord(texts, days)}`));
@@ -175,11 +177,8 @@ if (early && boot && bar && home && !document.documentElement.hasAttribute('data
   const texts = __HOME_TEXTS__[early.language] ?? __HOME_TEXTS__.en!;
   writeTexts(texts);
   document.documentElement.removeAttribute(textsPendingAttribute);
-  const perRow = cardsInView(innerWidth);
-  for (const row of home.querySelectorAll<HTMLElement>('.row'))
-    [...row.querySelectorAll<HTMLElement>('.card')].forEach((card, i) => picture(card, i < perRow));
   void early.values?.then((values) => {
-    if (values && boot.isConnected) fromStore(values, texts, perRow);
+    if (values && boot.isConnected) fromStore(values, texts);
   });
 }
 // Its work is done: the page keeps no script of its own in it.

@@ -203,10 +203,11 @@ function cssOf(styles: CSSResultGroup | undefined): string {
   return (styles as { cssText: string }).cssText;
 }
 
-// A page whose scripts run shows only the pictures of the cards in view (the static tab's
-// script brings those at once, see src/start/static-tab.ts): the others would only compete
-// with the screen's own for the first moments, and the live cards load them when they come
-// near. Without scripts the static tab is all there is, and shows every picture.
+// A page whose scripts run shows only the pictures of the cards in view (the page's style
+// picks them by their place in the row, see picturesShownInView; the first script asks for
+// them early): the others would only compete with the screen's own for the first moments,
+// and the live cards load them when they come near. Without scripts the static tab is all
+// there is, and shows every picture.
 const styleAttr = (picture: string, stop: 30 | 60): string => {
   const background = safeCardBackground(picture, stop);
   return background
@@ -245,6 +246,23 @@ function row(
 }
 
 /**
+ * While scripts run, a row's cards show their pictures only where they are in view (the
+ * custom property set back to nothing lets each card's own picture through): the page's own
+ * style decides it, so the first frame the browser paints of the tab, even one painted
+ * before the tab's script has run, already has them.
+ */
+function picturesShownInView(): string {
+  const rules: string[] = [];
+  for (let i = 0; i < firstPart + 1; i++) {
+    const width = widthShowing(i);
+    if (width === null) break;
+    const rule = `.row > :nth-child(${i + 1}) { ${staticPicturesProperty}: initial; }`;
+    rules.push(width === 0 ? rule : `@media (min-width: ${width}px) { ${rule} }`);
+  }
+  return rules.join('\n');
+}
+
+/**
  * The static home tab: the tab shell with its bar, the home tab inside it. The totals' figures
  * and the history line keep their place but stay invisible: a returning user's own figures
  * are only known once the store answers, and a wrong figure must never show.
@@ -269,7 +287,8 @@ export function homeHtml(c: HomeContent): string {
   const staticOnly = `.stats:not(.live):not(.figures) .stat strong, .stats:not(.live) .history-summary { visibility: hidden; }
 a.card { text-decoration: none; }
 .card[${busyAttribute}]::after { content: ""; position: absolute; top: 12px; right: 12px; width: 20px; height: 20px; border: 3px solid rgba(255, 255, 255, 0.45); border-top-color: #fff; border-radius: 50%; animation: busy 0.9s linear infinite; }
-@keyframes busy { to { transform: rotate(1turn); } }`;
+@keyframes busy { to { transform: rotate(1turn); } }
+${picturesShownInView()}`;
   return `<div id="${bootId}"><template shadowrootmode="open"><style>${cssOf(TabsPage.styles)}</style><main class="tab-content"><div data-active data-tab="tab1"><template shadowrootmode="open"><style>${cssOf(Tab1View.styles)}
 ${staticOnly}</style>${home}</template></div></main><nav aria-label="${escapeText(c.labels.tabs)}" data-ka="tabs">${bar}</nav></template></div>`;
 }
