@@ -126,9 +126,15 @@ function sameIn(frame: Frame, final: Frame, box: Box, skip: Box | null): boolean
   const y1 = Math.min(frame.height, Math.round(box.y + box.h));
   for (let by = Math.round(box.y); by < y1; by += block) {
     for (let bx = Math.round(box.x); bx < x1; bx += block) {
-      const cx = bx + block / 2;
-      const cy = by + block / 2;
-      if (skip && cx >= skip.x && cx < skip.x + skip.w && cy >= skip.y && cy < skip.y + skip.h)
+      // A square that touches the left-out box at all is left out: one that only overlapped
+      // its edge would hold the box's border and so the box's change (a tag's).
+      if (
+        skip &&
+        bx + block > skip.x - 1 &&
+        bx < skip.x + skip.w + 1 &&
+        by + block > skip.y - 1 &&
+        by < skip.y + skip.h + 1
+      )
         continue;
       let sum = 0;
       let n = 0;

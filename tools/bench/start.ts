@@ -69,7 +69,7 @@ export async function settleApp(page: Page): Promise<void> {
 }
 
 /** A returning user's store: totals, the first challenge current, a workout of their own. */
-const returningUser = `(async () => {
+export const returningUser = `(async () => {
   const db = await new Promise((resolve, reject) => {
     const open = indexedDB.open('quorlin');
     open.onsuccess = () => resolve(open.result);
@@ -93,7 +93,7 @@ const returningUser = `(async () => {
 })()`;
 
 /** The floor's page has no script: its worker (the app's own) is registered from outside. */
-const installWorker = `navigator.serviceWorker.register('sw.js').then(() => navigator.serviceWorker.ready).then(() => true)`;
+export const installWorker = `navigator.serviceWorker.register('sw.js').then(() => navigator.serviceWorker.ready).then(() => true)`;
 
 /**
  * Whether an app build's start has settled: no static tab left, its shell in the page, and

@@ -3,14 +3,14 @@
 // frames (paint.ts), the pictures' requests and decodes, the app's entry fetched and run,
 // the long tasks on the page's main thread. For finding where a start's time goes; the
 // figures themselves come from `npm run bench`.
-//   npx tsx tools/bench/trace-start.ts [rounds] [--no-build]
+//   npx tsx tools/bench/trace-start.ts [rounds] [--no-build] [--warm] [--detail] [--dump=dir]
 import type { Browser, Page } from 'playwright-core';
 import { buildAll } from './build.ts';
 import { cpuSlowdown, launch } from './browser.ts';
 import { paintMoments, viewLayout, type Frame } from './paint.ts';
 import { benchDir } from './paths.ts';
 import { serveDir } from './serve.ts';
-import { startLanguages, type Language } from './start.ts';
+import { installWorker, returningUser, settleApp, startLanguages, type Language } from './start.ts';
 import sharp from 'sharp';
 import { join } from 'node:path';
 import { writeFile } from 'node:fs/promises';
@@ -83,7 +83,13 @@ async function framesOf(events: Ev[], start: number): Promise<Frame[]> {
 const short = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60);
 const ms = (us: number, start: number) => ((us - start) / 1000).toFixed(0);
 
-async function one(browser: Browser, origin: string, language: Language, app: boolean) {
+async function one(
+  browser: Browser,
+  origin: string,
+  language: Language,
+  app: boolean,
+  warm: boolean,
+) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'allow',
@@ -93,7 +99,16 @@ async function one(browser: Browser, origin: string, language: Language, app: bo
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const events = await traced(browser, page, `${origin}/`, app);
+    let events = await traced(browser, page, `${origin}/`, app);
+    if (warm) {
+      // A returning user's start, as the bench makes it: from a blank page, the worker active.
+      if (app) {
+        await settleApp(page);
+        await page.evaluate(returningUser);
+      } else await page.evaluate(installWorker);
+      await page.goto('about:blank');
+      events = await traced(browser, page, `${origin}/`, app);
+    }
     const navs = events.filter(
       (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
     );
@@ -102,7 +117,12 @@ async function one(browser: Browser, origin: string, language: Language, app: bo
     const main = nav.tid;
     const pid = nav.pid;
     const frames = await framesOf(events, start);
-    const moments = paintMoments(frames, await viewLayout(page));
+    const layout = await viewLayout(page);
+    const moments = paintMoments(frames, layout);
+    // Each card's own first moment: which card holds the first screen back.
+    const perCard = layout.cards
+      .map((card) => paintMoments(frames, { ...layout, cards: [card] }).first?.toFixed(0))
+      .join(' ');
     const lines: string[] = [];
     const at = (e: Ev) => ms(e.ts, start);
     // Requests: send, response, finish.
@@ -194,7 +214,7 @@ async function one(browser: Browser, origin: string, language: Language, app: bo
     );
     const seed = req(/sync\.json/)[0];
     const f = (us: number | undefined) => (us === undefined || !isFinite(us) ? '-' : ms(us, start));
-    const summary = `pics asked ${f(picAsked)} in ${f(picIn)} decoded ${f(firstDecode)} | seed asked ${f(seed?.ts)} | entry asked ${f(entry?.ts)} run ${f(evaluate?.ts)} | frames ${frames.map((x) => x.t.toFixed(0)).join(' ')}`;
+    const summary = `cards ${perCard} | pics asked ${f(picAsked)} in ${f(picIn)} decoded ${f(firstDecode)} | seed asked ${f(seed?.ts)} | entry asked ${f(entry?.ts)} run ${f(evaluate?.ts)} | frames ${frames.map((x) => x.t.toFixed(0)).join(' ')}`;
     return { first: moments.first, final: moments.final, lines, events, start, summary };
   } finally {
     await context.close();
@@ -217,7 +237,13 @@ async function main(): Promise<void> {
       for (const language of ['en', 'de'] as const) {
         for (const which of ['app', 'floor'] as const) {
           const origin = which === 'app' ? app.origin : floor[language].origin;
-          const r = await one(browser, origin, language, which === 'app');
+          const r = await one(
+            browser,
+            origin,
+            language,
+            which === 'app',
+            process.argv.includes('--warm'),
+          );
           console.log(
             `round ${i} ${language} ${which}: first ${r.first?.toFixed(0)} final ${r.final?.toFixed(0)} | ${r.summary}`,
           );
