@@ -13,6 +13,8 @@ interface Page {
   /** What the script set <html lang> to. */
   lang: string;
   asked: string[];
+  /** The links the script put into the page's head. */
+  links: Record<string, string>[];
 }
 
 /** Runs the page's first script as the build writes it, on a fake page. */
@@ -23,6 +25,7 @@ async function runEarly(
     language = 'en-US',
     shown = null as string | null,
     files = {} as Record<string, unknown>,
+    pictures = [] as [string, number][],
   } = {},
 ): Promise<Page> {
   const attributes = new Set<string>();
@@ -36,7 +39,15 @@ async function runEarly(
     },
     addEventListener: () => undefined,
     currentScript: null,
+    createElement: () => {
+      const link: Record<string, string> = {};
+      return Object.assign(link, {
+        setAttribute: (name: string, value: string) => (link[name] = value),
+      });
+    },
+    head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
+  const links: Record<string, string>[] = [];
   const fetch = (url: string) => {
     asked.push(url);
     const body = Object.hasOwn(files, url) ? files[url] : { url };
@@ -51,13 +62,27 @@ async function runEarly(
     'localStorage',
     'indexedDB',
     'fetch',
-    await earlyScript(),
+    await earlyScript('', pictures),
   );
   run(win, doc, { hash }, { language }, { getItem: () => shown }, idb, fetch);
   const early = win.__quorlinEarly!;
   // The script starts the app once a frame is painted (here, a task later): when it would.
   const started = new Promise<void>((resolve) => (early.startApp = resolve));
-  return { early, started, attributes, lang: doc.documentElement.lang, asked };
+  const pick = ({ rel, as, href, media, fetchpriority }: Record<string, string>) => ({
+    rel,
+    as,
+    href,
+    media,
+    fetchpriority,
+  });
+  return {
+    early,
+    started,
+    attributes,
+    lang: doc.documentElement.lang,
+    asked,
+    links: links.map(pick),
+  };
 }
 
 describe("the page's first script", () => {
@@ -192,6 +217,26 @@ describe("the first script's catalog, on a fresh store", () => {
     await page.early.values;
     await new Promise((r) => setTimeout(r, 20));
     expect(await stored(idb)).toMatchObject({ workouts: undefined, seed_version: undefined });
+  });
+});
+
+describe('the pictures of the static tab', () => {
+  it.each([
+    ['the home tab', '', 2],
+    ['a link to another screen', '#/workout?id=1', 0],
+  ])('asks for the pictures in view at once on %s', async (_, hash, count) => {
+    const pictures: [string, number][] = [
+      ['assets/imgs/a__b.jpg', 0],
+      ['assets/imgs/b__b.jpg', 529],
+    ];
+    const { links } = await runEarly(new IDBFactory(), { hash, pictures });
+    const preload = { rel: 'preload', as: 'image', fetchpriority: 'high' };
+    expect(links).toEqual(
+      [
+        { ...preload, href: 'assets/imgs/a__b.jpg', media: undefined },
+        { ...preload, href: 'assets/imgs/b__b.jpg', media: '(min-width: 529px)' },
+      ].slice(0, count),
+    );
   });
 });
 

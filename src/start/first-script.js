@@ -107,19 +107,19 @@
   if (routed) early.startApp();
   // The pictures of the static tab's cards in view, asked for now: the tab's style would ask
   // for them only once the whole page is parsed, and they are what its first screen waits on.
+  // Each asks by the narrowest window that shows its card (a media query, which the browser
+  // answers without the layout that reading the window's width here would force).
   var pictures = __PICTURES__;
-  if (!routed) {
-    var wide = window.innerWidth;
+  if (!routed)
     pictures.forEach(function (picture) {
-      if (wide < picture[1]) return;
       var link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'image';
       link.href = picture[0];
+      if (picture[1] > 0) link.media = '(min-width: ' + picture[1] + 'px)';
       link.setAttribute('fetchpriority', 'high');
       document.head.appendChild(link);
     });
-  }
   // The catalog into a fresh store, in one transaction: each list only where its key holds
   // nothing (as the app's own seeding writes it), then the marker that it is complete. The
   // values read at start are brought up to date, so the app reads what is stored.
