@@ -16,7 +16,7 @@ export const staticPicturesProperty = '--static-pictures';
 
 /**
  * Set by the first script while the static tab still holds the build's English texts and
- * the page is in another language: the tab stays out of the page (not laid out) until its script has written the
+ * the page is in another language: the tab stays unseen until its script has written the
  * page's own (the parser may paint part of the page before reaching that script).
  */
 export const textsPendingAttribute = 'data-texts-pending';

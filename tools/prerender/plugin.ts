@@ -56,10 +56,8 @@ export function prerenderHome(publicDir: string): Plugin[] {
             .replaceAll('url(assets/', 'url(/assets/');
           const id = renderer.bootId;
           // Until the app shows its own home tab the static one fills the window; under an
-          // address that names another screen it never shows. While it still holds another
-          // language's texts it is out of the layout altogether, so a frame the browser paints
-          // before the tab's script has written them costs no layout of the tab.
-          const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}html[${renderer.textsPendingAttribute}] #${id}{display:none}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
+          // address that names another screen it never shows.
+          const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}html[${renderer.textsPendingAttribute}] #${id}{visibility:hidden}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
           return html
             .replace('</style>', `</style>\n    <style>${bootCss}</style>`)
             .replace('<body>', `<body>\n    ${home}${afterTab}`);
