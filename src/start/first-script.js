@@ -5,6 +5,7 @@
 //   static home tab never shows under a deep link or a reload on a routed screen;
 // - starts the page in the language last shown on this device (a choice made in settings
 //   included), else the device's, and asks for its string tables (and English, the fallback);
+// - asks for the pictures of the static tab's cards in view;
 // - opens the store and reads the first screen's keys in one transaction;
 // - on a fresh store, fetches the catalog and writes it in one transaction (each list only
 //   where its key holds nothing, the seed marker with them), so the home tab's rows are in

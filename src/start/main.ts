@@ -3,11 +3,12 @@
 // 1. The page arrives with the home tab written in (static, built from the app's own views
 //    and tables) and two inline scripts. The first script (first-script.js), in <head>,
 //    picks the language (the one last shown, else the device's), marks a deep link, asks for
-//    the string tables, opens the store and reads the home's keys in one transaction.
+//    the pictures of the cards in view (the page's style shows only those while scripts
+//    run) and the string tables, opens the store and reads the home's keys in one transaction.
 // 2. The static tab's script (static-tab.ts), right after the tab, writes the tab's texts in
-//    that language and brings the pictures in view, before the first paint. When the read
-//    is in, it draws the user's figures, their rows as stored, the current challenge's tag
-//    (and the history line for one who has not trained yet): the screen is the user's.
+//    that language before the tab shows in it. When the read is in, it draws the user's
+//    figures, their rows as stored, the current challenge's tag (and the history line for
+//    one who has not trained yet): the screen is the user's.
 // 3. On a fresh store the first script fetches the catalog and writes it in one transaction
 //    (only into keys that hold nothing, the seed marker with it).
 // 4. Then, once a frame is painted, it starts this module (at once under a deep link, on a
