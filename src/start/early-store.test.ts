@@ -25,7 +25,6 @@ async function runEarly(
     language = 'en-US',
     shown = null as string | null,
     files = {} as Record<string, unknown>,
-    pictures = [] as [string, number][],
   } = {},
 ): Promise<Page> {
   const attributes = new Set<string>();
@@ -62,7 +61,7 @@ async function runEarly(
     'localStorage',
     'indexedDB',
     'fetch',
-    await earlyScript('', pictures),
+    await earlyScript(),
   );
   run(win, doc, { hash }, { language }, { getItem: () => shown }, idb, fetch);
   const early = win.__quorlinEarly!;
@@ -217,26 +216,6 @@ describe("the first script's catalog, on a fresh store", () => {
     await page.early.values;
     await new Promise((r) => setTimeout(r, 20));
     expect(await stored(idb)).toMatchObject({ workouts: undefined, seed_version: undefined });
-  });
-});
-
-describe('the pictures of the static tab', () => {
-  it.each([
-    ['the home tab', '', 2],
-    ['a link to another screen', '#/workout?id=1', 0],
-  ])('asks for the pictures in view at once on %s', async (_, hash, count) => {
-    const pictures: [string, number][] = [
-      ['assets/imgs/a__b.jpg', 0],
-      ['assets/imgs/b__b.jpg', 529],
-    ];
-    const { links } = await runEarly(new IDBFactory(), { hash, pictures });
-    const preload = { rel: 'preload', as: 'image', fetchpriority: 'high' };
-    expect(links).toEqual(
-      [
-        { ...preload, href: 'assets/imgs/a__b.jpg', media: undefined },
-        { ...preload, href: 'assets/imgs/b__b.jpg', media: '(min-width: 529px)' },
-      ].slice(0, count),
-    );
   });
 });
 

@@ -5,7 +5,6 @@
 //   static home tab never shows under a deep link or a reload on a routed screen;
 // - starts the page in the language last shown on this device (a choice made in settings
 //   included), else the device's, and asks for its string tables (and English, the fallback);
-// - asks for the pictures of the static tab's cards in view;
 // - opens the store and reads the first screen's keys in one transaction;
 // - on a fresh store, fetches the catalog and writes it in one transaction (each list only
 //   where its key holds nothing, the seed marker with them), so the home tab's rows are in
@@ -16,7 +15,7 @@
 // leaving the answers on window.__quorlinEarly. Plain ES2020 with no imports: it is not
 // bundled. The "__NAME__" words are filled in by the build from the app's own constants.
 // IndexedDB requests are followed through their on* handlers only.
-/* global __KEYS__, __LANGUAGES__, __ALIASES__, __BUILT_IN__, __CATALOG_KEYS__, __PICTURES__, __SEED_VERSION__ -- the build writes these in */
+/* global __KEYS__, __LANGUAGES__, __ALIASES__, __BUILT_IN__, __CATALOG_KEYS__, __SEED_VERSION__ -- the build writes these in */
 (function () {
   var root = document.documentElement;
   var hash = location.hash;
@@ -106,21 +105,6 @@
   tablesOf(device);
   if (shown !== device) tablesOf(shown);
   if (routed) early.startApp();
-  // The pictures of the static tab's cards in view, asked for now: the tab's style would ask
-  // for them only once the whole page is parsed, and they are what its first screen waits on.
-  // Each asks by the narrowest window that shows its card (a media query, which the browser
-  // answers without the layout that reading the window's width here would force).
-  var pictures = __PICTURES__;
-  if (!routed)
-    pictures.forEach(function (picture) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = picture[0];
-      if (picture[1] > 0) link.media = '(min-width: ' + picture[1] + 'px)';
-      link.setAttribute('fetchpriority', 'high');
-      document.head.appendChild(link);
-    });
   // The catalog into a fresh store, in one transaction: each list only where its key holds
   // nothing (as the app's own seeding writes it), then the marker that it is complete. The
   // values read at start are brought up to date, so the app reads what is stored.

@@ -34,11 +34,8 @@ const catalogKeys: [string, string][] = [
   [exercisesKey, ''],
 ];
 
-/**
- * The first script with the app's names in; `app` is the entry it starts ("" for none),
- * `pictures` the static tab's pictures with the narrowest window that shows each.
- */
-export async function earlyScript(app = '', pictures: [string, number][] = []): Promise<string> {
+/** The first script with the app's names in; `app` is the entry it starts ("" for none). */
+export async function earlyScript(app = ''): Promise<string> {
   const source = await readFile(fileURLToPath(new URL('first-script.js', startDir)), 'utf8');
   const filled = source
     .replace(/^\s*(\/\/.*|\/\*.*\*\/)\n/gm, '')
@@ -47,7 +44,6 @@ export async function earlyScript(app = '', pictures: [string, number][] = []): 
     .replace('= __ALIASES__;', `= ${JSON.stringify(languageAliases)};`)
     .replace('= __BUILT_IN__;', `= ${JSON.stringify(Object.keys(englishTables))};`)
     .replace('= __CATALOG_KEYS__;', `= ${JSON.stringify(catalogKeys)};`)
-    .replace('= __PICTURES__;', `= ${JSON.stringify(pictures)};`)
     .replaceAll('__SEED_VERSION__', String(seedVersion))
     .replaceAll('__APP__', app)
     .replaceAll('__BOOT_ID__', bootId)

@@ -82,10 +82,7 @@ export function prerenderHome(publicDir: string): Plugin[] {
             app = entry[1]!;
             page = html.replace(entry[0], '');
           }
-          const first = await early.earlyScript(
-            app,
-            renderer.picturesInView(await renderer.homeContent(publicDir)),
-          );
+          const first = await early.earlyScript(app);
           const tab = await early.staticTabScript(await renderer.homeTextsOfEvery(publicDir));
           const withCsp = page.replace(
             /script-src 'self'/,
