@@ -13,8 +13,6 @@ interface Page {
   /** What the script set <html lang> to. */
   lang: string;
   asked: string[];
-  /** The links the script put into the page's head. */
-  links: Record<string, string>[];
 }
 
 /** Runs the page's first script as the build writes it, on a fake page. */
@@ -38,15 +36,7 @@ async function runEarly(
     },
     addEventListener: () => undefined,
     currentScript: null,
-    createElement: () => {
-      const link: Record<string, string> = {};
-      return Object.assign(link, {
-        setAttribute: (name: string, value: string) => (link[name] = value),
-      });
-    },
-    head: { appendChild: (link: Record<string, string>) => links.push(link) },
   };
-  const links: Record<string, string>[] = [];
   const fetch = (url: string) => {
     asked.push(url);
     const body = Object.hasOwn(files, url) ? files[url] : { url };
@@ -67,21 +57,7 @@ async function runEarly(
   const early = win.__quorlinEarly!;
   // The script starts the app once a frame is painted (here, a task later): when it would.
   const started = new Promise<void>((resolve) => (early.startApp = resolve));
-  const pick = ({ rel, as, href, media, fetchpriority }: Record<string, string>) => ({
-    rel,
-    as,
-    href,
-    media,
-    fetchpriority,
-  });
-  return {
-    early,
-    started,
-    attributes,
-    lang: doc.documentElement.lang,
-    asked,
-    links: links.map(pick),
-  };
+  return { early, started, attributes, lang: doc.documentElement.lang, asked };
 }
 
 describe("the page's first script", () => {

@@ -20,16 +20,3 @@ export const staticPicturesProperty = '--static-pictures';
  * page's own (the parser may paint part of the page before reaching that script).
  */
 export const textsPendingAttribute = 'data-texts-pending';
-
-/** How many cards of a row are in view in a window this wide (the rows' card sizes: 240, 300
- * or 340 px by the window's width, 14 px apart, 20 px from the edge). */
-export function cardsInView(width: number): number {
-  const card = width >= 1200 ? 340 : width >= 768 ? 300 : 240;
-  return Math.max(1, Math.ceil((width - 20) / (card + 14)));
-}
-
-/** The narrowest window (up to 2560 px) in which a row's card at `index` is in view, or null. */
-export function widthShowing(index: number): number | null {
-  for (let width = 0; width <= 2560; width++) if (cardsInView(width) > index) return width;
-  return null;
-}

@@ -18,7 +18,6 @@ import {
   busyAttribute,
   staticPicturesProperty,
   textsPendingAttribute,
-  widthShowing,
 } from '../../src/start/static-home.ts';
 
 export { staticPicturesProperty, textsPendingAttribute };
@@ -173,28 +172,6 @@ export async function homeTextsOfEvery(publicDir: string): Promise<Record<string
   return out;
 }
 
-/**
- * The pictures of the static tab's cards, each with the narrowest window that shows its card
- * (a row's first cards are in view in any window): the page's first script asks for those in
- * view before the tab is even parsed.
- */
-export function picturesInView(c: HomeContent): [string, number][] {
-  const out: [string, number][] = [];
-  const rows = [
-    [c.workouts, c.create.workout],
-    [c.programs, c.create.challenge],
-  ] as const;
-  for (const [cards, create] of rows) {
-    const drawn = cards.length > firstPart ? cards.slice(0, firstPart) : [...cards, create];
-    drawn.forEach((card, i) => {
-      const width = widthShowing(i);
-      if (width !== null && safeCardBackground(card.picture, 60))
-        out.push([`assets/imgs/${card.picture}`, width]);
-    });
-  }
-  return out;
-}
-
 const escapeText = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function cssOf(styles: CSSResultGroup | undefined): string {
@@ -204,10 +181,9 @@ function cssOf(styles: CSSResultGroup | undefined): string {
 }
 
 // A page whose scripts run shows only the pictures of the cards in view (the page's style
-// picks them by their place in the row, see picturesShownInView; the first script asks for
-// them early): the others would only compete with the screen's own for the first moments,
-// and the live cards load them when they come near. Without scripts the static tab is all
-// there is, and shows every picture.
+// picks them by their place in the row, see picturesShownInView): the others would only
+// compete with the screen's own for the first moments, and the live cards load them when
+// they come near. Without scripts the static tab is all there is, and shows every picture.
 const styleAttr = (picture: string, stop: 30 | 60): string => {
   const background = safeCardBackground(picture, stop);
   return background
@@ -243,6 +219,21 @@ function row(
       : `<a class="card create" data-create="${createKind}" href="${escapeText(create.href)}"${styleAttr(create.picture, 60)}><span class="band" data-k="create_${createKind}">${escapeText(create.title)}</span></a>`,
   );
   return items.join('');
+}
+
+/**
+ * How many cards of a row are in view in a window this wide (the rows' card sizes, 240, 300
+ * or 340 px by the window's width, 14 px apart, 20 px from the edge).
+ */
+function cardsInView(width: number): number {
+  const card = width >= 1200 ? 340 : width >= 768 ? 300 : 240;
+  return Math.max(1, Math.ceil((width - 20) / (card + 14)));
+}
+
+/** The narrowest window (up to 2560 px) in which a row's card at `index` is in view, or null. */
+function widthShowing(index: number): number | null {
+  for (let width = 0; width <= 2560; width++) if (cardsInView(width) > index) return width;
+  return null;
 }
 
 /**
