@@ -186,6 +186,11 @@ test.describe('static home tab', () => {
         expect(await card.evaluate((el) => getComputedStyle(el, '::after').animationName)).toBe(
           'busy',
         );
+        // Asked for less motion, it turns as slowly as the app's own loading sign.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+        expect(await card.evaluate((el) => getComputedStyle(el, '::after').animationDuration)).toBe(
+          '3s',
+        );
       }
       release();
       await onScreen(page, '/workout');

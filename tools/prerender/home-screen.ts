@@ -279,6 +279,7 @@ export function homeHtml(c: HomeContent): string {
 a.card { text-decoration: none; }
 .card[${busyAttribute}]::after { content: ""; position: absolute; top: 12px; right: 12px; width: 20px; height: 20px; border: 3px solid rgba(255, 255, 255, 0.45); border-top-color: #fff; border-radius: 50%; animation: busy 0.9s linear infinite; }
 @keyframes busy { to { transform: rotate(1turn); } }
+@media (prefers-reduced-motion: reduce) { .card[${busyAttribute}]::after { animation-duration: 3s; } }
 ${picturesShownInView()}`;
   return `<div id="${bootId}"><template shadowrootmode="open"><style>${cssOf(TabsPage.styles)}</style><main class="tab-content"><div data-active data-tab="tab1"><template shadowrootmode="open"><style>${cssOf(Tab1View.styles)}
 ${staticOnly}</style>${home}</template></div></main><nav aria-label="${escapeText(c.labels.tabs)}" data-ka="tabs">${bar}</nav></template></div>`;
