@@ -28,7 +28,9 @@ test.describe('The history of trainings', () => {
   test('a workout and a challenge day show on the history screen and in the home line, after a reload too', async ({
     page,
   }) => {
-    await page.clock.install();
+    // A Wednesday morning: the two trainings and the minutes they take stay on one day and in
+    // one week, whenever the test runs (from the real time, a run near midnight crossed it).
+    await page.clock.install({ time: new Date(2027, 0, 6, 10, 0) });
     await page.goto('/');
     await onScreen(page, '/tabs/tab1');
 
