@@ -254,6 +254,32 @@ function picturesShownInView(): string {
 }
 
 /**
+ * Preloads of the pictures the static tab shows while scripts run (each card's place in
+ * view by the window's width, the same rule as picturesShownInView), for the page's head:
+ * the browser asks for them as it reads the head, before the tab is even parsed, rather
+ * than at the tab's first style pass.
+ */
+export function picturePreloads(c: HomeContent): string {
+  const links: string[] = [];
+  const rows = [
+    [c.workouts, c.create.workout],
+    [c.programs, c.create.challenge],
+  ] as const;
+  for (const [cards, create] of rows) {
+    const drawn = cards.length > firstPart ? cards.slice(0, firstPart) : [...cards, create];
+    drawn.forEach((card, i) => {
+      const width = widthShowing(i);
+      if (width === null || !safeCardBackground(card.picture, 60)) return;
+      const media = width === 0 ? '' : ` media="(min-width: ${width}px)"`;
+      links.push(
+        `<link rel="preload" as="image" href="/assets/imgs/${escapeText(card.picture)}"${media} fetchpriority="high" />`,
+      );
+    });
+  }
+  return links.join('\n    ');
+}
+
+/**
  * The static home tab: the tab shell with its bar, the home tab inside it. The totals' figures
  * and the history line keep their place but stay invisible: a returning user's own figures
  * are only known once the store answers, and a wrong figure must never show.

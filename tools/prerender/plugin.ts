@@ -58,7 +58,9 @@ export function prerenderHome(publicDir: string): Plugin[] {
           // Until the app shows its own home tab the static one fills the window; under an
           // address that names another screen it never shows.
           const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}html[${renderer.textsPendingAttribute}] #${id}{visibility:hidden}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
+          const preloads = renderer.picturePreloads(await renderer.homeContent(publicDir));
           return html
+            .replace('<title>', `${preloads}\n    <title>`)
             .replace('</style>', `</style>\n    <style>${bootCss}</style>`)
             .replace('<body>', `<body>\n    ${home}${afterTab}`);
         },
