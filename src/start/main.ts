@@ -3,8 +3,9 @@
 // 1. The page arrives with the home tab written in (static, built from the app's own views
 //    and tables) and two inline scripts. The first script (first-script.js), in <head>,
 //    picks the language (the one last shown, else the device's), marks a deep link, asks for
-//    the string tables, opens the store and reads the home's keys in one transaction. While
-//    scripts run, the page's style shows only the pictures of the cards in view.
+//    the string tables, opens the store and reads the home's keys in one transaction. The
+//    head preloads the pictures of the cards in view, the only ones the page's style shows
+//    while scripts run.
 // 2. The static tab's script (static-tab.ts), right after the tab, writes the tab's texts in
 //    that language before the tab shows in it. When the read is in, it draws the user's
 //    figures, their rows as stored, the current challenge's tag (and the history line for

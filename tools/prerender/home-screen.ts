@@ -181,9 +181,10 @@ function cssOf(styles: CSSResultGroup | undefined): string {
 }
 
 // A page whose scripts run shows only the pictures of the cards in view (the page's style
-// picks them by their place in the row, see picturesShownInView): the others would only
-// compete with the screen's own for the first moments, and the live cards load them when
-// they come near. Without scripts the static tab is all there is, and shows every picture.
+// picks them by their place in the row, see picturesShownInView, and the page's head
+// preloads them, see picturePreloads): the others would only compete with the screen's own
+// for the first moments, and the live cards load them when they come near. Without scripts
+// the static tab is all there is, and shows every picture.
 const styleAttr = (picture: string, stop: 30 | 60): string => {
   const background = safeCardBackground(picture, stop);
   return background
