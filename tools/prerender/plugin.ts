@@ -51,16 +51,14 @@ export function prerenderHome(publicDir: string): Plugin[] {
           // writes back relative to the page (so the app still runs from a sub-folder);
           // written relative to the page, as the live cards have them, it looks beside
           // index.html, finds nothing and warns for each.
-          const home = renderer
-            .homeHtml(await renderer.homeContent(publicDir))
-            .replaceAll('url(assets/', 'url(/assets/');
+          const content = await renderer.homeContent(publicDir);
+          const home = renderer.homeHtml(content).replaceAll('url(assets/', 'url(/assets/');
           const id = renderer.bootId;
           // Until the app shows its own home tab the static one fills the window; under an
           // address that names another screen it never shows.
           const bootCss = `#${id}{position:fixed;inset:0;overflow:hidden;background:#fff}html[data-routed] #${id}{display:none}html[${renderer.textsPendingAttribute}] #${id}{visibility:hidden}html[data-scripts]{${renderer.staticPicturesProperty}:none}`;
-          const preloads = renderer.picturePreloads(await renderer.homeContent(publicDir));
           return html
-            .replace('<title>', `${preloads}\n    <title>`)
+            .replace('<title>', `${renderer.picturePreloads(content)}\n    <title>`)
             .replace('</style>', `</style>\n    <style>${bootCss}</style>`)
             .replace('<body>', `<body>\n    ${home}${afterTab}`);
         },
