@@ -273,6 +273,19 @@ describe('Translator counts', () => {
     await translator.useDevice('da');
     expect(translator.count('days_left', 1)).toBe('1 dage tilbage');
   });
+
+  it("a language whose tables could not be loaded shows the English words with English's singular", async () => {
+    const tables: Record<string, StringTable> = {
+      en: { days_left: '[x] days left' },
+      'app/en': { days_left_one: '[x] day left' },
+    };
+    const translator = new Translator((name) => Promise.resolve(tables[name] ?? null));
+    await translator.useDevice('de');
+    expect([1, 2].map((n) => translator.count('days_left', n))).toEqual([
+      '1 day left',
+      '2 days left',
+    ]);
+  });
 });
 
 describe('Translator language choice', () => {

@@ -171,10 +171,15 @@ export class Translator {
    * count singular and a table holds that form, else the key's text; the count fills "[x]".
    */
   count(key: string, value: number): string {
+    const own = [this.current, appTableName(this.current)];
+    // Where the language's own tables hold no form of the text (they could not be loaded),
+    // the English words stand in whole, with English's own singular.
+    const language = this.find(own, key) === null ? defaultLanguage : this.current;
+    const forms = language === this.current ? own : [language, appTableName(language)];
     let text: string | null = null;
-    // Only the language's own tables: another language's singular form must never stand in.
-    if (pluralCategory(this.current, value) === 'one')
-      text = this.find([this.current, appTableName(this.current)], `${key}_one`);
+    // Only the tables of the language whose words are shown: another language's singular form
+    // must never stand in.
+    if (pluralCategory(language, value) === 'one') text = this.find(forms, `${key}_one`);
     return fillPlaceholder(text ?? this.instant(key), value);
   }
 
