@@ -175,11 +175,11 @@ export class Translator {
     // Where the language's own tables hold no form of the text (they could not be loaded),
     // the English words stand in whole, with English's own singular.
     const language = this.find(own, key) === null ? defaultLanguage : this.current;
-    const forms = language === this.current ? own : [language, appTableName(language)];
     let text: string | null = null;
     // Only the tables of the language whose words are shown: another language's singular form
     // must never stand in.
-    if (pluralCategory(language, value) === 'one') text = this.find(forms, `${key}_one`);
+    if (pluralCategory(language, value) === 'one')
+      text = this.find([language, appTableName(language)], `${key}_one`);
     return fillPlaceholder(text ?? this.instant(key), value);
   }
 
